@@ -1,0 +1,47 @@
+import { expect, type Page } from '@playwright/test';
+
+export const service = 'http://127.0.0.1:8895';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | null;
+  hasAuthorization: boolean;
+  body: string;
+}
+
+export async function resetService(page: Page) {
+  await page.request.delete(`${service}/__control`);
+  await page.request.delete(`${service}/__log`);
+}
+
+export async function requests(page: Page, path?: string): Promise<LoggedRequest[]> {
+  const all = (await (await page.request.get(`${service}/__log`)).json()) as LoggedRequest[];
+  return path ? all.filter((r) => r.path === path) : all;
+}
+
+export async function script(page: Page, path: string, reply: Record<string, unknown>) {
+  await page.request.post(`${service}/__control/reply`, { data: { path, ...reply } });
+}
+
+/** Opens the app with a stored record (or none), as a returning or a new user. */
+export async function openApp(page: Page, stored?: Record<string, unknown>) {
+  await page.goto('/');
+  await page.evaluate((s) => {
+    localStorage.clear();
+    if (s) for (const [k, v] of Object.entries(s)) localStorage.setItem(`qinghuai.${k}`, JSON.stringify(v));
+  }, stored ?? null);
+  await page.reload();
+}
+
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll('.route-layer--top')];
+    return layers.length ? (layers[layers.length - 1] as HTMLElement).dataset.route ?? null : null;
+  });
+}
+
+export async function expectRoute(page: Page, name: string) {
+  await expect.poll(() => currentRoute(page)).toBe(name);
+}

@@ -1,0 +1,108 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { AppPages } from './global/route';
+import { applyThemeToDocument, platformIsDark, themeMode } from './global/theme';
+import { NavigatorView, OverlayHost } from './platform/app/host';
+import { Nav } from './platform/app/navigator';
+import { installSystemBack } from './platform/app/system_back';
+import { DeviceService } from './service/device_sever';
+import { LogService, log } from './service/log_sever';
+import { UserService } from './service/user_sever';
+import { ToastHost } from './widget/toast';
+import { screen } from './widget/type/screen';
+
+dayjs.locale('zh-cn');
+
+let started = false;
+
+/** Hands the routed app its table and first route, once. */
+export function startRoutedApp() {
+  if (started) return;
+  started = true;
+  document.title = '青槐学园';
+  Nav.log = { warn: (m) => log.warning(m) };
+  Nav.setRoutes(AppPages.routes);
+  const stored = UserService.find().userStorage.theme;
+  themeMode.setMode(stored === 1 || stored === 2 ? stored : 0);
+  themeMode.setSystemDark(platformIsDark());
+  void Nav.toNamed('/welcome');
+  installSystemBack();
+}
+
+/** The app container: the phone screen that every page and overlay is drawn in. */
+export function appContainer(): HTMLElement {
+  return document.querySelector<HTMLElement>('.app-frame') ?? document.body;
+}
+
+/** An empty layer above the pages; it never draws anything nor takes touches. */
+const LogLayer = observer(function LogLayer() {
+  const show = LogService.find().showLog;
+  return <div className="log-layer" data-show={show} aria-hidden />;
+});
+
+export const MyApp = observer(function MyApp() {
+  const frame = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    startRoutedApp();
+    const el = frame.current!;
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      const width = rect.width || window.innerWidth;
+      const height = rect.height || window.innerHeight;
+      if (width !== screen.width || height !== screen.height || !screen.known) screen.setSize(width, height);
+    };
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      ro?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  useEffect(() => reaction(() => themeMode.theme, (t) => applyThemeToDocument(t), { fireImmediately: true }), []);
+
+  useEffect(() => {
+    const media = window.matchMedia?.('(prefers-color-scheme: dark)');
+    if (!media) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onChange = () => {
+      themeMode.setSystemDark(media.matches);
+      if (timer) clearTimeout(timer);
+      // The status bar follows a little after the page colours, as the system switch settles.
+      timer = setTimeout(() => UserService.find().setThemeColor(), 500);
+    };
+    media.addEventListener('change', onChange);
+    return () => {
+      media.removeEventListener('change', onChange);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const { width, height, known } = screen;
+  useLayoutEffect(() => {
+    if (known) DeviceService.find().setDevive({ width, height });
+  }, [width, height, known]);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-frame" ref={frame}>
+        {known && (
+          <>
+            <NavigatorView />
+            <OverlayHost />
+            <LogLayer />
+            <ToastHost />
+          </>
+        )}
+      </div>
+    </ConfigProvider>
+  );
+});

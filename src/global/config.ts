@@ -1,0 +1,23 @@
+/**
+ * Build settings. Each has a default for the local sample service; a release build
+ * sets them through Vite env (VITE_…) and uses https and wss addresses.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const AppConfig = {
+  /** REST base; catalogue paths ("95/admin/…") are appended to it as text. */
+  apiBase: setting(env.VITE_API_BASE, 'http://127.0.0.1:88'),
+  /** WebSocket base; sockets append "/admin/websocket/…" and an id. */
+  wsBase: setting(env.VITE_WS_BASE, 'ws://127.0.0.1:8895'),
+  /** Web host of the agreements and the share pages. */
+  webHost: setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web'),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.qinghuai.example/wx/'),
+  /** The date the exam countdown counts to, "yyyy-MM-dd". */
+  examDate: setting(env.VITE_EXAM_DATE, '2026-12-25'),
+  isRelease: env.PROD,
+};

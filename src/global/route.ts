@@ -1,0 +1,81 @@
+import type { PageLoader, RouteDef, RouteMiddleware } from '../platform/app/navigator';
+import { UserService } from '../service/user_sever';
+
+/** Sends a user with a stored token from the start page straight to the home shell. */
+export class EnterMiddleware implements RouteMiddleware {
+  redirect(): string | null {
+    return UserService.find().userStorage.authorization === '' ? null : '/home';
+  }
+}
+
+function _pg(name: string, page: PageLoader, middlewares?: RouteMiddleware[], binding?: () => void): RouteDef {
+  return { name, page, middlewares, binding };
+}
+
+/** Stands in for the pages that are still to come. */
+const placeholder: PageLoader = () => import('../page/placeholder/placeholder_page');
+
+let routes: RouteDef[] | null = null;
+
+export const AppPages = {
+  /** Every named route of the app, in table order. Each page is its own chunk. */
+  get routes(): RouteDef[] {
+    routes ??= [
+      _pg('/welcome', placeholder, [new EnterMiddleware()]), // WelcomePage
+      _pg('/home', placeholder), // HomePage
+      _pg('/collect', placeholder), // CollectPage
+      _pg('/login', placeholder), // LoginPage
+      _pg('/persion', placeholder), // PersionPage
+      _pg('/search', placeholder), // SearchPage
+      _pg('/photo', placeholder), // PhotoPage
+      _pg('/zixun', placeholder), // ZixunPage
+      _pg('/addBook', placeholder), // AddBookPage
+      _pg('/buyBook', placeholder), // BuyBookPage
+      _pg('/school', placeholder), // School
+      _pg('/schoolDetail', placeholder), // SchoolDetail
+      _pg('/courseInfo', placeholder), // CourseInfoPage
+      _pg('/payPage', placeholder), // PayPage
+      _pg('/shareUnlock', placeholder), // ShareUnlock
+      _pg('/ai_chat', placeholder), // AiChatPage
+      _pg('/exemGuide', placeholder), // ExemGuidePage
+      _pg('/guideInfo', placeholder), // GuideInfoPage
+      _pg('/bootCamp', placeholder), // BootCampPage
+      _pg('/webPage', placeholder), // WebPage
+      _pg('/studyBook', placeholder), // StudyBook
+      _pg('/jump_link_url', placeholder), // JumpLinkUrl
+      _pg('/markBook', placeholder), // MarkBookPage
+      _pg('/markInfo', placeholder), // MarkInfoPage
+      _pg('/myCourse', placeholder), // MyCoursePage
+      _pg('/photoKeynote', placeholder), // PhotoKeynotePage
+      _pg('/imgCrop', placeholder), // ImgCropPage
+      _pg('/noteCreate', placeholder), // NoteCreatePage
+      _pg('/noteInfo', placeholder), // NoteInfoPage
+      _pg('/aiParsing', placeholder), // AiParsingPage
+      _pg('/createParsing', placeholder), // CreateParsing
+      _pg('/schoolInsight', placeholder), // SchoolInsightPage
+      _pg('/schoolInsightInfo', placeholder), // SchoolInsightInfo
+      _pg('/schoolSelect', placeholder), // SchoolSelect
+      _pg('/handDrawn', placeholder), // HandDrawn
+      _pg('/majorSelect', placeholder), // MajorSelect
+      _pg('/handDrawnPractice', placeholder), // HandDrawnPractice
+      _pg('/handDrawnFinish', placeholder), // HandDrawnFinish
+      _pg('/aiInterview', placeholder), // AiInterviewPage
+      _pg('/interviewPractice', placeholder), // InterviewPracticePage
+      _pg('/interviewReport', placeholder), // InterviewReportPage
+      _pg('/interviewRecharge', placeholder), // InterviewRechargePage
+      _pg('/interviewStart', placeholder), // InterviewStart
+      _pg('/photoInfo', placeholder), // PhotoInfoPage
+      _pg('/topicDailyTest', placeholder), // TopicDailyTestPage
+      _pg('/topicDailyStudy', placeholder), // TopicDailyStudy
+      _pg('/topicDailyReport', placeholder), // TopicDailyReport
+      _pg('/drawnCorrection', placeholder), // DrawnCorrectionPage
+      _pg('/drawnCorrectionReport', placeholder), // DrawnCorrectionReportPage
+      _pg('/theoryCorrection', placeholder), // TheoryCorrectionPage
+      _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
+      _pg('/liveCourse', placeholder), // LiveCoursePage
+      _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
+      _pg('/setting', placeholder), // SettingPage
+    ];
+    return routes;
+  },
+};

@@ -1,0 +1,28 @@
+import { Registry } from './platform/app/registry';
+import { DeviceService } from './service/device_sever';
+import { HttpService } from './service/http_sever';
+import { LogService } from './service/log_sever';
+import { ThirdLoginService } from './service/thrid_login_sever';
+import { UserService } from './service/user_sever';
+
+export interface ServiceOverrides {
+  log?: LogService;
+  http?: HttpService;
+  device?: DeviceService;
+  user?: UserService;
+  thirdLogin?: ThirdLoginService;
+}
+
+/**
+ * Registers the app-wide services in their fixed order (each initialised as it is
+ * registered), then loads the stored settings. Tests pass fakes for the ports.
+ */
+export async function initSevers(overrides: ServiceOverrides = {}): Promise<void> {
+  Registry.put(overrides.log ?? new LogService(), { permanent: true });
+  Registry.put(overrides.http ?? new HttpService(), { permanent: true });
+  Registry.put(overrides.device ?? new DeviceService(), { permanent: true });
+  const user = Registry.put(overrides.user ?? new UserService(), { permanent: true });
+  Registry.put(overrides.thirdLogin ?? new ThirdLoginService(), { permanent: true });
+  await user.initStorage();
+  user.setThemeColor();
+}

@@ -1,0 +1,4 @@
+export * from './registry';
+export * from './navigator';
+export * from './overlay';
+export * from './host';

@@ -1,0 +1,188 @@
+import { act, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, OverlayHost, usePageLogic } from './host';
+import { Nav } from './navigator';
+import { Overlays } from './overlay';
+import { Registry } from './registry';
+
+const created: string[] = [];
+const closed: string[] = [];
+
+class DemoLogic {
+  readonly args = Nav.arguments;
+  ready = false;
+  onInit() {
+    created.push(`init:${JSON.stringify(this.args)}`);
+  }
+  onReady() {
+    this.ready = true;
+  }
+  onClose() {
+    closed.push('demo');
+  }
+}
+
+class PictureLogic {
+  onClose() {
+    closed.push('picture');
+  }
+}
+
+const DemoPage = observer(function DemoPage() {
+  const logic = usePageLogic(DemoLogic);
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      demo {JSON.stringify(logic.args)} {count}
+    </button>
+  );
+});
+
+const PicturePage = observer(function PicturePage() {
+  usePageLogic(PictureLogic, { tag: 'unique' });
+  return <div>picture</div>;
+});
+
+const Boom = () => {
+  throw new Error('boom');
+};
+
+function setup() {
+  Nav.transitionMs = 0;
+  Nav.setRoutes([
+    { name: '/a', page: () => DemoPage },
+    { name: '/b', page: () => DemoPage },
+    { name: '/photoInfo', page: () => PicturePage },
+    { name: '/boom', page: () => Boom },
+    { name: '/guarded', page: () => DemoPage, middlewares: [{ redirect: () => '/b' }] },
+    { name: '/lazy', page: () => Promise.resolve({ default: DemoPage }) },
+  ]);
+  return render(
+    <StrictMode>
+      <NavigatorView />
+      <OverlayHost />
+    </StrictMode>,
+  );
+}
+
+describe('navigator and registry', () => {
+  beforeEach(() => {
+    created.length = 0;
+    closed.length = 0;
+  });
+  afterEach(() => {
+    act(() => Nav.reset());
+    Overlays.reset();
+    Registry.reset();
+  });
+
+  it('builds a controller once under StrictMode, reading the route arguments in its constructor', async () => {
+    setup();
+    await act(async () => {
+      void Nav.toNamed('/a', { bookId: 7 });
+    });
+    expect(created).toEqual(['init:{"bookId":7}']);
+    expect(Registry.find(DemoLogic).ready).toBe(true);
+    expect(screen.getByRole('button').textContent).toContain('{"bookId":7}');
+  });
+
+  it('keeps the page below mounted with its state, and deletes a controller with its route', async () => {
+    setup();
+    await act(async () => {
+      void Nav.toNamed('/a');
+    });
+    await act(async () => screen.getByRole('button').click());
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = Nav.toNamed('/photoInfo');
+    });
+    expect(document.querySelectorAll('[data-route]').length).toBe(2);
+    await act(async () => Nav.back('picked'));
+    await expect(result).resolves.toBe('picked');
+    expect(closed).toEqual(['picture']);
+    expect(screen.getByRole('button').textContent).toContain(' 1');
+  });
+
+  it('gives two picture pages two controllers, each removed with its own page', async () => {
+    setup();
+    await act(async () => {
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/photoInfo');
+      void Nav.toNamed('/photoInfo');
+    });
+    const tags = Nav.stack.slice(1).map((e) => e.uniqueTag);
+    expect(Registry.isRegistered(PictureLogic, tags[0])).toBe(true);
+    expect(Registry.isRegistered(PictureLogic, tags[1])).toBe(true);
+    expect(Registry.find(PictureLogic, tags[0])).not.toBe(Registry.find(PictureLogic, tags[1]));
+    await act(async () => Nav.back());
+    expect(Registry.isRegistered(PictureLogic, tags[1])).toBe(false);
+    expect(Registry.isRegistered(PictureLogic, tags[0])).toBe(true);
+  });
+
+  it('follows a guard redirect, and ignores an unknown name with a warning', async () => {
+    setup();
+    const warn = vi.fn();
+    Nav.log = { warn };
+    await act(async () => {
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/guarded', { x: 1 });
+    });
+    expect(Nav.currentRoute).toBe('/b');
+    await act(async () => {
+      await Nav.toNamed('/nowhere');
+    });
+    expect(Nav.currentRoute).toBe('/b');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
+  });
+
+  it('replaces the whole stack with offAllNamed and pops back with until', async () => {
+    setup();
+    await act(async () => {
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/photoInfo');
+      void Nav.toNamed('/b');
+    });
+    await act(async () => Nav.until((e) => e.name === '/a'));
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/a']);
+    await act(async () => {
+      void Nav.toNamed('/b');
+      void Nav.offAllNamed('/lazy');
+    });
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/lazy']);
+    expect(Registry.isRegistered(DemoLogic)).toBe(true);
+  });
+
+  it('shows a fault in one page inside that page only', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setup();
+    await act(async () => {
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/boom');
+    });
+    expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+    await act(async () => Nav.back());
+    expect(screen.getByRole('button')).toBeTruthy();
+  });
+
+  it('closes the top overlay before the top page on the system back', async () => {
+    setup();
+    await act(async () => {
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/b');
+    });
+    const first = Overlays.open(({ visible }) => (visible ? <div>first</div> : null));
+    const second = Overlays.open(({ visible }) => (visible ? <div>second</div> : null));
+    const { handleSystemBack } = await import('./system_back');
+    await act(async () => handleSystemBack());
+    expect(second.isOpen).toBe(false);
+    expect(first.isOpen).toBe(true);
+    // closing an entry by its handle never touches another one
+    await act(async () => second.close());
+    expect(first.isOpen).toBe(true);
+    await act(async () => handleSystemBack());
+    await act(async () => handleSystemBack());
+    expect(Nav.currentRoute).toBe('/a');
+  });
+});

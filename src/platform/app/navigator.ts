@@ -1,0 +1,318 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
+import { Registry, type RegistryKey, type RouteOwner } from './registry';
+
+/** A page: an observer component that finds its controller through `useLogic`. */
+export type PageComponent = ComponentType<Record<string, never>>;
+export type PageLoader = () => PageComponent | Promise<{ default: PageComponent }>;
+
+export interface RouteMiddleware {
+  /** The name to open instead, or null to open the route asked for. */
+  redirect(route: string): string | null;
+}
+
+export interface RouteDef {
+  name: string;
+  page: PageLoader;
+  middlewares?: RouteMiddleware[];
+  /** Runs just before the page is built, inside the route (registers what the page expects). */
+  binding?: () => void;
+}
+
+export type RouteArguments = unknown;
+
+let nextEntryId = 1;
+
+function isPromise<T>(v: unknown): v is Promise<T> {
+  return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+}
+
+/** One page on the stack. Owns the controllers registered while it was built. */
+export class RouteEntry implements RouteOwner {
+  readonly id = nextEntryId++;
+  component: PageComponent | null = null;
+  failed: unknown = null;
+  /** Set while the page slides out; it is unmounted afterwards. */
+  leaving = false;
+  /** How the page entered: pushed over another page, or as the only one. */
+  readonly pushed: boolean;
+  readonly keys: RegistryKey[] = [];
+  /** Instances this page made, by key, so a page keeps its own controller across renders. */
+  readonly local = new Map<string, unknown>();
+  willPop: (() => boolean | Promise<boolean>) | null = null;
+  bound = false;
+  private settle!: (result: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly name: string,
+    readonly args: RouteArguments,
+    readonly def: RouteDef | null,
+    pushed: boolean,
+  ) {
+    this.pushed = pushed;
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+    makeObservable(this, { component: observableRef, failed: observableRef, leaving: observable });
+  }
+
+  adopt(key: RegistryKey) {
+    this.keys.push(key);
+  }
+
+  /** A tag unique to this page, for controllers of which several may be open at once. */
+  get uniqueTag(): string {
+    return `route-${this.id}`;
+  }
+
+  complete(result: unknown) {
+    this.settle(result);
+  }
+
+  /** Deletes every controller this route registered. */
+  dispose() {
+    for (const k of this.keys.splice(0).reverse()) Registry.delete(k.cls, k.tag || undefined);
+    this.local.clear();
+  }
+}
+
+export interface NavigatorLog {
+  warn(message: string): void;
+}
+
+/**
+ * The stack navigator. Pages below the top stay mounted with their state; a page
+ * removed from the stack slides out, then its controllers are deleted.
+ */
+export class AppNavigator {
+  /** The logical stack, bottom first. */
+  stack: RouteEntry[] = [];
+  /** What is drawn: the stack plus pages still sliding out. */
+  rendered: RouteEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private constructing: RouteEntry | null = null;
+  log: NavigatorLog = { warn: (m) => console.warn(m) };
+  /** Transition length; 0 in tests and with reduced motion. */
+  transitionMs = 300;
+
+  constructor() {
+    makeObservable<AppNavigator, 'pushEntry' | 'removeEntries'>(this, {
+      stack: observableShallow,
+      rendered: observableShallow,
+      pushEntry: action,
+      removeEntries: action,
+      finishLeaving: action,
+    });
+  }
+
+  setRoutes(routes: readonly RouteDef[]) {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /**
+   * The arguments of the route being built (inside a controller's constructor), else
+   * of the top route.
+   */
+  get arguments(): RouteArguments {
+    return (this.constructing ?? this.current)?.args;
+  }
+
+  /** Runs `fn` as part of building `entry`: what it registers belongs to the route, and `arguments` are its own. */
+  within<T>(entry: RouteEntry, fn: () => T): T {
+    const prev = this.constructing;
+    this.constructing = entry;
+    try {
+      if (!entry.bound) {
+        entry.bound = true;
+        if (entry.def?.binding) Registry.withOwner(entry, entry.def.binding);
+      }
+      return Registry.withOwner(entry, fn);
+    } finally {
+      this.constructing = prev;
+    }
+  }
+
+  private resolveName(name: string): RouteDef | null {
+    let def = this.routes.get(name);
+    if (!def) {
+      this.log.warn(`route ${name} is not in the table`);
+      return null;
+    }
+    for (let hops = 0; hops < 5; hops++) {
+      let redirected: string | null = null;
+      for (const m of def.middlewares ?? []) {
+        redirected = m.redirect(def.name);
+        if (redirected) break;
+      }
+      if (!redirected || redirected === def.name) return def;
+      const next = this.routes.get(redirected);
+      if (!next) {
+        this.log.warn(`route ${redirected} is not in the table`);
+        return null;
+      }
+      def = next;
+    }
+    return def;
+  }
+
+  private makeEntry(def: RouteDef, args: RouteArguments, pushed: boolean, requested: string): RouteEntry {
+    // A redirected route opens without the arguments meant for the one asked for.
+    const entry = new RouteEntry(def.name, def.name === requested ? args : undefined, def, pushed);
+    this.load(entry, def.page);
+    return entry;
+  }
+
+  private load(entry: RouteEntry, loader: PageLoader) {
+    try {
+      const got = loader();
+      if (!isPromise(got)) {
+        entry.component = got;
+      } else {
+        got.then(
+          action((m: { default: PageComponent }) => {
+            entry.component = m.default;
+          }),
+          action((err: unknown) => {
+            entry.failed = err;
+          }),
+        );
+      }
+    } catch (err) {
+      entry.failed = err;
+    }
+  }
+
+  private pushEntry(entry: RouteEntry) {
+    this.stack.push(entry);
+    this.rendered.push(entry);
+  }
+
+  /** Takes entries off the stack; they slide out (or vanish at once) and then release their controllers. */
+  private removeEntries(entries: RouteEntry[], animate: boolean, result?: unknown) {
+    for (const e of entries) {
+      const i = this.stack.indexOf(e);
+      if (i >= 0) this.stack.splice(i, 1);
+      e.complete(result);
+      result = undefined;
+      if (animate && this.transitionMs > 0) {
+        e.leaving = true;
+      } else {
+        this.finishLeaving(e);
+      }
+    }
+  }
+
+  /** Called when a page has slid out. */
+  finishLeaving(entry: RouteEntry) {
+    const i = this.rendered.indexOf(entry);
+    if (i >= 0) this.rendered.splice(i, 1);
+    entry.dispose();
+  }
+
+  /** Opens a named route; the promise gives the result the page closes with. */
+  toNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const def = this.resolveName(name);
+    if (!def) return Promise.resolve(undefined);
+    const entry = this.makeEntry(def, args, this.stack.length > 0, name);
+    this.pushEntry(entry);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Pushes a page that is not in the route table. */
+  push<T = unknown>(page: PageComponent, args?: RouteArguments, name = page.displayName ?? page.name ?? 'page'): Promise<T | undefined> {
+    const entry = new RouteEntry(name, args, null, this.stack.length > 0);
+    entry.component = page;
+    this.pushEntry(entry);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top page with a result. Does nothing on the last page. */
+  back(result?: unknown) {
+    if (this.stack.length <= 1) return;
+    const top = this.stack[this.stack.length - 1];
+    this.removeEntries([top], true, result);
+  }
+
+  /** Closes a particular page (the one a controller belongs to), wherever it is. */
+  close(entry: RouteEntry, result?: unknown) {
+    if (!this.stack.includes(entry)) return;
+    if (this.stack.length <= 1) return;
+    this.removeEntries([entry], entry === this.current, result);
+  }
+
+  /** Replaces the top page with a named route. */
+  offNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const def = this.resolveName(name);
+    if (!def) return Promise.resolve(undefined);
+    const top = this.current;
+    const entry = this.makeEntry(def, args, this.stack.length > 0, name);
+    this.pushEntry(entry);
+    if (top) this.removeEntries([top], false);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const def = this.resolveName(name);
+    if (!def) return Promise.resolve(undefined);
+    const old = [...this.stack].reverse();
+    const entry = this.makeEntry(def, args, false, name);
+    this.pushEntry(entry);
+    this.removeEntries(old, false);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Pops pages until `predicate` holds for the top one. */
+  until(predicate: (entry: RouteEntry) => boolean) {
+    const remove: RouteEntry[] = [];
+    for (let i = this.stack.length - 1; i > 0; i--) {
+      if (predicate(this.stack[i])) break;
+      remove.push(this.stack[i]);
+    }
+    if (remove.length) this.removeEntries(remove, true);
+  }
+
+  /**
+   * The system back (browser back, Android back button) for pages: asks the top
+   * page, then pops it. Returns false when nothing was popped (the last page).
+   */
+  async systemBack(): Promise<boolean> {
+    const top = this.current;
+    if (!top) return false;
+    if (top.willPop) {
+      const allow = await top.willPop();
+      if (!allow) return true;
+    }
+    if (this.stack.length <= 1) return false;
+    if (this.current !== top) return true;
+    this.back();
+    return true;
+  }
+
+  /** Clears everything (tests). */
+  reset() {
+    const all = [...this.rendered];
+    this.stack.splice(0);
+    this.rendered.splice(0);
+    for (const e of all.reverse()) {
+      e.complete(undefined);
+      e.dispose();
+    }
+  }
+}
+
+/** The app's navigator. */
+export const Nav = new AppNavigator();

@@ -1,0 +1,106 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** The handle of one open dialog or sheet: it closes that entry and no other. */
+export interface OverlayHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export interface OverlayRenderProps {
+  /** False once closing has begun; sheets animate out on it. */
+  visible: boolean;
+  close: () => void;
+  /** Call when the closing animation has finished; removes the entry. */
+  afterClose: () => void;
+}
+
+export interface OverlayOptions {
+  /** What the system back does while this entry is on top; closes it by default. */
+  onBack?: (handle: OverlayHandle) => void;
+  /** Runs once when the entry starts to close, however it was closed. */
+  onClose?: () => void;
+  /** How long the closing animation may take before the entry is removed anyway. */
+  exitMs?: number;
+}
+
+let nextId = 1;
+
+export class OverlayEntry implements OverlayHandle {
+  readonly id = nextId++;
+  visible = true;
+  private removeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly owner: OverlayStack,
+    readonly render: (props: OverlayRenderProps) => ReactNode,
+    readonly options: OverlayOptions,
+  ) {
+    makeObservable(this, { visible: observable, close: action });
+  }
+
+  get isOpen(): boolean {
+    return this.visible;
+  }
+
+  close = () => {
+    if (!this.visible) return;
+    this.visible = false;
+    try {
+      this.options.onClose?.();
+    } finally {
+      this.removeTimer = setTimeout(() => this.afterClose(), this.options.exitMs ?? 400);
+    }
+  };
+
+  afterClose = () => {
+    if (this.removeTimer) clearTimeout(this.removeTimer);
+    this.removeTimer = null;
+    this.owner.remove(this);
+  };
+
+  back() {
+    if (this.options.onBack) this.options.onBack(this);
+    else this.close();
+  }
+}
+
+/** Dialogs and sheets over the pages, each closed through its own handle. */
+export class OverlayStack {
+  entries: OverlayEntry[] = [];
+
+  constructor() {
+    makeObservable(this, { entries: observableShallow, open: action, remove: action });
+  }
+
+  open(render: (props: OverlayRenderProps) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
+    const entry = new OverlayEntry(this, render, options);
+    this.entries.push(entry);
+    return entry;
+  }
+
+  remove(entry: OverlayEntry) {
+    const i = this.entries.indexOf(entry);
+    if (i >= 0) this.entries.splice(i, 1);
+  }
+
+  /** The top entry that is still open. */
+  get top(): OverlayEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].visible) return this.entries[i];
+    return undefined;
+  }
+
+  /** The system back for overlays: true when an overlay took it. */
+  systemBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    top.back();
+    return true;
+  }
+
+  reset() {
+    this.entries.splice(0);
+  }
+}
+
+export const Overlays = new OverlayStack();

@@ -1,0 +1,270 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AppConfig } from '../global/config';
+import { ModelConversionError, isConversionError } from '../model/conversion_error';
+import { LocalFiles, type LocalPath } from '../platform/files/files';
+import { Registry } from '../platform/app/registry';
+import { isFractionLiteral, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../util/json';
+import { Toast } from '../widget/toast';
+import { DeviceService } from './device_sever';
+import { log, redact } from './log_sever';
+
+/** The envelope of every reply. */
+export class BaseResponse {
+  code = 0;
+  message = '';
+  data: JsonValue = '';
+  ok = false;
+
+  static fromJson(json: JsonObject): BaseResponse {
+    const r = new BaseResponse();
+    const code = json.code;
+    if (code != null) {
+      if (typeof code === 'bigint') r.code = Number(code);
+      else if (typeof code === 'number' && Number.isInteger(code) && !isFractionLiteral(json, 'code')) r.code = code;
+      else throw new ModelConversionError('BaseResponse', 'code', 'integer', typeof code);
+    }
+    const message = json.message;
+    if (message != null) {
+      if (typeof message !== 'string') throw new ModelConversionError('BaseResponse', 'message', 'text', typeof message);
+      r.message = message;
+    }
+    if (json.data != null) r.data = json.data;
+    const ok = json.ok;
+    if (ok != null) {
+      if (typeof ok !== 'boolean') throw new ModelConversionError('BaseResponse', 'ok', 'boolean', typeof ok);
+      r.ok = ok;
+    }
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, message: this.message, data: this.data, ok: this.ok };
+  }
+}
+
+export interface HttpCallbacks {
+  /** Receives the reply's `data`. */
+  success?: (data: JsonValue) => unknown;
+  /** Receives the whole envelope of a refused reply. */
+  fail?: (response: BaseResponse) => unknown;
+}
+
+export type RequestBody = Record<string, unknown> | FormData | undefined;
+
+const connectTimeoutMs = 100_000;
+
+class ConnectTimeout extends Error {
+  constructor() {
+    super('connect timeout');
+    this.name = 'ConnectTimeout';
+  }
+}
+
+export interface HttpServiceOptions {
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+}
+
+/** Builds "a=1&b=2"; lists repeat their key; ids (bigint) are written in full. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const add = (k: string, v: unknown) => {
+    if (v === undefined) return;
+    const text = v === null ? '' : typeof v === 'object' ? stringifyJson(v) : String(v);
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
+  };
+  for (const [k, v] of Object.entries(params)) {
+    if (Array.isArray(v)) v.forEach((x) => add(k, x));
+    else add(k, v);
+  }
+  return parts.join('&');
+}
+
+/**
+ * The app's only road to the REST service: one client, the "Authorization" header,
+ * the reply envelope, and the one place where transport failures are told to the user.
+ */
+export class HttpService {
+  client!: AxiosInstance;
+  readonly baseUrl: string;
+  private readonly connectTimeoutMs: number;
+  private headers: Record<string, string> = {};
+
+  constructor(options: HttpServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? AppConfig.apiBase;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? connectTimeoutMs;
+  }
+
+  static find(): HttpService {
+    return Registry.find(HttpService);
+  }
+
+  onInit() {
+    // No axios baseURL: its joining would turn "…:88" + "95/admin/x" into "…:88/95/admin/x".
+    this.client = axios.create({
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [(data) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    log.info('http client ready', this.baseUrl, { headers: Object.keys(this.headers) });
+  }
+
+  /** The full address of a catalogue path: the base followed by the path, as text. */
+  urlOf(path: string): string {
+    return /^https?:/i.test(path) ? path : this.baseUrl + path;
+  }
+
+  /** The token goes only to the service's own addresses, never to another host. */
+  private isOwn(url: string): boolean {
+    return url.startsWith(this.baseUrl + '95/');
+  }
+
+  /** Moves on every change of the header, so a late sign-out step can tell it is stale. */
+  headerVersion = 0;
+
+  setHeader(token: string) {
+    this.headers.Authorization = token;
+    this.headerVersion++;
+    log.info('Authorization header set');
+  }
+
+  deleteHeader() {
+    delete this.headers.Authorization;
+    this.headerVersion++;
+    log.info('Authorization header removed');
+  }
+
+  /** The headers the next request to the service carries (a copy). */
+  get defaultHeaders(): Record<string, string> {
+    return { ...this.headers };
+  }
+
+  post(path: string, data?: RequestBody, callbacks: HttpCallbacks = {}): Promise<void> {
+    const config: AxiosRequestConfig = { method: 'POST', url: this.urlOf(path) };
+    if (data instanceof FormData) {
+      config.data = data;
+    } else if (data !== undefined) {
+      config.data = stringifyJson(data);
+      config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    }
+    return this.run(config, callbacks);
+  }
+
+  get(path: string, callbacks: HttpCallbacks = {}, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<void> {
+    let url = this.urlOf(path);
+    if (queryParameters && Object.keys(queryParameters).length) {
+      const q = encodeQuery(queryParameters);
+      if (q) url += (url.includes('?') ? '&' : '?') + q;
+    }
+    return this.run({ method: 'GET', url }, callbacks);
+  }
+
+  /** Fetches a full address into a local file. Completes either way; on failure no file is left. */
+  async download(savePath: LocalPath, url: string): Promise<boolean> {
+    log.debug('download', url, savePath);
+    let response: AxiosResponse<Blob>;
+    try {
+      response = await this.send<Blob>({ method: 'GET', url, responseType: 'blob', transformResponse: undefined });
+    } catch (err) {
+      this.reportTransportFailure(err);
+      return false;
+    }
+    try {
+      await LocalFiles.write(savePath, response.data);
+    } catch (err) {
+      log.error('download could not be written', err);
+      await LocalFiles.remove(savePath);
+      return false;
+    }
+    log.debug('downloaded', url, response.status);
+    return true;
+  }
+
+  private async run(config: AxiosRequestConfig, callbacks: HttpCallbacks): Promise<void> {
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.send<string>(config);
+    } catch (err) {
+      this.reportTransportFailure(err);
+      return;
+    }
+    let body: JsonValue;
+    const type = String(response.headers['content-type'] ?? '');
+    if (!/json/i.test(type)) return; // not declared JSON: not an envelope
+    try {
+      body = typeof response.data === 'string' && response.data.trim() !== '' ? parseJson(response.data) : '';
+    } catch (err) {
+      this.reportTransportFailure(err);
+      return;
+    }
+    if (!isJsonObject(body)) return;
+    try {
+      const envelope = BaseResponse.fromJson(body);
+      if (envelope.ok) {
+        log.debug(config.method, config.url, redact(envelope.toJson()));
+        if (callbacks.success) await callbacks.success(envelope.data);
+      } else {
+        log.warning(config.method, config.url, redact(envelope.toJson()));
+        if (callbacks.fail) await callbacks.fail(envelope);
+      }
+    } catch (err) {
+      // A reply of the wrong shape ends its handling where conversion failed, quietly.
+      if (isConversionError(err)) log.debug('reply not applied:', err.message);
+      else log.error('reply handler failed', err);
+    }
+  }
+
+  /** Sends with the connect time-out: aborted when nothing has moved either way within it. */
+  private send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const url = config.url ?? '';
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.connectTimeoutMs);
+    const connected = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    };
+    const headers: Record<string, string> = { ...(config.headers as Record<string, string> | undefined) };
+    if (this.isOwn(url) && 'Authorization' in this.headers) headers.Authorization = this.headers.Authorization;
+    return this.client
+      .request<T>({
+        ...config,
+        headers,
+        signal: controller.signal,
+        onUploadProgress: connected,
+        onDownloadProgress: connected,
+      })
+      .then(
+        (r) => {
+          connected();
+          return r;
+        },
+        (err) => {
+          connected();
+          throw timedOut ? new ConnectTimeout() : err;
+        },
+      );
+  }
+
+  /** Tells the user about a failed request; the request then ends without a callback. */
+  reportTransportFailure(err: unknown) {
+    let text: string;
+    if (err instanceof ConnectTimeout) {
+      text = '连接超时';
+    } else {
+      const online = Registry.maybeFind(DeviceService)?.network ?? true;
+      if (online) {
+        const status = err instanceof AxiosError ? err.response?.status : undefined;
+        log.error('request failed', status ?? '', err instanceof Error ? err.message : String(err));
+        text = '服务器繁忙';
+      } else {
+        text = '网络异常';
+      }
+    }
+    Toast.toast(text);
+  }
+}

@@ -1,0 +1,135 @@
+import { action, makeObservable, observable } from 'mobx';
+import { platformIsDark } from '../global/theme';
+import { Nav } from '../platform/app/navigator';
+import { Registry } from '../platform/app/registry';
+import { createStatusBar, type StatusBarPort } from '../platform/status_bar/status_bar';
+import { createStore, type KeyValueStore } from '../platform/store/store';
+import { UserStorage } from '../model/user_storage';
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../util/json';
+import { HttpService } from './http_sever';
+import { log, redact } from './log_sever';
+
+/**
+ * Owns the device's key-value store and the stored record of the signed-in user.
+ *
+ * Every store operation runs in one queue, in the order asked for, so an erase at
+ * sign-out finishes before a later write starts: a quick re-sign-in never loses its
+ * new token to the erase.
+ */
+export class UserService {
+  userStorage: UserStorage = UserStorage.init();
+  /** Moves on each `userStoragerefresh`, for views that watch the record as a whole. */
+  version = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: KeyValueStore = createStore(),
+    private readonly statusBar: StatusBarPort = createStatusBar(),
+  ) {
+    makeObservable(this, { userStorage: observable, version: observable, userStoragerefresh: action, resetRecord: action });
+  }
+
+  static find(): UserService {
+    return Registry.find(UserService);
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Opens the store, reads "userStorage" and puts its token into the header. */
+  async initStorage(): Promise<void> {
+    await this.enqueue(() => this.store.open());
+    const raw = await this.read('userStorage');
+    let record = UserStorage.init();
+    try {
+      record = UserStorage.fromJson(isJsonObject(raw) ? raw : {});
+    } catch (err) {
+      // Only the app writes this record; one it cannot read starts as signed out.
+      log.warning('stored userStorage unreadable', err instanceof Error ? err.message : '');
+    }
+    this.setRecord(record);
+    HttpService.find().setHeader(record.authorization);
+    log.info('stored settings', { theme: record.theme, first: record.first });
+  }
+
+  private setRecord(record: UserStorage) {
+    this.resetRecord(record);
+  }
+
+  resetRecord(record: UserStorage) {
+    this.userStorage = observable(record);
+  }
+
+  /** The value stored under a key, or null. */
+  read(key: string): Promise<JsonValue | null> {
+    return this.enqueue(async () => {
+      const text = await this.store.get(key);
+      let value: JsonValue | null = null;
+      if (text != null) {
+        try {
+          value = parseJson(text);
+        } catch {
+          value = text;
+        }
+      }
+      log.info('read', key, redact(value));
+      return value;
+    });
+  }
+
+  /** Stores a JSON value under a key; completes when it is stored. */
+  write(key: string, value: unknown): Promise<void> {
+    log.info('write', key, redact(value));
+    return this.enqueue(() => this.store.set(key, stringifyJson(value)));
+  }
+
+  userStorageSave(): Promise<void> {
+    return this.write('userStorage', this.userStorage.toJson());
+  }
+
+  /** Tells the observers of the record that a field was changed in place. */
+  userStoragerefresh() {
+    this.version++;
+  }
+
+  /** Forgets the user at once, then erases every key and removes the header. */
+  async deleteUserStorage(): Promise<void> {
+    this.setRecord(UserStorage.init());
+    const http = HttpService.find();
+    const headerAtSignOut = http.headerVersion;
+    await this.enqueue(() => this.store.clear());
+    // A sign-in during the erase has set a new header; that one stays.
+    if (http.headerVersion === headerAtSignOut) http.deleteHeader();
+  }
+
+  /** Signs out: the record is cleared at once, the store erased behind it, and "/welcome" is the only route. */
+  loginOut() {
+    void this.deleteUserStorage();
+    void Nav.offAllNamed('/welcome');
+  }
+
+  /** The status-bar style for the stored theme. */
+  setThemeColor() {
+    switch (this.userStorage.theme) {
+      case 0:
+        this.setStatusBarColorByInt(platformIsDark());
+        break;
+      case 1:
+        this.setStatusBarColorByInt(false);
+        break;
+      case 2:
+        this.setStatusBarColorByInt(true);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** true: light icons for dark content; false: dark icons for light content. */
+  setStatusBarColorByInt(dark: boolean) {
+    void this.statusBar.setStyle(dark).catch(() => undefined);
+  }
+}

@@ -1,0 +1,335 @@
+/**
+ * The app's one JSON codec, for every reply, socket frame and JSON kept in a text.
+ *
+ * `JSON.parse` loses two things the models need: integers above 2^53 (ids of the
+ * service are 64-bit) and whether a number was written with a fraction ("1.0")
+ * or as an integer ("1"). This parser keeps both:
+ * - an integer literal is a `number` while it is a safe integer, else a `bigint`;
+ * - a literal written with "." or an exponent is a `number`, and the key (or index)
+ *   that holds it is remembered for its container, see `isFractionLiteral`.
+ * Everything else is what `JSON.parse` gives, including own "__proto__" keys that
+ * never touch a prototype.
+ */
+
+export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string, readonly position: number) {
+    super(`${message} at ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const fractionKeys = new WeakMap<object, Set<string | number>>();
+
+/** True when `holder[key]` was read from a number literal written with a fraction or exponent. */
+export function isFractionLiteral(holder: object, key: string | number): boolean {
+  return fractionKeys.get(holder)?.has(key) ?? false;
+}
+
+function markFraction(holder: object, key: string | number) {
+  let set = fractionKeys.get(holder);
+  if (!set) {
+    set = new Set();
+    fractionKeys.set(holder, set);
+  }
+  set.add(key);
+}
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
+class Parser {
+  pos = 0;
+  constructor(readonly text: string) {}
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  skipWs() {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 32 || c === 10 || c === 13 || c === 9) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  /** Parses one value; `holder`/`key` say where it goes, for the fraction mark. */
+  value(holder: object | null, key: string | number): JsonValue {
+    this.skipWs();
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 123: // {
+        return this.object();
+      case 91: // [
+        return this.array();
+      case 34: // "
+        return this.string();
+      case 116: // t
+        return this.word('true', true);
+      case 102: // f
+        return this.word('false', false);
+      case 110: // n
+        return this.word('null', null);
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number(holder, key);
+        return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
+    }
+  }
+
+  word<T>(w: string, v: T): T {
+    if (this.text.startsWith(w, this.pos)) {
+      this.pos += w.length;
+      return v;
+    }
+    return this.fail('Unexpected token');
+  }
+
+  object(): JsonObject {
+    const obj: JsonObject = {};
+    this.pos++; // {
+    this.skipWs();
+    if (this.text.charCodeAt(this.pos) === 125) {
+      this.pos++;
+      return obj;
+    }
+    for (;;) {
+      this.skipWs();
+      if (this.text.charCodeAt(this.pos) !== 34) this.fail('Expected a key');
+      const key = this.string();
+      this.skipWs();
+      if (this.text.charCodeAt(this.pos) !== 58) this.fail('Expected ":"');
+      this.pos++;
+      const v = this.value(obj, key);
+      if (key === '__proto__') {
+        Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+      } else {
+        obj[key] = v;
+      }
+      this.skipWs();
+      const c = this.text.charCodeAt(this.pos);
+      if (c === 44) {
+        this.pos++;
+        continue;
+      }
+      if (c === 125) {
+        this.pos++;
+        return obj;
+      }
+      this.fail('Expected "," or "}"');
+    }
+  }
+
+  array(): JsonValue[] {
+    const arr: JsonValue[] = [];
+    this.pos++; // [
+    this.skipWs();
+    if (this.text.charCodeAt(this.pos) === 93) {
+      this.pos++;
+      return arr;
+    }
+    for (;;) {
+      arr.push(this.value(arr, arr.length));
+      this.skipWs();
+      const c = this.text.charCodeAt(this.pos);
+      if (c === 44) {
+        this.pos++;
+        continue;
+      }
+      if (c === 93) {
+        this.pos++;
+        return arr;
+      }
+      this.fail('Expected "," or "]"');
+    }
+  }
+
+  string(): string {
+    const t = this.text;
+    const start = ++this.pos;
+    // Fast path: no escapes.
+    let p = start;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 34) {
+        this.pos = p + 1;
+        return t.slice(start, p);
+      }
+      if (c === 92) break;
+      if (c < 32) {
+        this.pos = p;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+      }
+      p++;
+    }
+    let out = t.slice(start, p);
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 34) {
+        this.pos = p + 1;
+        return out;
+      }
+      if (Number.isNaN(c) || c < 32) {
+        this.pos = p;
+        this.fail('Unterminated string');
+      }
+      if (c === 92) {
+        const e = t.charCodeAt(p + 1);
+        p += 2;
+        switch (e) {
+          case 34: out += '"'; break;
+          case 92: out += '\\'; break;
+          case 47: out += '/'; break;
+          case 98: out += '\b'; break;
+          case 102: out += '\f'; break;
+          case 110: out += '\n'; break;
+          case 114: out += '\r'; break;
+          case 116: out += '\t'; break;
+          case 117: {
+            const hex = t.slice(p, p + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+              this.pos = p;
+              this.fail('Bad unicode escape');
+            }
+            out += String.fromCharCode(parseInt(hex, 16));
+            p += 4;
+            break;
+          }
+          default:
+            this.pos = p - 1;
+            this.fail('Bad escape');
+        }
+        continue;
+      }
+      // copy a run of plain characters at once
+      let q = p + 1;
+      for (;;) {
+        const d = t.charCodeAt(q);
+        if (d === 34 || d === 92 || d < 32 || Number.isNaN(d)) break;
+        q++;
+      }
+      out += t.slice(p, q);
+      p = q;
+    }
+  }
+
+  number(holder: object | null, key: string | number): number | bigint {
+    const t = this.text;
+    const start = this.pos;
+    let p = start;
+    if (t.charCodeAt(p) === 45) p++;
+    const firstDigit = t.charCodeAt(p);
+    if (firstDigit === 48) {
+      p++;
+    } else if (firstDigit >= 49 && firstDigit <= 57) {
+      while (t.charCodeAt(p) >= 48 && t.charCodeAt(p) <= 57) p++;
+    } else {
+      this.pos = p;
+      this.fail('Bad number');
+    }
+    let fraction = false;
+    if (t.charCodeAt(p) === 46) {
+      fraction = true;
+      p++;
+      const d0 = p;
+      while (t.charCodeAt(p) >= 48 && t.charCodeAt(p) <= 57) p++;
+      if (p === d0) {
+        this.pos = p;
+        this.fail('Bad number');
+      }
+    }
+    const e = t.charCodeAt(p);
+    if (e === 101 || e === 69) {
+      fraction = true;
+      p++;
+      const s = t.charCodeAt(p);
+      if (s === 43 || s === 45) p++;
+      const d0 = p;
+      while (t.charCodeAt(p) >= 48 && t.charCodeAt(p) <= 57) p++;
+      if (p === d0) {
+        this.pos = p;
+        this.fail('Bad number');
+      }
+    }
+    this.pos = p;
+    const literal = t.slice(start, p);
+    if (fraction) {
+      if (holder) markFraction(holder, key);
+      return Number(literal);
+    }
+    const n = Number(literal);
+    if (n <= MAX_SAFE && n >= -MAX_SAFE) return n;
+    return BigInt(literal);
+  }
+}
+
+/** Parses JSON text; throws `JsonSyntaxError` for text that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  const parser = new Parser(text);
+  const v = parser.value(null, '');
+  parser.skipWs();
+  if (parser.pos < text.length) parser.fail('Unexpected text after JSON');
+  return v;
+}
+
+/** Parses JSON text; `undefined` for text that is not JSON. */
+export function tryParseJson(text: string): JsonValue | undefined {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Writes a value as JSON text. A `bigint` is written as a JSON integer, so ids go
+ * back to the service exactly as they came. `undefined`, functions and symbols are
+ * left out of objects (and are `null` in arrays), as `JSON.stringify` does.
+ */
+export function stringifyJson(value: unknown): string {
+  return write(value, false) ?? 'null';
+}
+
+function write(v: unknown, inArray: boolean): string | undefined {
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'number':
+      return Number.isFinite(v) ? String(v) : 'null';
+    case 'bigint':
+      return v.toString();
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return inArray ? 'null' : undefined;
+    default:
+      break;
+  }
+  if (v === null) return 'null';
+  const o = v as { toJSON?: () => unknown };
+  if (typeof o.toJSON === 'function') return write(o.toJSON(), inArray);
+  if (Array.isArray(v)) {
+    return '[' + v.map((x) => write(x, true)).join(',') + ']';
+  }
+  if (v instanceof Map) {
+    return write(Object.fromEntries(v), inArray);
+  }
+  const parts: string[] = [];
+  for (const k of Object.keys(v as object)) {
+    const s = write((v as Record<string, unknown>)[k], false);
+    if (s !== undefined) parts.push(JSON.stringify(k) + ':' + s);
+  }
+  return '{' + parts.join(',') + '}';
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

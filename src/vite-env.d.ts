@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+declare const __DEV_GALLERY__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_WS_BASE?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_EXAM_DATE?: string;
+}

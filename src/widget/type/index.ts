@@ -1,0 +1,3 @@
+export * from './screen';
+export * from './text_style';
+export * from './extensions';

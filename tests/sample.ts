@@ -1,0 +1,51 @@
+import { startSampleService, type SampleService } from '../sample-service/server.mjs';
+
+export interface RunningSample {
+  service: SampleService;
+  /** The app's base address for this service: "http://127.0.0.1:" + the port without its "95". */
+  base: string;
+  url: (path: string) => string;
+  log: () => SampleService['state']['log'];
+  clearLog: () => void;
+  /** Scripts the next reply of a path. */
+  script: (path: string, reply: { status?: number; contentType?: string; body?: string; hang?: boolean; delayMs?: number; times?: number }) => void;
+  reset: () => Promise<void>;
+  close: () => Promise<void>;
+}
+
+/**
+ * Starts the sample service in-process on a free port ending in "95", so the app's
+ * rule "base + path" ("…:NNN" + "95/admin/…") reaches it.
+ */
+export async function startSample(): Promise<RunningSample> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const prefix = 200 + Math.floor(Math.random() * 400);
+    const port = prefix * 100 + 95;
+    try {
+      const service = await startSampleService({ port, quiet: true });
+      const base = `http://127.0.0.1:${prefix}`;
+      return {
+        service,
+        base,
+        url: (path) => `http://127.0.0.1:${port}${path}`,
+        log: () => service.state.log,
+        clearLog: () => {
+          service.state.log.length = 0;
+        },
+        script: (path, reply) => {
+          const list = (service.state.scripts.get(path) ?? []) as unknown[];
+          for (let i = 0; i < (reply.times ?? 1); i++) list.push(reply);
+          service.state.scripts.set(path, list);
+        },
+        reset: async () => {
+          service.state.log.length = 0;
+          service.state.scripts.clear();
+        },
+        close: () => service.close(),
+      };
+    } catch {
+      // port taken; try another
+    }
+  }
+  throw new Error('no free port for the sample service');
+}

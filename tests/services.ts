@@ -1,0 +1,61 @@
+import { initSevers } from '../src/init';
+import { Nav } from '../src/platform/app/navigator';
+import { Overlays } from '../src/platform/app/overlay';
+import { Registry } from '../src/platform/app/registry';
+import { FakeConnectivity } from '../src/platform/network/network';
+import { WebStatusBar } from '../src/platform/status_bar/status_bar';
+import { MemoryStore } from '../src/platform/store/store';
+import { DeviceService } from '../src/service/device_sever';
+import { HttpService } from '../src/service/http_sever';
+import { LogService, type LogLevel, type LogOutput } from '../src/service/log_sever';
+import { UserService } from '../src/service/user_sever';
+import { ToastLayer } from '../src/widget/toast';
+
+/** Keeps every log line, so a test can look for what must never be there. */
+export class CaptureOutput implements LogOutput {
+  readonly lines: { level: LogLevel; text: string }[] = [];
+  write(level: LogLevel, lines: string[]) {
+    for (const text of lines) this.lines.push({ level, text });
+  }
+  get text() {
+    return this.lines.map((l) => l.text).join('\n');
+  }
+}
+
+export interface TestApp {
+  store: MemoryStore;
+  connectivity: FakeConnectivity;
+  statusBar: WebStatusBar;
+  output: CaptureOutput;
+  http: HttpService;
+  user: UserService;
+  device: DeviceService;
+}
+
+/** Registers the app-wide services with fakes for the device, as start-up does. */
+export async function bootServices({
+  base = 'http://127.0.0.1:88',
+  stored,
+  connectTimeoutMs,
+}: { base?: string; stored?: Record<string, string>; connectTimeoutMs?: number } = {}): Promise<TestApp> {
+  Registry.reset(true);
+  Nav.reset();
+  Overlays.reset();
+  const store = new MemoryStore();
+  for (const [k, v] of Object.entries(stored ?? {})) store.data.set(k, v);
+  const connectivity = new FakeConnectivity();
+  const statusBar = new WebStatusBar();
+  const output = new CaptureOutput();
+  const log = new LogService(output);
+  const http = new HttpService({ baseUrl: base, connectTimeoutMs });
+  const device = new DeviceService(connectivity);
+  const user = new UserService(store, statusBar);
+  await initSevers({ log, http, device, user });
+  log.logger.enabled = true;
+  return { store, connectivity, statusBar, output, http, user, device };
+}
+
+/** Texts of the toasts on screen now (not those fading out). */
+export function toastTexts(): string[] {
+  return ToastLayer.open.map((t) => t.options.label ?? '');
+}

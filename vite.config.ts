@@ -1,0 +1,28 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  base: './',
+  resolve: {
+    alias: [
+      // markdown-it-texmath requires the CommonJS build; pointing both at the ESM file keeps one KaTeX in the bundle.
+      { find: /^katex$/, replacement: fileURLToPath(new URL('./node_modules/katex/dist/katex.mjs', import.meta.url)) },
+    ],
+  },
+  define: {
+    // The component gallery is a development aid; release builds leave it out.
+    __DEV_GALLERY__: JSON.stringify(mode !== 'production'),
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['tests/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.{ts,mjs}', 'tests/**/*.test.{ts,tsx}'],
+    css: false,
+    testTimeout: 15000,
+  },
+}));
