@@ -4,6 +4,11 @@ import { defineConfig } from '@playwright/test';
 const chromiumPath =
   process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/sh' }).toString().trim();
 
+// Several copies of the project can run their browser tests side by side on other ports:
+// SAMPLE_PORT must end in "95" (the app's base address is the port without it).
+const samplePort = Number(process.env.SAMPLE_PORT || 8895);
+const previewPort = Number(process.env.PREVIEW_PORT || 4173);
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -12,7 +17,7 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -36,12 +41,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'node sample-service/server.mjs',
-      url: 'http://127.0.0.1:8895/__log',
+      env: { SAMPLE_PORT: String(samplePort) },
+      url: `http://127.0.0.1:${samplePort}/__log`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const service = 'http://127.0.0.1:8895';
+export const service = `http://127.0.0.1:${process.env.SAMPLE_PORT || 8895}`;
 
 export interface LoggedRequest {
   method: string;

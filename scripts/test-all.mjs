@@ -12,8 +12,16 @@ mkdirSync('.ci-out', { recursive: true });
 
 const results = {};
 results.typecheck = run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-results.unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.ci-out/vitest.json']);
-results.build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']);
+const only = process.argv[2];
+results.unit = only === 'e2e' ? 0 : run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.ci-out/vitest.json']);
+// The browser build talks to the sample service on SAMPLE_PORT (8895 unless set).
+const samplePort = Number(process.env.SAMPLE_PORT || 8895);
+const e2eEnv = {
+  VITE_API_BASE: `http://127.0.0.1:${Math.floor(samplePort / 100)}`,
+  VITE_WS_BASE: `ws://127.0.0.1:${samplePort}`,
+  VITE_WEB_HOST: `http://127.0.0.1:${samplePort}/web`,
+};
+results.build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], e2eEnv);
 results.e2e = results.build === 0
   ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.ci-out/e2e.json' })
   : 1;
