@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
+  // Per checkout, so copies of the project that share node_modules don't share a cache.
+  cacheDir: '.vite-cache',
   resolve: {
     alias: [
       // markdown-it-texmath requires the CommonJS build; pointing both at the ESM file keeps one KaTeX in the bundle.
