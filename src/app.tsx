@@ -31,6 +31,7 @@ export function startRoutedApp() {
   themeMode.setMode(stored === 1 || stored === 2 ? stored : 0);
   themeMode.setSystemDark(platformIsDark());
   void Nav.toNamed('/welcome');
+  if (__DEV_GALLERY__ && new URLSearchParams(window.location.search).has('gallery')) void Nav.toNamed('/__gallery');
   installSystemBack();
 }
 

@@ -76,6 +76,7 @@ export const AppPages = {
       _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
       _pg('/setting', placeholder), // SettingPage
     ];
+    if (__DEV_GALLERY__) routes.push(_pg('/__gallery', () => import('../page/dev_gallery/gallery_page')));
     return routes;
   },
 };
