@@ -18,18 +18,16 @@ import { screen } from './widget/type/screen';
 
 dayjs.locale('zh-cn');
 
-let started = false;
-
-/** Hands the routed app its table and first route, once. */
+/** Hands the routed app its table, theme mode and first route. */
 export function startRoutedApp() {
-  if (started) return;
-  started = true;
   document.title = '青槐学园';
   Nav.log = { warn: (m) => log.warning(m) };
   Nav.setRoutes(AppPages.routes);
+  // An unknown stored number (only the app writes it) follows the system.
   const stored = UserService.find().userStorage.theme;
   themeMode.setMode(stored === 1 || stored === 2 ? stored : 0);
   themeMode.setSystemDark(platformIsDark());
+  if (Nav.stack.length > 0) return; // StrictMode mounts the root twice
   void Nav.toNamed('/welcome');
   if (__DEV_GALLERY__ && new URLSearchParams(window.location.search).has('gallery')) void Nav.toNamed('/__gallery');
   installSystemBack();

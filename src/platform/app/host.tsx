@@ -14,6 +14,7 @@ import {
 import { Nav, type AppNavigator, type RouteEntry } from './navigator';
 import { Overlays, type OverlayStack } from './overlay';
 import { Registry, type Class } from './registry';
+import { markOnce } from '../../util/perf';
 import './host.css';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -176,6 +177,11 @@ const RouteLayer = observer(function RouteLayer({ entry, nav, index }: { entry: 
       el?.removeEventListener('transitionend', onEnd);
     };
   }, [entry.leaving, entry, nav]);
+
+  const hasPage = entry.component !== null;
+  useEffect(() => {
+    if (hasPage && index === 0) markOnce('app-first-screen');
+  }, [hasPage, index]);
 
   let state: string;
   if (entry.leaving) state = 'leaving';

@@ -40,7 +40,6 @@ export class RouteEntry implements RouteOwner {
   /** Instances this page made, by key, so a page keeps its own controller across renders. */
   readonly local = new Map<string, unknown>();
   willPop: (() => boolean | Promise<boolean>) | null = null;
-  bound = false;
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
 
@@ -135,10 +134,6 @@ export class AppNavigator {
     const prev = this.constructing;
     this.constructing = entry;
     try {
-      if (!entry.bound) {
-        entry.bound = true;
-        if (entry.def?.binding) Registry.withOwner(entry, entry.def.binding);
-      }
       return Registry.withOwner(entry, fn);
     } finally {
       this.constructing = prev;
@@ -171,6 +166,8 @@ export class AppNavigator {
   private makeEntry(def: RouteDef, args: RouteArguments, pushed: boolean, requested: string): RouteEntry {
     // A redirected route opens without the arguments meant for the one asked for.
     const entry = new RouteEntry(def.name, def.name === requested ? args : undefined, def, pushed);
+    // What the route registers for its page exists before the page is built.
+    if (def.binding) this.within(entry, def.binding);
     this.load(entry, def.page);
     return entry;
   }
