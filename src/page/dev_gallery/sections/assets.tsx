@@ -65,6 +65,17 @@ function Caption({ children }: { children: ReactNode }) {
   return <span style={{ fontSize: 11, color: AC.c999999, textAlign: 'center' }}>{children}</span>;
 }
 
+// Pictures drawn for a ground of their own (black marks on light buttons, white marks on coloured
+// ones); tinted pictures are drawn in a neutral colour. Their cells show that ground in both themes.
+const lightGround = new Set<AssetName>(['p9', 'p45', 'p46', 'p107', 'tab_home', 'tab_img', 'tab_me', 'tab_video']);
+const colouredGround = new Set<AssetName>(['p106', 'audio_play_logo']);
+
+function cellGround(name: AssetName): string {
+  if (lightGround.has(name)) return argb(0xfff4f4f4);
+  if (colouredGround.has(name)) return AC.cC39E84;
+  return AC.cF5F5F5;
+}
+
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' };
 const column: CSSProperties = { display: 'grid', justifyItems: 'center', gap: 6 };
 
@@ -307,7 +318,7 @@ export default observer(function AssetsSection() {
       <Block heading={`全部图片（${assetNames.length}）`}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 }}>
           {assetNames.map((name) => (
-            <figure key={name} data-asset={name} style={{ margin: 0, padding: 8, borderRadius: 8, background: AC.cF5F5F5, display: 'grid', justifyItems: 'center', alignContent: 'space-between', gap: 4 }}>
+            <figure key={name} data-asset={name} style={{ margin: 0, padding: 8, borderRadius: 8, background: cellGround(name), display: 'grid', justifyItems: 'center', alignContent: 'space-between', gap: 4 }}>
               {Assets[name](40).build({ alt: name, style: { maxWidth: '100%' } })}
               <figcaption style={{ fontSize: 10, color: AC.c999999, wordBreak: 'break-all', textAlign: 'center' }}>{name}</figcaption>
             </figure>
