@@ -77,8 +77,11 @@ export type AssetName =
 
 export const assetNames: readonly AssetName[] = ['tab_home', 'tab_home_select', 'tab_img', 'tab_img_select', 'tab_me', 'tab_me_select', 'tab_video', 'tab_video_select', 'audio_play_logo', 'file_logo_pdf', 'file_logo_ppt', 'file_logo_word', 'home_page_aizx', 'home_page_dsxl', 'home_page_dtjq', 'home_page_fstj', 'home_page_jdt', 'home_page_ktjx', 'home_page_ktmk', 'home_page_lljt', 'home_page_llpg', 'home_page_llrc', 'home_page_lst', 'home_page_mcjs', 'home_page_msjx', 'home_page_mspg', 'home_page_shpg', 'home_page_sjqy', 'home_page_yxqs', 'home_page_zpj', 'interview_practice_finish', 'live_play_logo', 'loading_school', 'loading_unlock', 'logo', 'none_unlock', 'p106', 'p107', 'p108', 'p110', 'p111', 'p115', 'p116', 'p117', 'p118', 'p119', 'p120', 'p19', 'p45', 'p46', 'p75', 'p76', 'p77', 'p78', 'p79', 'p87', 'p88', 'p89', 'p9', 'p90', 'p96', 'p97', 'p98', 'share_image_bot01', 'share_image_bot02', 'share_image_top01', 'share_image_top02', 'share_image_top03', 'teacher_audio_play', 'text_back_img', 'user_audio_play', 'vip_logo_diamond'];
 
-// Our own artwork, one file per entry (SVG, or PNG/GIF where a bitmap suits better).
-const files = import.meta.glob('../assets/images/*.{svg,png,gif,webp}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+// Our own artwork, one file per entry: SVG (the four animations are animated SVG), and the logo
+// as PNG because a WeChat share needs its bytes as a bitmap thumbnail (source beside it in ./source).
+// Kept as files rather than inlined, so a screen fetches only the pictures it shows and the
+// start-up chunk does not carry all of them.
+const files = import.meta.glob('../assets/images/*.{svg,png,gif,webp}', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>;
 
 /** The address of an entry's file, for a background picture or to read its bytes. */
 export function assetPath(name: AssetName): string {
@@ -111,7 +114,8 @@ export class AppImage {
 
   /** The same picture at its height, with the colour over every opaque pixel. */
   reColor(color: string, extra?: { style?: CSSProperties; className?: string }): ReactElement {
-    const mask = `url("${this.path}") center / contain no-repeat`;
+    // Inlined pictures arrive as data: addresses; a quote in one would end the CSS url() early.
+    const mask = `url("${this.path.replace(/"/g, '%22')}") center / contain no-repeat`;
     return (
       <span className={extra?.className} style={{ position: 'relative', display: 'inline-block', flexShrink: 0, lineHeight: 0, ...extra?.style }} aria-hidden>
         <img src={this.path} alt="" draggable={false} style={{ height: this.height, width: 'auto', visibility: 'hidden', display: 'block' }} />
@@ -196,3 +200,26 @@ export const Assets = {
   user_audio_play: (height?: number, width?: number) => new AppImage(assetPath('user_audio_play'), height, width),
   vip_logo_diamond: (height?: number, width?: number) => new AppImage(assetPath('vip_logo_diamond'), height, width),
 } satisfies Record<AssetName, (height?: number, width?: number) => AppImage>;
+
+/** What an order is, as far as its picture goes. */
+export interface OrderPictureKind {
+  /** 0 content (a book or a course), 1 a package of AI uses. */
+  productType: number;
+  /** The business type of a package of AI uses. */
+  bizType: number;
+  /** The content type of a content order; 1 is a course. */
+  type: number;
+}
+
+const packagePictures: Partial<Record<number, AssetName>> = { 2: 'p117', 3: 'p118', 4: 'p119', 5: 'p120' };
+
+/**
+ * The fixed picture of an order, or null when the order shows its own picture from the network:
+ * a package of AI uses by its business type (every type without a picture of its own, the AI
+ * interview included, shares `p116`), a course `p115`.
+ */
+export function orderAssetName(order: OrderPictureKind): AssetName | null {
+  if (order.productType === 1) return packagePictures[order.bizType] ?? 'p116';
+  if (order.type === 1) return 'p115';
+  return null;
+}
