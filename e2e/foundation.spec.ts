@@ -21,10 +21,10 @@ test('theme 2 draws dark tokens, theme 0 follows the system', async ({ page }) =
   await openApp(page, { userStorage: { authorization: '', theme: 2, first: 0 } });
   await expectRoute(page, '/welcome');
   const token = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--cFFFFFF').trim());
-  expect(await token()).toBe('#303136');
+  await expect.poll(token).toBe('#303136');
   await page.emulateMedia({ colorScheme: 'dark' });
   await openApp(page, { userStorage: { authorization: '', theme: 0, first: 0 } });
-  expect(await token()).toBe('#303136');
+  await expect.poll(token).toBe('#303136');
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(token).toBe('#FFFFFF');
 });
