@@ -67,6 +67,15 @@ describe('HttpService', () => {
     ]);
   });
 
+  it('uploads a multipart body with the file and its name', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['abc'], { type: 'image/png' }), 'a.png');
+    form.append('name', 'a.png');
+    await app.http.post('95/admin/test/echo', form);
+    expect(lastRequest().contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(lastRequest().body).toMatch(/name="file"; filename="a.png"[\s\S]*abc[\s\S]*name="name"[\s\S]*a.png/);
+  });
+
   it.each([
     ['ok without data gives the success callback ""', '{"ok":true}', 'success', ''],
     ['a refusal without ok reaches the failure callback', '{"code":500,"message":"x"}', 'fail', { code: 500, message: 'x', data: '', ok: false }],
