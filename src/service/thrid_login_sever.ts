@@ -7,7 +7,7 @@ import { createAlipay, type AlipayPort } from '../platform/alipay';
 import { Registry } from '../platform/app/registry';
 import { createWeChat, type WeChatPayRequest, type WeChatPort, type WeChatResponse, type WeChatScene } from '../platform/wechat';
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json';
-import { randomUuid } from '../util/string_util';
+import { randomUuid } from '../util/uuid';
 import { Toast } from '../widget/toast';
 import { log } from './log_sever';
 
