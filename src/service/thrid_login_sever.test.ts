@@ -245,6 +245,19 @@ describe('buying with WeChat Pay', () => {
     expect(second.success).toHaveBeenCalledTimes(1);
   });
 
+  it('an earlier purchase whose order fails late does not stop a newer purchase listening', async () => {
+    h.sample.script('/admin/qelvip/order/appPay', { status: 502, body: '', delayMs: 80 });
+    const first = callbacks();
+    const second = callbacks();
+    const late = service.buyBookWithWeChat(product, first);
+    await vi.waitFor(() => expect(h.sample.log()).toHaveLength(1));
+    await service.buyBookWithWeChat(product, second);
+    await late;
+    wechat.respond({ kind: 'pay', errCode: 0 });
+    expect(second.success).toHaveBeenCalledTimes(1);
+    expect(first.success).not.toHaveBeenCalled();
+  });
+
   it('WeChat failing to start the payment reads as a failed payment', async () => {
     const cb = callbacks();
     vi.spyOn(wechat, 'pay').mockRejectedValueOnce(new Error('not registered'));

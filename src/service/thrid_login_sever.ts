@@ -231,7 +231,7 @@ export class ThirdLoginService {
       return;
     }
     const loading = Toast.toastLoading({ title: '正在拉起支付' });
-    const listener = this.listenForPayment(callbacks);
+    const payment = this.listenForPayment(callbacks);
     let handedOver = false;
     try {
       await Apis.qelvipOrderAppPay(
@@ -242,11 +242,11 @@ export class ThirdLoginService {
             handedOver = true;
             this.wechat.pay(request).catch((err) => {
               log.warning('WeChat Pay could not be started', err instanceof Error ? err.message : String(err));
-              listener({ kind: 'pay', errCode: -1 });
+              payment.answer({ kind: 'pay', errCode: -1 });
             });
           },
           fail: () => {
-            this.dropPayListener();
+            payment.stop();
             Toast.toast('订单购买失败');
             callbacks.fail?.();
           },
@@ -255,14 +255,21 @@ export class ThirdLoginService {
     } finally {
       loading.close();
       // A transport failure or an order of the wrong shape: no payment will answer.
-      if (!handedOver) this.dropPayListener();
+      if (!handedOver) payment.stop();
     }
   }
 
-  /** Adds the one pay listener (replacing an older one); returns it so a failed start can answer it. */
-  private listenForPayment(callbacks: PayCallbacks): (response: WeChatResponse) => void {
+  /**
+   * Adds the one pay listener, replacing an older one. `stop` removes this listener only,
+   * never a newer purchase's; `answer` lets a payment that failed to start report.
+   */
+  private listenForPayment(callbacks: PayCallbacks): { answer: (response: WeChatResponse) => void; stop: () => void } {
     this.dropPayListener();
-    const listener = (response: WeChatResponse) => {
+    const stop = () => {
+      if (this.payListener !== remove) return;
+      this.dropPayListener();
+    };
+    const answer = (response: WeChatResponse) => {
       if (response.kind !== 'pay' || this.payListener !== remove) return;
       this.dropPayListener();
       if (response.errCode === 0) {
@@ -273,9 +280,9 @@ export class ThirdLoginService {
         callbacks.fail?.();
       }
     };
-    const remove = this.wechat.addListener(listener);
+    const remove = this.wechat.addListener(answer);
     this.payListener = remove;
-    return listener;
+    return { answer, stop };
   }
 
   private dropPayListener() {
