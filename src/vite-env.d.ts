@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_EXAM_DATE?: string;
+  readonly VITE_MINI_PROGRAM_AI_ZHEXIAO?: string;
+  readonly VITE_MINI_PROGRAM_AI_TIAOJI?: string;
 }

@@ -17,7 +17,18 @@ export const AppConfig = {
   webHost: setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web'),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.qinghuai.example/wx/'),
+  /** Original id of the AI school-choice mini program. */
+  miniProgramAiZheXiao: setting(env.VITE_MINI_PROGRAM_AI_ZHEXIAO, 'gh_0000000000a1'),
+  /** Original id of the re-exam adjustment mini program. */
+  miniProgramAiTiaoJi: setting(env.VITE_MINI_PROGRAM_AI_TIAOJI, 'gh_0000000000a2'),
+  /** The page both mini programs open at. */
+  miniProgramPath: '/pages/index/index',
   /** The date the exam countdown counts to, "yyyy-MM-dd". */
   examDate: setting(env.VITE_EXAM_DATE, '2026-12-25'),
   isRelease: env.PROD,
+  /**
+   * Development and browser-test builds let a page script the stand-ins for the WeChat
+   * and Alipay apps; a production build never does.
+   */
+  platformFakes: env.MODE !== 'production',
 };
