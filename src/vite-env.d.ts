@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_EXAM_DATE?: string;
+  readonly VITE_INTERVIEW_GREETING_AUDIO?: string;
+  readonly VITE_INTERVIEW_TEACHER_AVATAR?: string;
 }
