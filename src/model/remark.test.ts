@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CaptureOutput } from '../../tests/services';
+import { Registry } from '../platform/app/registry';
+import { LogService } from '../service/log_sever';
 import { parseJson, stringifyJson } from '../util/json';
 import { ModelConversionError } from './conversion_error';
 import { ContentRemark, GuideRemarkModel, InsightComment, Note } from './remark';
@@ -34,6 +37,10 @@ describe('comment on a book item or picture', () => {
 });
 
 describe('study note', () => {
+  const output = new CaptureOutput();
+  beforeAll(() => Registry.put(new LogService(output)));
+  afterAll(() => Registry.delete(LogService, undefined, true));
+
   it('joins the lines of its document into the plain text', () => {
     const n = note(String.raw`{"content":"[{\"insert\":\"构图要点\\n\"},{\"insert\":\"留白与节奏\\n\"}]"}`);
     expect(n.plainContent).toBe('构图要点留白与节奏');
@@ -46,6 +53,12 @@ describe('study note', () => {
     ['an empty list of operations', '{"content":"[]"}'],
   ])('has no plain text for %s, without failing', (_, text) => {
     expect(note(text).plainContent).toBe('');
+  });
+
+  it('logs a content that is not a document as a warning', () => {
+    output.lines.length = 0;
+    note('{"content":"随手记一笔"}');
+    expect(output.lines).toEqual([expect.objectContaining({ level: 'warning', text: expect.stringContaining('quillToText error:') })]);
   });
 
   it('leaves pictures out of the plain text', () => {

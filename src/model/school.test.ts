@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CaptureOutput } from '../../tests/services';
+import { Registry } from '../platform/app/registry';
+import { LogService } from '../service/log_sever';
 import { screen } from '../widget/type/screen';
 import { parseJson, stringifyJson } from '../util/json';
 import { ModelConversionError } from './conversion_error';
@@ -8,6 +11,9 @@ import { thumbnailUrl } from './thumbnail';
 const school = (text: string) => SchoolAttribute.fromJson(parseJson(text));
 const guide = (text: string) => ExemGuide.fromJson(parseJson(text));
 const photo = (text: string) => Photo.fromJson(parseJson(text));
+
+beforeAll(() => Registry.put(new LogService(new CaptureOutput())));
+afterAll(() => Registry.delete(LogService, undefined, true));
 
 describe('school', () => {
   it.each([

@@ -9,6 +9,8 @@ const storageTable = schema('UserStorage', {
 
 /** What the app keeps about the signed-in user under "userStorage". */
 export class UserStorage {
+  static readonly table = storageTable;
+
   /** The token of the signed-in user; "" when nobody is signed in. */
   authorization = '';
   /** 0 follows the system, 1 light, 2 dark. */
