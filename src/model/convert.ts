@@ -129,15 +129,18 @@ function field<T>(kind: string, read: Field<T>['read'], empty: Field<T>['empty']
   return { kind, role: 'kept', read, empty, write };
 }
 
+/** The error of a failing nested conversion, named from the outer record's key. */
+function inside(model: string, path: string, err: unknown): unknown {
+  if (!(err instanceof ModelConversionError)) return err;
+  return new ModelConversionError(model, err.key === '' ? path : `${path}.${err.key}`, err.expected, err.got);
+}
+
 /** Calls a nested conversion, naming the outer key in the error of a failing inner one. */
 export function nested<T>(model: string, path: string, convert: () => T): T {
   try {
     return convert();
   } catch (err) {
-    if (err instanceof ModelConversionError) {
-      throw new ModelConversionError(model, err.key === '' ? path : `${path}.${err.key}`, err.expected, err.got);
-    }
-    throw err;
+    throw inside(model, path, err);
   }
 }
 
@@ -224,7 +227,11 @@ export const f = {
         'record',
         (v, holder, key, model) => {
           if (!isJsonObject(v)) return fail(model, key, 'object', v, holder, key);
-          return nested(model, key, () => table.fromJson(v));
+          try {
+            return table.fromJson(v);
+          } catch (err) {
+            throw inside(model, key, err);
+          }
         },
         () => table.init(),
         (r) => table.toJson(r),
@@ -241,10 +248,12 @@ export const f = {
         (v, holder, key, model) => {
           if (!Array.isArray(v)) return fail(model, key, 'array', v, holder, key);
           const out: T[] = new Array(v.length);
-          for (let i = 0; i < v.length; i++) {
-            const el = v[i];
-            if (!isJsonObject(el)) fail(model, `${key}[${i}]`, 'object', el, v, i);
-            out[i] = nested(model, `${key}[${i}]`, () => table.fromJson(el));
+          let i = 0;
+          try {
+            for (; i < v.length; i++) out[i] = table.fromJson(v[i]);
+          } catch (err) {
+            // The element's position goes into the error only when one fails.
+            throw inside(model, `${key}[${i}]`, err);
           }
           return out;
         },
@@ -460,7 +469,12 @@ export function listFromJson<T>(value: JsonValue, fromJson: (json: JsonValue) =>
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) return fail(model, '', 'array', value);
   const out: T[] = new Array(value.length);
-  for (let i = 0; i < value.length; i++) out[i] = nested(model, `[${i}]`, () => fromJson(value[i]));
+  let i = 0;
+  try {
+    for (; i < value.length; i++) out[i] = fromJson(value[i]);
+  } catch (err) {
+    throw inside(model, `[${i}]`, err);
+  }
   return out;
 }
 
