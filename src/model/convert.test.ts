@@ -1,3 +1,4 @@
+import { autorun, observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonValue } from '../util/json';
 import { ModelConversionError } from './conversion_error';
@@ -159,6 +160,16 @@ describe('conversion kit', () => {
     expect(Object.keys(out)).toEqual(['id', 'count', 'state', 'price', 'name', 'body', 'on', 'extra', 'bag', 'child', 'children', 'tags']);
     expect(stringifyJson(out)).toContain('"id":1876543210987654321');
     expect(stringifyJson(out)).toContain('"child":{"id":1799999999999999999,"label":"甲"}');
+  });
+
+  it('makes records MobX can observe deeply, so a change made in place redraws', () => {
+    const record = observable(sample.fromJson(j('{"id":1876543210987654321,"children":[{"id":1}]}')));
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${record.count}/${record.children[0].label}/${record.id}`));
+    record.count = 2;
+    record.children[0].label = '已斩';
+    stop();
+    expect(seen).toEqual(['0//1876543210987654321', '2//1876543210987654321', '2/已斩/1876543210987654321']);
   });
 
   it('builds a record from fields given by name in table order', () => {

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../global/config';
 import { parseJson } from '../util/json';
@@ -20,6 +21,14 @@ describe('interview question', () => {
     const [a, b] = [question(text), question(text)];
     expect(a.audioKey).not.toBe(b.audioKey);
     expect(a.audioTextList[0].audioKey).not.toBe(b.audioTextList[0].audioKey);
+  });
+
+  it('keeps the very key when the practice screen makes its questions observable', () => {
+    const q = question('{"audioTextList":[{}]}');
+    const [key, answerKey] = [q.audioKey, q.audioTextList[0].audioKey];
+    const watched = observable({ questions: [q] });
+    expect(watched.questions[0].audioKey).toBe(key);
+    expect(watched.questions[0].audioTextList[0].audioKey).toBe(answerKey);
   });
 
   it.each([
