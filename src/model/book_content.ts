@@ -69,12 +69,12 @@ const bookContentTable = schema('BookContent', {
   questionShow: f.local(() => false),
   videoIsPlaying: f.local(() => false),
 }).writes([
-    'id', 'createTime', 'updateTime', 'deleted', 'simpleCreateTime', 'simpleUpdateTime', 'allId', 'chapterId',
-    'detailName', 'detailInfo', 'type', 'videoName', 'remarkInfo', 'studyPeopleNum', 'resourceId', 'resource',
-    'questionName', 'questionType', 'answerAnalysis', 'eachScore', 'examPaperDetailList', 'cutNum', 'isCut',
-    'collectNum', 'isCollect', 'commentNum', 'answerShow', 'questionShow', 'videoIsPlaying', 'isCorrect',
-    'videoDuration',
-  ]);
+  'id', 'createTime', 'updateTime', 'deleted', 'simpleCreateTime', 'simpleUpdateTime', 'allId', 'chapterId',
+  'detailName', 'detailInfo', 'type', 'videoName', 'remarkInfo', 'studyPeopleNum', 'resourceId', 'resource',
+  'questionName', 'questionType', 'answerAnalysis', 'eachScore', 'examPaperDetailList', 'cutNum', 'isCut',
+  'collectNum', 'isCollect', 'commentNum', 'answerShow', 'questionShow', 'videoIsPlaying', 'isCorrect',
+  'videoDuration',
+]);
 
 /** One item of a chapter as the book page, the course page and the mark lists show it. */
 export interface BookContent extends RecordType<typeof bookContentTable> {}

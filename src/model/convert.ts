@@ -34,7 +34,7 @@ export type Draft = Record<string, unknown>;
 export type Role = 'kept' | 'dropped' | 'local';
 
 export interface Field<T, R extends Role = 'kept'> {
-  /** What the field holds, for error messages and the generators of the property tests. */
+  /** What the field holds ("int", "id", "list", …); the property tests generate values by it. */
   readonly kind: string;
   readonly role: R;
   /** Converts a present, non-null value; throws `ModelConversionError` on the wrong type. */
@@ -105,22 +105,20 @@ export function copyJson(value: JsonValue): JsonValue {
 
 export function copyObject(value: JsonObject): JsonObject {
   const out: JsonObject = {};
-  for (const k of Object.keys(value)) {
-    const v = copyJson(value[k]);
-    if (k === '__proto__') Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
-    else out[k] = v;
-  }
+  for (const k of Object.keys(value)) setOwn(out, k, copyJson(value[k]));
   return out;
 }
 
 /** A JSON object from map entries, in the map's order; "__proto__" stays an own key. */
 export function objectFromMap<V extends JsonValue>(map: ReadonlyMap<string, V>): JsonObject {
   const out: JsonObject = {};
-  for (const [k, v] of map) {
-    if (k === '__proto__') Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
-    else out[k] = v;
-  }
+  for (const [k, v] of map) setOwn(out, k, v);
   return out;
+}
+
+function setOwn(out: JsonObject, key: string, value: JsonValue) {
+  if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+  else out[key] = value;
 }
 
 const same = <T>(v: T) => v as unknown as JsonValue;

@@ -93,8 +93,8 @@ const questionTable = schema('AiInterviewQuestion', {
   isExpanded: f.bool(),
   audioKey: f.local(() => new AudioPlayItemKey()),
 }).writes([
-    'itemId', 'question', 'questionAudioUrl', 'score', 'audioTextList', 'polishedAnswer', 'teacherAvatar', 'teacherName', 'isExpanded',
-  ]);
+  'itemId', 'question', 'questionAudioUrl', 'score', 'audioTextList', 'polishedAnswer', 'teacherAvatar', 'teacherName', 'isExpanded',
+]);
 
 /** One question of an interview with the user's answers to it. */
 export interface AiInterviewQuestion extends RecordType<typeof questionTable> {}

@@ -37,10 +37,10 @@ const vipOrderTable = schema('VipOrder', {
   knowledgePointCount: f.int(),
   teacherList: f.list(TeacherModel.table),
 }).writes([
-    'orderNo', 'userId', 'allId', 'productType', 'bizType', 'productId', 'name', 'payType', 'orderNum', 'payPrice',
-    'vipDays', 'totalCount', 'createTime', 'vipEndTime', 'payTime', 'imgUrl', 'type', 'courseType', 'author',
-    'describe', 'teacherList', 'knowledgePointCount',
-  ]);
+  'orderNo', 'userId', 'allId', 'productType', 'bizType', 'productId', 'name', 'payType', 'orderNum', 'payPrice',
+  'vipDays', 'totalCount', 'createTime', 'vipEndTime', 'payTime', 'imgUrl', 'type', 'courseType', 'author',
+  'describe', 'teacherList', 'knowledgePointCount',
+]);
 
 /** One row of the user's order list. */
 export interface VipOrder extends RecordType<typeof vipOrderTable> {}

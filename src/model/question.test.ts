@@ -10,9 +10,9 @@ const green = argb(0xff76be76);
 const red = argb(0xfff28985);
 const yellow = argb(0xfffdee6b);
 
-/** Options from a compact spec: "c" correct, "w" wrong, upper case chosen. */
-function opts(spec: string) {
-  return [...spec].map((ch) => ({ isSelect: ch === ch.toUpperCase(), answerStatus: ch.toLowerCase() === 'c' ? 1 : 0 }));
+/** Options from a compact pattern: "c" correct, "w" wrong, upper case chosen. */
+function opts(pattern: string) {
+  return [...pattern].map((ch) => ({ isSelect: ch === ch.toUpperCase(), answerStatus: ch.toLowerCase() === 'c' ? 1 : 0 }));
 }
 
 describe('study card', () => {
@@ -87,8 +87,8 @@ describe('judging', () => {
     ['single choice, a wrong option', 0, 'cWw', false],
     ['true/false, the wrong one', 2, 'cW', false],
     ['fill-in, part of the correct options', 3, 'Cc', true],
-  ])('%s', (_, type, spec, right) => {
-    expect(isAnswerCorrect(type, opts(spec))).toBe(right);
+  ])('%s', (_, type, pattern, right) => {
+    expect(isAnswerCorrect(type, opts(pattern))).toBe(right);
   });
 
   it('letters options by position, A to H', () => {
@@ -118,8 +118,8 @@ describe('option colours', () => {
     ['not shown, chosen', false, 'W', ['var(--c333333)', '#000000', yellow, yellow]],
     ['not shown, chosen correct', false, 'C', ['var(--c333333)', '#000000', yellow, yellow]],
     ['not shown, not chosen', false, 'c', ['var(--c333333)', '#999999', '#FDFDFD', '#E0E0E0']],
-  ])('%s', (_, shown, spec, [text, letter, fill, border]) => {
-    const [o] = opts(spec);
+  ])('%s', (_, shown, pattern, [text, letter, fill, border]) => {
+    const [o] = opts(pattern);
     expect([OptionColors.text(o, shown), OptionColors.letter(o, shown), OptionColors.fill(o, shown), OptionColors.border(o, shown)]).toEqual([text, letter, fill, border]);
   });
 

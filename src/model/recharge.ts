@@ -28,9 +28,9 @@ const productTable = schema('AiInterviewProduct', {
   intor: f.local((out) => perUsePrice(out.price as number, out.totalCount as number)),
   createTime: f.text(),
 }).writes([
-    'id', 'productCode', 'title', 'totalCount', 'vipDays', 'price', 'originPrice', 'status', 'description',
-    'intor', 'createTime',
-  ]);
+  'id', 'productCode', 'title', 'totalCount', 'vipDays', 'price', 'originPrice', 'status', 'description',
+  'intor', 'createTime',
+]);
 
 function perUsePrice(yuan: number, totalCount: number): string {
   if (totalCount <= 1) return '单次';

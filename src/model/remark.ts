@@ -72,9 +72,9 @@ const noteTable = schema('Note', {
   createTime: f.text(),
   updateTime: f.text(),
 }).writes([
-    'id', 'userId', 'allId', 'chapterId', 'detailId', 'detailName', 'content', 'plainContent', 'deleted',
-    'createTime', 'updateTime',
-  ]);
+  'id', 'userId', 'allId', 'chapterId', 'detailId', 'detailName', 'content', 'plainContent', 'deleted',
+  'createTime', 'updateTime',
+]);
 
 /** A study note on an item of a book. */
 export interface Note extends RecordType<typeof noteTable> {}
