@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_EXAM_DATE?: string;
   readonly VITE_MINI_PROGRAM_AI_ZHEXIAO?: string;
   readonly VITE_MINI_PROGRAM_AI_TIAOJI?: string;
+  readonly VITE_INTERVIEW_GREETING_AUDIO?: string;
+  readonly VITE_INTERVIEW_TEACHER_AVATAR?: string;
 }

@@ -8,6 +8,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** An address on the service's own host (the web host's origin). */
+function onServiceHost(path: string): string {
+  return new URL(setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web')).origin + path;
+}
+
 export const AppConfig = {
   /** REST base; catalogue paths ("95/admin/…") are appended to it as text. */
   apiBase: setting(env.VITE_API_BASE, 'http://127.0.0.1:88'),
@@ -25,6 +30,10 @@ export const AppConfig = {
   miniProgramPath: '/pages/index/index',
   /** The date the exam countdown counts to, "yyyy-MM-dd". */
   examDate: setting(env.VITE_EXAM_DATE, '2026-12-25'),
+  /** The mock interviewer's greeting, read aloud. */
+  interviewGreetingAudio: setting(env.VITE_INTERVIEW_GREETING_AUDIO, onServiceHost('/media/interview_greeting.mp3')),
+  /** The mock interviewer's picture. */
+  interviewTeacherAvatar: setting(env.VITE_INTERVIEW_TEACHER_AVATAR, onServiceHost('/img/interview_teacher.png')),
   isRelease: env.PROD,
   /**
    * Development and browser-test builds let a page script the stand-ins for the WeChat

@@ -1,8 +1,16 @@
-import { isFractionLiteral, type JsonObject } from '../util/json';
-import { ModelConversionError } from './conversion_error';
+import type { JsonObject } from '../util/json';
+import { f, schema } from './convert';
+
+const storageTable = schema('UserStorage', {
+  authorization: f.text(),
+  theme: f.int(),
+  first: f.int(),
+});
 
 /** What the app keeps about the signed-in user under "userStorage". */
 export class UserStorage {
+  static readonly table = storageTable;
+
   /** The token of the signed-in user; "" when nobody is signed in. */
   authorization = '';
   /** 0 follows the system, 1 light, 2 dark. */
@@ -15,24 +23,10 @@ export class UserStorage {
   }
 
   static fromJson(json: JsonObject): UserStorage {
-    const s = new UserStorage();
-    const a = json.authorization;
-    if (a != null) {
-      if (typeof a !== 'string') throw new ModelConversionError('UserStorage', 'authorization', 'text', typeof a);
-      s.authorization = a;
-    }
-    for (const key of ['theme', 'first'] as const) {
-      const v = json[key];
-      if (v == null) continue;
-      if (typeof v !== 'number' || !Number.isInteger(v) || isFractionLiteral(json, key)) {
-        throw new ModelConversionError('UserStorage', key, 'integer', typeof v);
-      }
-      s[key] = v;
-    }
-    return s;
+    return Object.assign(new UserStorage(), storageTable.fromJson(json));
   }
 
   toJson(): JsonObject {
-    return { authorization: this.authorization, theme: this.theme, first: this.first };
+    return storageTable.toJson(this);
   }
 }
