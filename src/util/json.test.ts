@@ -20,7 +20,7 @@ describe('JSON codec', () => {
   });
 
   it('tells a number written with a fraction from an integer', () => {
-    const v = parseJson('{"a":1.0,"b":1,"c":2e3,"list":[1,1.5]}') as JsonObject;
+    const v = parseJson('{"a":1.0,"b":1,"c":2e3,"list":[1,4.0]}') as JsonObject;
     expect(v.a).toBe(1);
     expect(isFractionLiteral(v, 'a')).toBe(true);
     expect(isFractionLiteral(v, 'b')).toBe(false);
@@ -46,5 +46,28 @@ describe('JSON codec', () => {
     const text = '{"id":1876543210987654321,"price":99.5,"list":[1,"a",null],"nested":{"x":true}}';
     expect(stringifyJson(parseJson(text))).toBe(text);
     expect(stringifyJson({ a: undefined, b: () => 1, c: [undefined] })).toBe('{"c":[null]}');
+  });
+});
+
+describe('JSON codec fast road', () => {
+  it.each([
+    ['{"price":99.5,"n":12,"t":"1.5"}', { price: 99.5, n: 12, t: '1.5' }],
+    ['{"a":[1.25,-3,0.5]}', { a: [1.25, -3, 0.5] }],
+  ])('reads %s like JSON.parse', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"v":1.0}', 'v'],
+    ['{"v":2e3}', 'v'],
+    ['{"v":1.50e1}', 'v'],
+    ['{"x":"1.0","v":3.00}', 'v'],
+  ])('still marks an integer-valued fraction in %s', (text, key) => {
+    const v = parseJson(text) as JsonObject;
+    expect(isFractionLiteral(v, key)).toBe(true);
+  });
+
+  it('keeps a 16-digit id exact whichever road it takes', () => {
+    expect((parseJson('[9007199254740993]') as unknown[])[0]).toBe(9007199254740993n);
   });
 });

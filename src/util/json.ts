@@ -5,8 +5,9 @@
  * service are 64-bit) and whether a number was written with a fraction ("1.0")
  * or as an integer ("1"). This parser keeps both:
  * - an integer literal is a `number` while it is a safe integer, else a `bigint`;
- * - a literal written with "." or an exponent is a `number`, and the key (or index)
- *   that holds it is remembered for its container, see `isFractionLiteral`.
+ * - a literal written with "." or an exponent is a `number`; when its value is an
+ *   integer ("1.0"), the key (or index) that holds it is remembered for its container,
+ *   see `isFractionLiteral`.
  * Everything else is what `JSON.parse` gives, including own "__proto__" keys that
  * never touch a prototype.
  */
@@ -25,7 +26,10 @@ export class JsonSyntaxError extends Error {
 
 const fractionKeys = new WeakMap<object, Set<string | number>>();
 
-/** True when `holder[key]` was read from a number literal written with a fraction or exponent. */
+/**
+ * True when `holder[key]` holds an integer value read from a literal written with a
+ * fraction or an exponent ("1.0", "2e3"): the one case its value cannot tell.
+ */
 export function isFractionLiteral(holder: object, key: string | number): boolean {
   return fractionKeys.get(holder)?.has(key) ?? false;
 }
@@ -40,6 +44,8 @@ function markFraction(holder: object, key: string | number) {
 }
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+// eslint-disable-next-line no-control-regex
+const controlChar = /[\u0000-\u001f]/;
 
 class Parser {
   pos = 0;
@@ -153,69 +159,66 @@ class Parser {
   string(): string {
     const t = this.text;
     const start = ++this.pos;
-    // Fast path: no escapes.
+    // Scan with indexOf: the platform finds quotes and backslashes far faster than a
+    // character loop, and most strings have no escapes at all.
+    let quote = t.indexOf('"', start);
+    if (quote < 0) this.fail('Unterminated string');
+    let slash = t.indexOf('\\', start);
+    if (slash < 0 || slash > quote) {
+      const plain = t.slice(start, quote);
+      if (controlChar.test(plain)) this.fail('Control character in string');
+      this.pos = quote + 1;
+      return plain;
+    }
+    let out = '';
     let p = start;
     for (;;) {
-      const c = t.charCodeAt(p);
-      if (c === 34) {
-        this.pos = p + 1;
-        return t.slice(start, p);
-      }
-      if (c === 92) break;
-      if (c < 32) {
+      // copy the plain run up to the next backslash or the closing quote
+      const stop = slash >= 0 && slash < quote ? slash : quote;
+      const run = t.slice(p, stop);
+      if (controlChar.test(run)) {
         this.pos = p;
-        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+        this.fail('Control character in string');
       }
-      p++;
-    }
-    let out = t.slice(start, p);
-    for (;;) {
-      const c = t.charCodeAt(p);
-      if (c === 34) {
-        this.pos = p + 1;
+      out += run;
+      if (stop === quote) {
+        this.pos = quote + 1;
         return out;
       }
-      if (Number.isNaN(c) || c < 32) {
-        this.pos = p;
-        this.fail('Unterminated string');
-      }
-      if (c === 92) {
-        const e = t.charCodeAt(p + 1);
-        p += 2;
-        switch (e) {
-          case 34: out += '"'; break;
-          case 92: out += '\\'; break;
-          case 47: out += '/'; break;
-          case 98: out += '\b'; break;
-          case 102: out += '\f'; break;
-          case 110: out += '\n'; break;
-          case 114: out += '\r'; break;
-          case 116: out += '\t'; break;
-          case 117: {
-            const hex = t.slice(p, p + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-              this.pos = p;
-              this.fail('Bad unicode escape');
-            }
-            out += String.fromCharCode(parseInt(hex, 16));
-            p += 4;
-            break;
+      const e = t.charCodeAt(stop + 1);
+      p = stop + 2;
+      switch (e) {
+        case 34: out += '"'; break;
+        case 92: out += '\\'; break;
+        case 47: out += '/'; break;
+        case 98: out += '\b'; break;
+        case 102: out += '\f'; break;
+        case 110: out += '\n'; break;
+        case 114: out += '\r'; break;
+        case 116: out += '\t'; break;
+        case 117: {
+          const hex = t.slice(p, p + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            this.pos = p;
+            this.fail('Bad unicode escape');
           }
-          default:
-            this.pos = p - 1;
-            this.fail('Bad escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          p += 4;
+          break;
         }
-        continue;
+        default:
+          this.pos = stop;
+          this.fail('Bad escape');
       }
-      // copy a run of plain characters at once
-      let q = p + 1;
-      for (;;) {
-        const d = t.charCodeAt(q);
-        if (d === 34 || d === 92 || d < 32 || Number.isNaN(d)) break;
-        q++;
+      // an escaped quote was not the end: look again from here
+      if (quote < p) {
+        quote = t.indexOf('"', p);
+        if (quote < 0) {
+          this.pos = p;
+          this.fail('Unterminated string');
+        }
       }
-      out += t.slice(p, q);
-      p = q;
+      if (slash < p) slash = t.indexOf('\\', p);
     }
   }
 
@@ -260,8 +263,11 @@ class Parser {
     this.pos = p;
     const literal = t.slice(start, p);
     if (fraction) {
-      if (holder) markFraction(holder, key);
-      return Number(literal);
+      const n = Number(literal);
+      // Only an integer value written as "1.0" or "2e3" needs its form remembered: any
+      // other fraction is told apart by its value alone.
+      if (holder && Number.isInteger(n)) markFraction(holder, key);
+      return n;
     }
     const n = Number(literal);
     if (n <= MAX_SAFE && n >= -MAX_SAFE) return n;
@@ -269,8 +275,30 @@ class Parser {
   }
 }
 
+/**
+ * Number literals that `JSON.parse` would read wrongly for the models: 16 or more digits
+ * in a row (a 64-bit id may lose digits), and integer-valued literals written with a
+ * fraction or an exponent ("1.0", "2e3"), which an integer field must refuse. A
+ * non-integer such as 1.5 needs no mark: it is no integer whichever way it was written.
+ * A match inside a string only costs the slower reader, never a wrong value.
+ */
+const needsExactReader = /\d{16}|\d\.0+(?![0-9])|\d[eE]/;
+
 /** Parses JSON text; throws `JsonSyntaxError` for text that is not JSON. */
 export function parseJson(text: string): JsonValue {
+  if (!needsExactReader.test(text)) {
+    // Most replies hold neither; the platform's parser reads them faster and alike
+    // (it also keeps "__proto__" an own key).
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // fall through for the error with its position
+    }
+  }
+  return parseExact(text);
+}
+
+function parseExact(text: string): JsonValue {
   const parser = new Parser(text);
   const v = parser.value(null, '');
   parser.skipWs();
