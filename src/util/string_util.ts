@@ -6,6 +6,7 @@ import { AppConfig } from '../global/config';
 import { AppClipboard } from '../platform/clipboard';
 import { log } from '../service/log_sever';
 import { Toast } from '../widget/toast';
+import { quillToText, removeMdFormat } from '../model/plain_text';
 import { tryParseJson, type JsonValue } from './json';
 import { randomUuid } from './uuid';
 
@@ -239,33 +240,12 @@ export class StringUtil {
 
   /** A stored Delta as plain text with its line breaks removed; "" when unreadable. */
   static quillToText(text: string): string {
-    if (!text) return '';
-    try {
-      return documentText(decodeDocument(text)).replace(/\n/g, '');
-    } catch (err) {
-      log.warning('quillToText error:', err instanceof Error ? err.message : String(err));
-      return '';
-    }
+    return quillToText(text);
   }
 
   /** Markdown as plain text: marks, pictures, links, code, rules, quotes and headings removed. */
   static removeMdFormat(text: string): string {
-    return (text ?? '')
-      .replace(/\*\*/g, '')
-      .replace(/__/g, '')
-      .replace(/\*/g, '')
-      .replace(/_/g, '')
-      .replace(/~~/g, '')
-      .replace(/!\[(.*?)\]\(.*?\)/g, '$1')
-      .replace(/\[(.*?)\]\(.*?\)/g, '$1')
-      .replace(/```.*?```/gs, '')
-      .replace(/`/g, '')
-      .replace(/^[-*+]\s+/gm, '')
-      .replace(/^\s*[-*=_]{3,}\s*$/gm, '')
-      .replace(/^>\s+/gm, '')
-      .replace(/^#{1,6}\s+/gm, '')
-      .replace(/\n{3,}/g, '\n\n')
-      .trim();
+    return removeMdFormat(text ?? '');
   }
 
   /** The web addresses in a text, one per line, in their order; "" when there is none. */
