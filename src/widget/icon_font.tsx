@@ -1,5 +1,21 @@
 import type { CSSProperties } from 'react';
-import { Check, CircleX, Search, Send, Sparkles, X, type LucideIcon } from 'lucide-react';
+import {
+  Check,
+  ChevronLeft,
+  CircleX,
+  Copy,
+  FastForward,
+  Maximize,
+  Pause,
+  Play,
+  Search,
+  Send,
+  Settings,
+  Share2,
+  Sparkles,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
 
 /**
  * The app's icon font "iconfont": glyphs chosen by code point. Ours are drawn from an
@@ -12,7 +28,18 @@ const glyphs: Record<number, LucideIcon> = {
   0xe8de: Send, // send
   0xe8e5: Check, // check
   0xe901: Sparkles, // feature mark
+  0xe8c6: Copy, // copy
+  0xe645: Settings, // settings
+  0xe646: Maximize, // full screen
+  0xe647: Pause, // pause
+  0xe648: Play, // play
+  0xe64a: ChevronLeft, // back
+  0xe64b: FastForward, // double speed
+  0xe8d3: Share2, // share
 };
+
+/** Glyphs drawn solid, as media controls are. */
+const solid = new Set([0xe647, 0xe648, 0xe64b]);
 
 export interface IconFontProps {
   code: number;
@@ -36,7 +63,9 @@ export function IconFont({ code, size, color = 'currentColor', label, style, cla
   if (!Glyph) {
     return <span {...common} style={{ ...common.style, width: size, height: size }} />;
   }
-  return <Glyph {...common} size={size} color={color} strokeWidth={2} absoluteStrokeWidth={false} />;
+  return (
+    <Glyph {...common} size={size} color={color} fill={solid.has(code) ? color : 'none'} strokeWidth={2} absoluteStrokeWidth={false} />
+  );
 }
 
 export const iconCodes = Object.keys(glyphs).map(Number);
