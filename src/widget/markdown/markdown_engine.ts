@@ -62,11 +62,6 @@ function singleDollarFormula(state: StateInline, silent: boolean): boolean {
   return false;
 }
 
-/** Only web addresses become pictures; nothing else reaches a `src`. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
 function createParser(): MarkdownParser {
   const md = new MarkdownIt('default', { html: false, linkify: true, breaks: true, typographer: false });
   // Reference definitions would let text at the end change blocks drawn long before.

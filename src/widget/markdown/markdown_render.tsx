@@ -3,7 +3,8 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { IconFont } from '../icon_font';
 import { Toast } from '../toast';
 import { writeClipboard } from './clipboard';
-import { isWebAddress, renderFormula, type FormulaLog } from './markdown_engine';
+import { renderFormula, type FormulaLog } from './markdown_engine';
+import { isWebAddress } from './safe_url';
 
 /**
  * Markdown tokens drawn as React elements. Nothing of the text reaches the page as HTML:
