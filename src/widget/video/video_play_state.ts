@@ -214,6 +214,9 @@ export class VideoPlayWidgetState {
       if (this.isLongPressing) this.onLongPressUp();
       if (!this.completeReported) {
         this.completeReported = true;
+        // A video that has stopped at its end shows its controls, to be played again.
+        this.cancelHideTimer();
+        this.showControl = true;
         if (this.props.playSetting.playMode === 0) this.props.onComplete?.();
       }
     }

@@ -45,6 +45,18 @@ interface HlsLike {
 
 const isHls = (url: string) => /\.m3u8($|[?#])/i.test(url);
 
+/**
+ * HLS through the library wherever Media Source Extensions exist (Chromium and Android
+ * web views, whose own HLS support varies); the platform's own HLS where it has no MSE
+ * but plays HLS itself (iOS).
+ */
+function useHlsLibrary(video: HTMLVideoElement): boolean {
+  if (typeof window === 'undefined') return false;
+  if ('MediaSource' in window) return true;
+  if (video.canPlayType('application/vnd.apple.mpegurl')) return false;
+  return 'ManagedMediaSource' in window;
+}
+
 export class HtmlVideoPlayer implements NetworkVideoPlayer {
   readonly value: VideoPlayerValue = {
     initialized: false,
@@ -113,7 +125,7 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
 
   private async load() {
     const video = this.video;
-    if (!isHls(this.url) || video.canPlayType('application/vnd.apple.mpegurl')) {
+    if (!isHls(this.url) || !useHlsLibrary(video)) {
       video.src = this.url;
       return;
     }
