@@ -17,11 +17,14 @@ let app: TestApp;
 let players: FakeVideoPlayer[];
 let length: number;
 let screenCalls: string[];
+let externalExit: (() => void) | null = null;
 
 const recordingScreen: ScreenModePort = {
   enterFullScreen: async () => void screenCalls.push('enter'),
   exitFullScreen: async () => void screenCalls.push('exit'),
-  onExternalExit: () => {},
+  onExternalExit: (listener) => {
+    externalExit = listener;
+  },
 };
 
 beforeEach(async () => {
@@ -377,6 +380,15 @@ describe('full screen', () => {
     await act(async () => void Overlays.systemBack());
     expect(state().isFullScreen).toBe(false);
     expect(screenCalls).toEqual(['enter', 'exit']);
+  });
+
+  it('leaving the browser full screen by its own gesture closes the full-screen view', async () => {
+    const { state } = await showReady();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '全屏' })));
+    await act(async () => externalExit?.());
+    expect(screen.queryByRole('dialog', { name: '全屏播放' })).toBeNull();
+    expect(state().isFullScreen).toBe(false);
+    expect(externalExit).toBeNull();
   });
 
   it('a playback error in full screen offers "退出全屏"', async () => {

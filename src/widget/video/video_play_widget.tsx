@@ -278,8 +278,12 @@ const PlayerView = observer(function PlayerView({ state, s, rotated = false }: {
 });
 
 /** The full-screen view: all of the screen, black, in landscape (turned on a screen that stays portrait). */
-const FullScreenView = observer(function FullScreenView({ state }: { state: VideoPlayWidgetState; overlay: OverlayRenderProps }) {
+const FullScreenView = observer(function FullScreenView({ state, overlay }: { state: VideoPlayWidgetState; overlay: OverlayRenderProps }) {
   const root = useRef<HTMLDivElement>(null);
+  // No closing animation: once closing, the view is gone.
+  useEffect(() => {
+    if (!overlay.visible) overlay.afterClose();
+  }, [overlay]);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const el = root.current!;
@@ -291,6 +295,7 @@ const FullScreenView = observer(function FullScreenView({ state }: { state: Vide
     return () => ro?.disconnect();
   }, [state]);
   const rotated = size !== null && size.height > size.width;
+  if (!overlay.visible) return null;
   const inner: CSSProperties = rotated
     ? { position: 'absolute', width: size.height, height: size.width, top: 0, left: size.width, transform: 'rotate(90deg)', transformOrigin: 'top left' }
     : { position: 'absolute', inset: 0 };
