@@ -24,7 +24,8 @@ test('theme 2 draws dark tokens, theme 0 follows the system', async ({ page }) =
   expect(await token()).toBe('#303136');
   await page.emulateMedia({ colorScheme: 'dark' });
   await openApp(page, { userStorage: { authorization: '', theme: 0, first: 0 } });
-  expect(await token()).toBe('#303136');
+  // The reloaded app applies its theme once it has started.
+  await expect.poll(token).toBe('#303136');
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(token).toBe('#FFFFFF');
 });
