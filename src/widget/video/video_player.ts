@@ -78,7 +78,6 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
     video.playsInline = true;
     video.setAttribute('webkit-playsinline', 'true');
     video.preload = 'auto';
-    video.crossOrigin = 'anonymous';
     video.className = 'video-play-surface';
     this.video = video;
     const sync = () => this.sync();
