@@ -1,0 +1,83 @@
+import { HttpService } from '../../service/http_sever';
+import { Toast } from '../toast';
+import type { QuillController } from './quill_controller';
+
+/** Pictures are at most 10 MiB, that size included. */
+export const pictureLimitBytes = 10485760;
+
+/** Where the picture button gets its picture: the photo album, one picture, or none. */
+export interface PictureSource {
+  pick(): Promise<File | null>;
+}
+
+/**
+ * The system picker over the photo album, through a file input (the native host routes
+ * it to the system's own picker). A cancelled picker answers null.
+ */
+export const albumPicture: PictureSource = {
+  pick() {
+    return new Promise<File | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      let settled = false;
+      const done = (file: File | null) => {
+        if (settled) return;
+        settled = true;
+        window.removeEventListener('focus', onFocus);
+        resolve(file);
+      };
+      // Closing the picker without a choice fires no event on the input in every browser;
+      // the page getting its focus back (with no file a moment later) means cancelled.
+      const onFocus = () => setTimeout(() => done(input.files?.[0] ?? null), 600);
+      input.addEventListener('change', () => done(input.files?.[0] ?? null));
+      input.addEventListener('cancel', () => done(null));
+      window.addEventListener('focus', onFocus);
+      input.click();
+    });
+  },
+};
+
+/**
+ * Uploads a picture to the object storage; the address of the stored file, or "" when
+ * there is none (refused, failed, or a reply that is not an address).
+ */
+export async function uploadEditorPicture(file: File): Promise<string> {
+  const name = file.name.split(/[\\/]/).pop() || 'image.jpg';
+  const form = new FormData();
+  form.append('file', file, name);
+  form.append('name', name);
+  let address = '';
+  await HttpService.find().post('95/admin/oss/upload', form, {
+    success: (data) => {
+      if (typeof data === 'string') address = data;
+    },
+  });
+  return address;
+}
+
+/**
+ * The picture button: a picture from the album, within the size limit, uploaded behind
+ * the loading toast, then put in place of the selection.
+ */
+export async function pickImage(controller: QuillController, source: PictureSource = albumPicture): Promise<void> {
+  const file = await source.pick();
+  if (!file) return;
+  await insertPictureFile(controller, file);
+}
+
+export async function insertPictureFile(controller: QuillController, file: File): Promise<void> {
+  if (file.size > pictureLimitBytes) {
+    Toast.toast(`图片大小不能超过${(pictureLimitBytes / 1048576).toFixed(1)}MB`);
+    return;
+  }
+  const loading = Toast.toastLoading({ title: '图片上传中...' });
+  let address = '';
+  try {
+    address = await uploadEditorPicture(file);
+  } finally {
+    loading.close();
+  }
+  if (address) controller.insertImage(address);
+  else Toast.toast('上传失败');
+}

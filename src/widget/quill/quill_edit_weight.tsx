@@ -1,0 +1,135 @@
+import 'quill/dist/quill.core.css';
+import { observer } from 'mobx-react-lite';
+import type Delta from 'quill-delta';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { isWebAddress } from '../markdown/safe_url';
+import { med } from '../type/text_style';
+import { insertPictureFile } from './editor_picture';
+import { openPicturePager } from './picture_pager';
+import { editorFormats, Quill, registerEditorBlots } from './quill_blots';
+import type { QuillController, QuillEditorPort, TextRange } from './quill_controller';
+import './quill_editor.css';
+
+interface HistoryModule {
+  undo(): void;
+  redo(): void;
+  clear(): void;
+  stack: { undo: unknown[]; redo: unknown[] };
+}
+
+/** The controller's side of an open Quill editor. */
+class QuillPort implements QuillEditorPort {
+  constructor(private readonly quill: Quill) {}
+
+  private get history(): HistoryModule {
+    return this.quill.getModule('history') as HistoryModule;
+  }
+
+  contents(): Delta {
+    return this.quill.getContents();
+  }
+  setContents(document: Delta) {
+    this.quill.setContents(document, 'silent');
+    this.history.clear();
+  }
+  selection(): TextRange | null {
+    return this.quill.getSelection(false);
+  }
+  formats(): Record<string, unknown> {
+    const range = this.quill.getSelection(false);
+    return range ? this.quill.getFormat(range) : {};
+  }
+  format(name: string, value: unknown) {
+    this.quill.format(name, value, 'user');
+  }
+  replaceWithEmbed(range: TextRange, name: string, value: unknown) {
+    if (range.length > 0) this.quill.deleteText(range.index, range.length, 'user');
+    this.quill.insertEmbed(range.index, name, value, 'user');
+    this.quill.setSelection(range.index + 1, 0, 'user');
+  }
+  undo() {
+    this.history.undo();
+  }
+  redo() {
+    this.history.redo();
+  }
+  canUndo() {
+    return this.history.stack.undo.length > 0;
+  }
+  canRedo() {
+    return this.history.stack.redo.length > 0;
+  }
+  restore(range: TextRange | null) {
+    if (this.quill.hasFocus()) return;
+    if (range) this.quill.setSelection(range, 'silent');
+    else this.quill.focus();
+  }
+}
+
+export interface QuillEditWeightProps {
+  /** The document controller; the page owns it and keeps it after the editor closes. */
+  controller: QuillController;
+  /** Base text style; the theme's medium body style when absent. */
+  style?: CSSProperties;
+  padding?: CSSProperties['padding'];
+  /** Runs on every change of the text or of the selection. */
+  onChanged?: () => void;
+}
+
+/** The rich-text editor, filling the space its parent gives it and scrolling by itself. */
+export const QuillEditWeight = observer(function QuillEditWeight({ controller, style, padding, onChanged }: QuillEditWeightProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+
+  useEffect(() => {
+    registerEditorBlots();
+    const element = document.createElement('div');
+    element.className = 'quill-edit-area';
+    host.current!.appendChild(element);
+    const quill = new Quill(element, {
+      formats: editorFormats,
+      placeholder: '请输入内容...',
+      modules: {
+        history: { delay: 600, maxStack: 200, userOnly: true },
+        // Pasted or dropped picture files go through the same upload and size limit as
+        // the picture button, never into the document as data.
+        uploader: {
+          mimetypes: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'],
+          handler: (_range: unknown, files: File[]) => {
+            if (files[0]) void insertPictureFile(controller, files[0]);
+          },
+        },
+      },
+    });
+    const port = new QuillPort(quill);
+    controller.attach(port);
+    const onChange = () => controller.changed();
+    quill.on('editor-change', onChange);
+    const listener = () => changed.current?.();
+    controller.addListener(listener);
+    // A tap on a picture previews that picture alone.
+    const onTap = (event: MouseEvent) => {
+      const target = event.target as HTMLElement;
+      if (target.tagName === 'IMG' && isWebAddress(target.getAttribute('src'))) openPicturePager([target.getAttribute('src')!], 0);
+    };
+    quill.root.addEventListener('click', onTap);
+    return () => {
+      quill.root.removeEventListener('click', onTap);
+      quill.off('editor-change', onChange);
+      controller.removeListener(listener);
+      controller.detach(port);
+      element.remove();
+    };
+  }, [controller]);
+
+  const base = style ?? med().f14.css;
+  return <div ref={host} className="quill-edit" style={{ ...base, '--quill-edit-padding': toCss(padding) } as CSSProperties} />;
+});
+
+function toCss(padding: CSSProperties['padding']): string {
+  if (padding === undefined) return '12px 15px';
+  return typeof padding === 'number' ? `${padding}px` : String(padding);
+}
+
+export default QuillEditWeight;
