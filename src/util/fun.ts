@@ -44,14 +44,13 @@ export function shortHash(text: string): string {
  * whole address, so two addresses that end alike never share a file.
  */
 export function localFileName(name: string, url: string): string {
-  let safe = Array.from(name.normalize('NFC'))
+  const safe = Array.from(name.normalize('NFC'))
     .map((c) => (/[\p{L}\p{N}._-]/u.test(c) ? c : '_'))
-    .join('')
-    .replace(/^\.+/, '');
-  if (safe === '' || /^[._]*$/.test(safe)) safe = 'file';
-  const dot = safe.lastIndexOf('.');
-  const stem = (dot > 0 ? safe.slice(0, dot) : safe).slice(0, 80);
-  const ext = dot > 0 ? safe.slice(dot).slice(0, 12) : '';
+    .join('');
+  const ext = /\.[\p{L}\p{N}]{1,8}$/u.exec(safe)?.[0] ?? '';
+  // No dot outside the extension, so "." and ".." (and "../x") can never name a folder.
+  let stem = safe.slice(0, safe.length - ext.length).replace(/\./g, '_').slice(0, 80);
+  if (/^_*$/.test(stem)) stem = 'file';
   return `${stem}-${shortHash(url)}${ext}`;
 }
 

@@ -108,7 +108,7 @@ export const CuTabBar = observer(function CuTabBar({
           <Tabs.Tab
             key={String(i)}
             title={
-              <span role="tab" aria-selected={controller.index === i} style={{ ...(controller.index === i ? on : off).css, display: 'inline-flex', alignItems: 'center', height: height ? height - indicator.height - 2 : undefined, padding: insetsCss(labelPadding) }}>
+              <span style={{ ...(controller.index === i ? on : off).css, display: 'inline-flex', alignItems: 'center', height: height ? height - indicator.height - 2 : undefined, padding: insetsCss(labelPadding) }}>
                 {tab}
               </span>
             }

@@ -24,14 +24,17 @@ export class ClampingSimulation implements ScrollSimulation {
     readonly max: number,
   ) {}
 
+  private free(t: number): number {
+    return this.position + (this.velocity * (Math.pow(ClampingSimulation.drag, t) - 1)) / this.logDrag;
+  }
+
   x(t: number): number {
-    const free = this.position + (this.velocity * (Math.pow(ClampingSimulation.drag, t) - 1)) / this.logDrag;
-    return Math.min(this.max, Math.max(this.min, free));
+    return Math.min(this.max, Math.max(this.min, this.free(t)));
   }
 
   dx(t: number): number {
-    const x = this.x(t);
-    if (x <= this.min || x >= this.max) return 0;
+    const free = this.free(t);
+    if (free < this.min || free > this.max) return 0;
     return this.velocity * Math.pow(ClampingSimulation.drag, t);
   }
 

@@ -150,7 +150,7 @@ export function XTap(props: XTapProps): ReactElement {
   };
   const content = child ?? children ?? (text !== undefined ? <Txt style={textStyle} maxLines={maxLines}>{text}</Txt> : null);
   const interactive = !!onTap && !disabled;
-  if (!interactive && !onLongPress) {
+  if (!interactive && !onLongPress && !disabled) {
     return (
       <div className={className} style={box} data-testid={testId} aria-label={label}>
         {content}

@@ -16,33 +16,37 @@ export interface HighlightPiece {
 }
 
 /**
- * Splits a text at the words of the rules. At each step the longest word that occurs in
- * the rest wins, at its first occurrence, so a longer word beats a shorter one found earlier.
+ * Splits a text at the words of the rules. The longest word that occurs in the text wins,
+ * at its first occurrence, so a longer word beats a shorter one that overlaps it; the text
+ * before it is split the same way, so a shorter word found earlier (a two-character name
+ * before "评论了") is highlighted too.
  */
 export function highlightPieces(text: string, rules: Record<string, HighlightRule>): HighlightPiece[] {
   const words = Object.keys(rules)
     .filter((k) => k !== '')
     .sort((a, b) => b.length - a.length);
   const pieces: HighlightPiece[] = [];
-  let rest = text;
-  while (rest !== '') {
-    let word: string | undefined;
-    let at = -1;
-    for (const w of words) {
-      at = rest.indexOf(w);
-      if (at >= 0) {
-        word = w;
-        break;
+  const split = (rest: string) => {
+    while (rest !== '') {
+      let word: string | undefined;
+      let at = -1;
+      for (const w of words) {
+        at = rest.indexOf(w);
+        if (at >= 0) {
+          word = w;
+          break;
+        }
       }
+      if (word === undefined) {
+        pieces.push({ text: rest });
+        return;
+      }
+      if (at > 0) split(rest.slice(0, at));
+      pieces.push({ text: word, rule: rules[word] });
+      rest = rest.slice(at + word.length);
     }
-    if (word === undefined) {
-      pieces.push({ text: rest });
-      break;
-    }
-    if (at > 0) pieces.push({ text: rest.slice(0, at) });
-    pieces.push({ text: word, rule: rules[word] });
-    rest = rest.slice(at + word.length);
-  }
+  };
+  split(text);
   return pieces;
 }
 
