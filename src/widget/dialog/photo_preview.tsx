@@ -52,7 +52,7 @@ const Viewer = observer(function Viewer({
         onClose={onClose}
         afterClose={afterClose}
         getContainer={appContainer}
-        classNames={{ mask: 'photo-preview__mask' }}
+        classNames={{ mask: 'photo-preview__mask', body: 'photo-preview__body' }}
       />
       {visible && (
         <div className="photo-preview__bar" style={{ paddingTop: 'env(safe-area-inset-top)' }}>

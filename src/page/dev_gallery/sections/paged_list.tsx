@@ -26,6 +26,7 @@ interface Lesson {
 class LessonListLogic extends MiXinScrollController {
   lessons: Lesson[] = [];
   readonly count = Number(new URLSearchParams(window.location.search).get('count') ?? 57);
+  private started = false;
 
   constructor() {
     super();
@@ -38,6 +39,14 @@ class LessonListLogic extends MiXinScrollController {
     return { id: o.id as bigint, title: String(o.title ?? ''), views: Number(o.views ?? 0) };
   };
   private apply = (rows: Lesson[], step: PageStep) => applyRows(this.lessons, rows, step);
+
+  /** Once, also under StrictMode's double effects, as a page controller's initialisation would. */
+  start() {
+    if (this.started) return;
+    this.started = true;
+    this.onScrollBottom(() => void this.next());
+    void this.first();
+  }
 
   first = () => this.firstPage(this.send, this.row, this.apply);
   next = () => this.nextPage(this.send, this.row, this.apply);
@@ -62,10 +71,7 @@ const LessonRow = function LessonRow({ lesson, index }: { lesson: Lesson; index:
 
 export default observer(function PagedListSection() {
   const [logic] = useState(() => new LessonListLogic());
-  useEffect(() => {
-    logic.onScrollBottom(() => void logic.next());
-    void logic.first();
-  }, [logic]);
+  useEffect(() => logic.start(), [logic]);
   const empty = logic.lessons.length === 0;
   return (
     <div style={{ position: 'absolute', inset: 0, background: AC.cF5F5F5 }} data-testid="paged-list">
