@@ -199,7 +199,7 @@ export function SliverList<T>({ data, count, builder, itemSize, className, style
   }
   return (
     <div ref={wrapper} className={className} style={style}>
-      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows} bufferSize={400}>
+      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows}>
         {(item: unknown, i: number) => <div key={i}>{builder(i, (data ? item : undefined) as T)}</div>}
       </Virtualizer>
     </div>

@@ -1,6 +1,6 @@
-import { makeObservable, observableShallow } from 'mobx';
+import { computed, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AC } from '../../../global/theme';
 import { HttpService } from '../../../service/http_sever';
 import type { JsonObject, JsonValue } from '../../../util/json';
@@ -30,7 +30,15 @@ class LessonListLogic extends MiXinScrollController {
 
   constructor() {
     super();
-    makeObservable(this, { lessons: observableShallow });
+    makeObservable(this, { lessons: observableShallow, isEmpty: computed, isDone: computed });
+  }
+
+  get isEmpty(): boolean {
+    return this.lessons.length === 0;
+  }
+
+  get isDone(): boolean {
+    return this.page >= this.allPage;
   }
 
   private send: PageSender = (current, size, callbacks) => HttpService.find().post('95/admin/uigallery/page', { current, limit: size, count: this.count }, callbacks);
@@ -52,7 +60,8 @@ class LessonListLogic extends MiXinScrollController {
   next = () => this.nextPage(this.send, this.row, this.apply);
 }
 
-const LessonRow = function LessonRow({ lesson, index }: { lesson: Lesson; index: number }) {
+/** A row is drawn again only when its lesson changes, not when a page is appended. */
+const LessonRow = memo(function LessonRow({ lesson, index }: { lesson: Lesson; index: number }) {
   return (
     <XList
       margin={`0 ${w(13)}px ${h(10)}px`}
@@ -60,19 +69,32 @@ const LessonRow = function LessonRow({ lesson, index }: { lesson: Lesson; index:
       decoration={{ background: AC.cFFFFFF, borderRadius: 12 }}
       onTap={() => undefined}
       label={lesson.title}
-      leading={XImage.net(`${sampleHost()}/img/sample_${(index % 4) + 1}.svg`, { width: w(64), height: w(48), radius: 8 })}
+      leading={XImage.net(`${sampleHost()}/img/thumb_${(index % 4) + 1}.jpg`, { width: w(64), height: w(48), radius: 8 })}
       leadingGap={w(12)}
       title={<Txt style={med().f15.c(AC.c333333)} maxLines={1}>{lesson.title}</Txt>}
       titleGap={h(4)}
       subtitle={<Txt style={reg().f12.c(AC.c999999)}>{`${lesson.views} 人学过 · 第 ${index + 1} 条`}</Txt>}
     />
   );
-};
+});
+
+/** The rows alone redraw when a page is appended; the list around them does not. */
+const Rows = observer(function Rows({ logic }: { logic: LessonListLogic }) {
+  return <SliverList data={logic.lessons} count={logic.lessons.length} builder={(i, lesson) => <LessonRow lesson={lesson} index={i} />} />;
+});
+
+const Count = observer(function Count({ logic }: { logic: LessonListLogic }) {
+  return <div style={{ padding: `${h(12)}px ${w(13)}px ${h(8)}px`, ...reg().f12.c(AC.c999999).css }}>{`共 ${logic.totalCount} 讲 · 已加载 ${logic.lessons.length} 讲`}</div>;
+});
+
+const End = observer(function End({ logic }: { logic: LessonListLogic }) {
+  return <div style={{ padding: 16, textAlign: 'center', ...reg().f12.c(AC.c999999).css }}>{logic.isDone ? '— 已经到底了 —' : '加载中…'}</div>;
+});
 
 export default observer(function PagedListSection() {
   const [logic] = useState(() => new LessonListLogic());
   useEffect(() => logic.start(), [logic]);
-  const empty = logic.lessons.length === 0;
+  const empty = logic.isEmpty;
   return (
     <div style={{ position: 'absolute', inset: 0, background: AC.cF5F5F5 }} data-testid="paged-list">
       <ScrollList
@@ -80,13 +102,13 @@ export default observer(function PagedListSection() {
         controller={logic.scrollController}
         enablePullRefresh
         onRefresh={logic.first}
-        isLoading={logic.reqLoading && empty}
+        isLoading={empty && logic.reqLoading}
         isEmpty={empty}
         emptyText="暂无课程"
         label="课程列表"
-        top={<div style={{ padding: `${h(12)}px ${w(13)}px ${h(8)}px`, ...reg().f12.c(AC.c999999).css }}>{`共 ${logic.totalCount} 讲 · 已加载 ${logic.lessons.length} 讲`}</div>}
-        sliver={<SliverList data={logic.lessons} builder={(i, lesson) => <LessonRow lesson={lesson} index={i} />} />}
-        footer={!empty ? <div style={{ padding: 16, textAlign: 'center', ...reg().f12.c(AC.c999999).css }}>{logic.page < logic.allPage ? '加载中…' : '— 已经到底了 —'}</div> : undefined}
+        top={<Count logic={logic} />}
+        sliver={<Rows logic={logic} />}
+        footer={!empty ? <End logic={logic} /> : undefined}
       />
     </div>
   );
