@@ -29,10 +29,4 @@ export function register(router) {
     return ok({ orderStr: `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderNo}%22%7D&sign=sample`, orderNo });
   });
   router.get('/admin/qelvip/order/queryOrderStatus', (ctx) => ok({ orderNo: ctx.q('orderNo') ?? '', status: 1 }));
-
-  router.post('/admin/oss/upload', (ctx) => {
-    const name = /name="name"\r\n\r\n([^\r\n]*)/.exec(ctx.raw)?.[1] ?? 'upload.bin';
-    const host = ctx.req.headers.host ?? '127.0.0.1:8895';
-    return ok(`http://${host}/img/uploads/${encodeURIComponent(name)}`);
-  });
 }

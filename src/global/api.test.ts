@@ -90,7 +90,7 @@ describe('Apis sends each operation exactly as the service expects it', () => {
     expect(r.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(r.body).toContain('filename="crop_01.png"');
     expect(r.body).toContain('png-bytes');
-    expect(success).toHaveBeenCalledWith(expect.stringMatching(/\/img\/uploads\/crop_01\.png$/));
+    expect(success).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/img\/.*crop_01\.png/));
   });
 
   it('a refused upload runs no callback', async () => {

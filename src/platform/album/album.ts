@@ -1,0 +1,77 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The album's answer, as a map read by its key "isSuccess". */
+export type AlbumAnswer = Record<string, unknown>;
+
+export interface AlbumPort {
+  /** Saves an encoded picture to the phone's photo album under `name`. */
+  savePicture(bytes: Uint8Array, name: string, quality: number): Promise<AlbumAnswer>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+/** In the browser the picture is downloaded, which is where a browser keeps saved pictures. */
+class WebAlbum implements AlbumPort {
+  async savePicture(bytes: Uint8Array, name: string): Promise<AlbumAnswer> {
+    try {
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = name;
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 30_000);
+      return { isSuccess: true };
+    } catch (err) {
+      return { isSuccess: false, errorMessage: String(err) };
+    }
+  }
+}
+
+/**
+ * On a phone, without a photo-library plugin in the project, the picture goes to the
+ * shared Pictures folder (Android) or the app's documents (iOS); a plugin binding goes here.
+ */
+class DeviceAlbum implements AlbumPort {
+  async savePicture(bytes: Uint8Array, name: string): Promise<AlbumAnswer> {
+    const android = Capacitor.getPlatform() === 'android';
+    try {
+      await Filesystem.writeFile({
+        directory: android ? Directory.ExternalStorage : Directory.Documents,
+        path: android ? `Pictures/青槐学园/${name}` : name,
+        data: toBase64(bytes),
+        recursive: true,
+      });
+      return { isSuccess: true };
+    } catch (err) {
+      return { isSuccess: false, errorMessage: String(err) };
+    }
+  }
+}
+
+/** Keeps what was saved and answers as told (tests). */
+export class FakeAlbum implements AlbumPort {
+  readonly saved: { name: string; size: number; quality: number }[] = [];
+  answer: AlbumAnswer = { isSuccess: true };
+  async savePicture(bytes: Uint8Array, name: string, quality: number) {
+    this.saved.push({ name, size: bytes.length, quality });
+    return this.answer;
+  }
+}
+
+let port: AlbumPort = Capacitor.isNativePlatform() ? new DeviceAlbum() : new WebAlbum();
+
+export const Album = {
+  use(next: AlbumPort) {
+    port = next;
+  },
+  savePicture(bytes: Uint8Array, name: string, quality: number) {
+    return port.savePicture(bytes, name, quality);
+  },
+};

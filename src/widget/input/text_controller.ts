@@ -1,0 +1,109 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/**
+ * The text of an input, owned by whoever made it. The input writes the text the user has
+ * finished typing (never unfinished pinyin); setting `text` puts new text into the field.
+ */
+export class TextEditingController {
+  text: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.text = text;
+    makeObservable(this, { text: observable, setText: action, clear: action });
+  }
+
+  setText(text: string) {
+    if (text === this.text) return;
+    this.text = text;
+    for (const l of [...this.listeners]) l();
+  }
+
+  clear() {
+    this.setText('');
+  }
+
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void) {
+    this.listeners.delete(listener);
+  }
+
+  dispose() {
+    this.listeners.clear();
+  }
+}
+
+/** The focus of one input: ask for it, give it up, and watch it. */
+export class FocusNode {
+  hasFocus = false;
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  disposed = false;
+
+  constructor() {
+    makeObservable(this, { hasFocus: observable, setFocus: action });
+  }
+
+  /** @internal the input it belongs to */
+  attach(el: HTMLElement | null) {
+    this.element = el;
+  }
+
+  /** @internal */
+  setFocus(focused: boolean) {
+    if (focused === this.hasFocus) return;
+    this.hasFocus = focused;
+    for (const l of [...this.listeners]) l();
+  }
+
+  requestFocus() {
+    this.element?.focus();
+  }
+
+  unfocus() {
+    this.element?.blur();
+  }
+
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void) {
+    this.listeners.delete(listener);
+  }
+
+  dispose() {
+    this.listeners.clear();
+    this.element = null;
+    this.disposed = true;
+  }
+}
+
+/** A rule applied to typed and pasted text before it is taken. */
+export type TextFormatter = (text: string) => string;
+
+/** At most `max` characters, counted as code points, so no character is ever cut in half. */
+export function lengthLimit(max: number): TextFormatter {
+  return (text) => {
+    const chars = Array.from(text);
+    return chars.length > max ? chars.slice(0, max).join('') : text;
+  };
+}
+
+/** Line breaks removed (one-line fields, and comments that must stay on one line). */
+export const noLineBreaks: TextFormatter = (text) => text.replace(/[\r\n\u2028\u2029]/g, '');
+
+/** Digits only (phone numbers and codes). */
+export const digitsOnly: TextFormatter = (text) => text.replace(/\D/g, '');
+
+export function applyFormatters(text: string, formatters: readonly TextFormatter[]): string {
+  return formatters.reduce((t, f) => f(t), text);
+}
+
+/** Blank: nothing but white space (spaces, tabs, line breaks, full-width spaces). */
+export function isBlankText(text: string): boolean {
+  return text.trim() === '';
+}

@@ -1,0 +1,269 @@
+import { Popup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { appContainer } from '../../app';
+import { Assets } from '../../global/image';
+import { AC } from '../../global/theme';
+import { useRouteEntry, useWillPop } from '../../platform/app/host';
+import { Nav } from '../../platform/app/navigator';
+import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
+import { LoadingWidget } from '../box/loading_widget';
+import { flexStyle, type CrossAxisAlignment } from '../tap/layout';
+import { XTap } from '../tap/x_tap';
+import { Txt } from '../type/extensions';
+import { h, w } from '../type/screen';
+import { med } from '../type/text_style';
+import './scaffold.css';
+
+/** The key by which a controller reaches its page's scaffold, to open the end drawer. */
+export class ScaffoldKey {
+  /** @internal set by the scaffold while it is on screen */
+  opener: (() => OverlayHandle | null) | null = null;
+  private drawer: OverlayHandle | null = null;
+
+  openEndDrawer() {
+    if (this.drawer?.isOpen) return;
+    this.drawer = this.opener?.() ?? null;
+  }
+
+  closeEndDrawer() {
+    this.drawer?.close();
+    this.drawer = null;
+  }
+
+  get isEndDrawerOpen(): boolean {
+    return !!this.drawer?.isOpen;
+  }
+}
+
+/** The page bar's properties, shared by the scaffold and `MyAppBar`. */
+export interface AppBarProps {
+  barColor?: string;
+  barDecoration?: CSSProperties;
+  title?: string;
+  titleView?: ReactNode;
+  /** The title is centred across the bar (true), or sits at the left after the back button. */
+  centerTitle?: boolean;
+  showBack?: boolean;
+  backView?: ReactNode;
+  /** Runs on the back button; without it the back button leaves the page. */
+  onBack?: () => void;
+  actions?: ReactNode;
+  onActions?: () => void;
+  /** Replaces the whole inside of the bar. */
+  barContent?: ReactNode;
+  /** Label of the actions element for assistive technology, when it is only an icon. */
+  actionsLabel?: string;
+}
+
+/** The preferred height of the page bar, below the status bar. */
+export function appBarHeight(): number {
+  return h(44);
+}
+
+/** The page bar: a back button, a title and an actions element, below the status bar. */
+export const MyAppBar = observer(function MyAppBar({
+  barColor,
+  barDecoration,
+  title,
+  titleView,
+  centerTitle = true,
+  showBack = true,
+  backView,
+  onBack,
+  actions,
+  onActions,
+  barContent,
+  actionsLabel,
+}: AppBarProps): ReactElement {
+  const entry = useRouteEntry();
+  const leave = () => {
+    if (onBack) onBack();
+    // The bar's own page, whichever page is on top; the system back's intercept does not apply here.
+    else if (entry) Nav.close(entry);
+    else Nav.back();
+  };
+  const titleNode = titleView ?? (title !== undefined ? <Txt style={med().f16.c(AC.c000000)} maxLines={1}>{title}</Txt> : null);
+  const background: CSSProperties = barDecoration ?? { background: barColor ?? AC.cFFFFFF };
+  return (
+    <header className="my-app-bar" style={{ ...background, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div className="my-app-bar__inner" style={{ height: appBarHeight(), padding: `0 ${w(13)}px` }}>
+        {barContent ?? (
+          <>
+            {centerTitle && titleNode && (
+              <div className="my-app-bar__center" style={{ left: w(50), right: w(50) }} role="heading" aria-level={1}>
+                {titleNode}
+              </div>
+            )}
+            <div className="my-app-bar__row">
+              {showBack && (
+                <XTap
+                  onTap={leave}
+                  label="返回"
+                  height={appBarHeight()}
+                  alignment="centerLeft"
+                  style={{ marginRight: 13, minWidth: 24, flexShrink: 0 }}
+                  child={backView ?? Assets.p9(15).reColor(AC.c000000)}
+                />
+              )}
+              {!centerTitle && titleNode ? (
+                <div className="my-app-bar__start" role="heading" aria-level={1}>
+                  {titleNode}
+                </div>
+              ) : (
+                <div style={{ flex: 1 }} />
+              )}
+              {actions !== undefined && (
+                <XTap onTap={onActions} label={actionsLabel} alignment="center" style={{ minHeight: 24, minWidth: 24, flexShrink: 0 }} child={actions} />
+              )}
+            </div>
+          </>
+        )}
+      </div>
+    </header>
+  );
+});
+
+export interface XScaffoldProps extends AppBarProps {
+  bgColor?: string;
+  /** A CSS gradient drawn over the background colour. */
+  gradient?: string;
+  body?: ReactNode;
+  children?: ReactNode;
+  crossAxisAlignment?: CrossAxisAlignment;
+  /** Left and right padding of the column of children (13 width units unless given). */
+  sidePadding?: number;
+  /** The column of children scrolls vertically. */
+  isScroll?: boolean;
+  /** Only a spinner on the background: no bar, no content. */
+  isLoading?: boolean;
+  /** A tap on the page outside a control closes the on-screen keyboard. */
+  dismissKeyboard?: boolean;
+  /** The page shrinks above the on-screen keyboard; by default the keyboard covers its lower part. */
+  resizeToAvoidBottomInset?: boolean;
+  /** When given, the system back does not leave the page; it runs this instead. */
+  onWillPop?: () => void;
+  noBar?: boolean;
+  endDrawer?: ReactNode;
+  scaffoldKey?: ScaffoldKey;
+  className?: string;
+}
+
+function isControl(el: Element | null): boolean {
+  return !!el?.closest('input, textarea, select, button, [role="button"], [contenteditable="true"], a');
+}
+
+/** The height the on-screen keyboard takes from the window, where the browser tells it. */
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!enabled || !vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    update();
+    return () => vv.removeEventListener('resize', update);
+  }, [enabled]);
+  return enabled ? inset : 0;
+}
+
+/** The layout of every page: background, page bar, body, end drawer. */
+export const XScaffold = observer(function XScaffold(props: XScaffoldProps): ReactElement {
+  const {
+    bgColor = AC.cFFFFFF,
+    gradient,
+    body,
+    children,
+    crossAxisAlignment = 'center',
+    sidePadding,
+    isScroll = false,
+    isLoading = false,
+    dismissKeyboard = false,
+    resizeToAvoidBottomInset = false,
+    onWillPop,
+    noBar = false,
+    endDrawer,
+    scaffoldKey,
+    className,
+    ...bar
+  } = props;
+  useWillPop(
+    onWillPop
+      ? () => {
+          onWillPop();
+          return false;
+        }
+      : null,
+  );
+  const keyboard = useKeyboardInset(resizeToAvoidBottomInset);
+
+  useEffect(() => {
+    if (!scaffoldKey) return;
+    scaffoldKey.opener = () =>
+      endDrawer
+        ? Overlays.open(({ visible, close, afterClose }) => (
+            <DrawerFrame visible={visible} onClose={close} afterClose={afterClose}>
+              {endDrawer}
+            </DrawerFrame>
+          ))
+        : null;
+    return () => {
+      scaffoldKey.opener = null;
+      scaffoldKey.closeEndDrawer();
+    };
+  }, [scaffoldKey, endDrawer]);
+
+  const background: CSSProperties = { background: gradient ? `${gradient}, ${bgColor}` : bgColor };
+  if (isLoading) {
+    return (
+      <div className={`x-scaffold x-scaffold--loading ${className ?? ''}`} style={background}>
+        <LoadingWidget size={w(30)} strokeWidth={h(3)} />
+      </div>
+    );
+  }
+  const onPointerDown = dismissKeyboard
+    ? (e: PointerEvent) => {
+        const active = document.activeElement as HTMLElement | null;
+        if (!active || active === document.body) return;
+        if (!isControl(e.target as Element)) active.blur();
+      }
+    : undefined;
+  const content =
+    body ?? (
+      <div
+        className={isScroll ? 'x-scaffold__scroll' : 'x-scaffold__column'}
+        style={{ padding: `0 ${sidePadding ?? w(13)}px` }}
+      >
+        <div style={{ ...flexStyle('column', { crossAxisAlignment }), width: '100%', minHeight: isScroll ? undefined : '100%' }}>{children}</div>
+      </div>
+    );
+  return (
+    <div className={`x-scaffold ${className ?? ''}`} style={{ ...background, paddingBottom: keyboard }} onPointerDown={onPointerDown}>
+      {!noBar && <MyAppBar {...bar} barColor={bar.barColor ?? (bar.barDecoration ? undefined : gradient ? 'transparent' : bgColor)} />}
+      <main className="x-scaffold__body">{content}</main>
+    </div>
+  );
+});
+
+function DrawerFrame({ visible, onClose, afterClose, children }: { visible: boolean; onClose: () => void; afterClose: () => void; children: ReactNode }) {
+  const shown = useEntered(visible);
+  return (
+    <Popup visible={shown} position="right" onMaskClick={onClose} afterClose={afterClose} getContainer={appContainer} bodyStyle={{ height: '100%', minWidth: w(240) }}>
+      {children}
+    </Popup>
+  );
+}
+
+/** False on the first frame, then `visible`: a popup mounted open slides in instead of appearing. */
+export function useEntered(visible: boolean): boolean {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return visible && entered;
+}
+
+export function xScaffold(props: XScaffoldProps): ReactElement {
+  return <XScaffold {...props} />;
+}

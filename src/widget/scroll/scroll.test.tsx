@@ -1,0 +1,184 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSample, type RunningSample } from '../../../tests/sample';
+import { bootServices } from '../../../tests/services';
+import { until } from '../../../tests/ui';
+import { parseJson, type JsonObject } from '../../util/json';
+import { MySliverPersistentHeaderDelegate } from '../box/sliver_header';
+import { AppDividePage } from './app_divide_page';
+import { CustomClampingScrollPhysics } from './physics';
+import type { ScrollController } from './scroll_controller';
+import { ScrollList } from './scroll_list';
+
+let sample: RunningSample;
+beforeAll(async () => {
+  sample = await startSample();
+});
+afterAll(() => sample.close());
+beforeEach(async () => {
+  await sample.reset();
+  await bootServices({ base: sample.base });
+});
+
+const path = '/admin/uigallery/page';
+const bodies = () =>
+  sample
+    .log()
+    .filter((e: { path: string }) => e.path === path)
+    .map((e: { body: string }) => parseJson(e.body) as JsonObject);
+
+interface Seen {
+  rows: readonly JsonObject[];
+  controller: ScrollController;
+  noMore: boolean;
+  loadMore: (isRefresh: boolean) => Promise<void>;
+  loading: boolean;
+}
+
+function renderDivide(params: Record<string, unknown>, limit = 30) {
+  const seen: { last?: Seen } = {};
+  render(
+    <AppDividePage
+      path={`95${path}`}
+      params={params}
+      limit={limit}
+      builder={(rows, controller, noMore, loadMore, loading) => {
+        seen.last = { rows, controller, noMore, loadMore, loading };
+        return <div ref={controller.ref} data-testid="list">{`${rows.length} 行`}</div>;
+      }}
+    />,
+  );
+  const el = () => screen.getByTestId('list');
+  const reachEnd = (top = 1400) => {
+    const e = el();
+    Object.defineProperty(e, 'clientHeight', { value: 600, configurable: true });
+    Object.defineProperty(e, 'scrollHeight', { value: 2000, configurable: true });
+    e.scrollTop = top;
+    act(() => {
+      e.dispatchEvent(new Event('scroll'));
+    });
+  };
+  return { seen, reachEnd, state: () => seen.last! };
+}
+
+describe('paged-list view', () => {
+  it('loads page after page with its fields, and at the last page asks for nothing', async () => {
+    const { state, reachEnd } = renderDivide({ type: 1, count: 75 });
+    await until(() => !state().loading);
+    expect(state().noMore).toBe(false);
+    reachEnd();
+    await until(() => !state().loading && state().rows.length === 60);
+    expect(state().noMore).toBe(false);
+    reachEnd(1399.6); // a fractional position at the end
+    await until(() => !state().loading && state().rows.length === 75);
+    expect(state().noMore).toBe(true);
+    reachEnd();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(bodies()).toEqual([
+      { current: 1, limit: 30, type: 1, count: 75 },
+      { current: 2, limit: 30, type: 1, count: 75 },
+      { current: 3, limit: 30, type: 1, count: 75 },
+    ]);
+  });
+
+  it.each([
+    ['one page', 20],
+    ['no rows at all', 0],
+  ])('with %s is done after the first load', async (_n, count) => {
+    const { state, reachEnd } = renderDivide({ count });
+    await until(() => !state().loading);
+    expect(state().noMore).toBe(true);
+    reachEnd();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it('reaching the end twice while a page loads sends one request and appends its rows once', async () => {
+    const { state, reachEnd } = renderDivide({ count: 75 });
+    await until(() => !state().loading);
+    sample.script(path, { delayMs: 120, body: '{"code":0,"message":"","data":{"records":[{"id":1}],"total":75,"pages":3},"ok":true}' });
+    reachEnd();
+    reachEnd();
+    await until(() => !state().loading);
+    expect(bodies()).toHaveLength(2);
+    expect(state().rows).toHaveLength(31);
+  });
+
+  it('a refused page changes nothing and is asked for again at the next reach of the end', async () => {
+    const { state, reachEnd } = renderDivide({ count: 75 });
+    await until(() => !state().loading);
+    sample.script(path, { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' });
+    reachEnd();
+    await until(() => bodies().length === 2 && !state().loading);
+    expect(state().rows).toHaveLength(30);
+    reachEnd();
+    await until(() => state().rows.length === 60);
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 2]);
+  });
+
+  it('a refresh that fails keeps the rows and their place, so the end does not append page 1 again', async () => {
+    const { state, reachEnd } = renderDivide({ count: 75 });
+    await until(() => !state().loading);
+    sample.script(path, { status: 500, body: '' });
+    await act(() => state().loadMore(true));
+    expect(state().rows).toHaveLength(30);
+    reachEnd();
+    await until(() => state().rows.length === 60);
+    expect(bodies().map((b) => b.current)).toEqual([1, 1, 2]);
+  });
+
+  it('a first page that failed is loaded by a refresh (pull to refresh)', async () => {
+    sample.script(path, { status: 500, body: '' });
+    const { state } = renderDivide({ count: 40 });
+    await until(() => bodies().length === 1 && !state().loading);
+    expect(state().rows).toHaveLength(0);
+    await act(() => state().loadMore(true));
+    expect(state().rows).toHaveLength(30);
+  });
+
+  it('a reply of the wrong shape changes nothing, not even part of the list', async () => {
+    const { state } = renderDivide({ count: 75 });
+    await until(() => !state().loading);
+    sample.script(path, { body: '{"code":0,"message":"","data":{"records":[{"id":1},"x"],"total":75,"pages":3},"ok":true}' });
+    await act(() => state().loadMore(true));
+    expect(state().rows).toHaveLength(30);
+    expect(state().noMore).toBe(false);
+  });
+});
+
+describe('scroll list', () => {
+  it('while loading shows the spinner and no footer, even when empty too', () => {
+    render(<ScrollList isLoading isEmpty footer={<div>页脚</div>} emptyText="暂无数据" />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('页脚')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('empty shows the picture between two gaps, and the text only when given', () => {
+    const { container, rerender } = render(<ScrollList isEmpty />);
+    const empty = container.querySelector('.scroll-list__empty')!;
+    expect(empty.children).toHaveLength(3);
+    expect(empty.querySelector('img')).toBeTruthy();
+    rerender(<ScrollList isEmpty emptyText="暂无数据" />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});
+
+describe('header and physics', () => {
+  it('a header delegate is drawn again only when an extent or its child changes', () => {
+    const child = <div>表头</div>;
+    const a = new MySliverPersistentHeaderDelegate(40, 60, child);
+    expect(new MySliverPersistentHeaderDelegate(40, 60, child).shouldRebuild(a)).toBe(false);
+    expect(new MySliverPersistentHeaderDelegate(40, 61, child).shouldRebuild(a)).toBe(true);
+    expect(new MySliverPersistentHeaderDelegate(40, 60, <div>表头</div>).shouldRebuild(a)).toBe(true);
+  });
+
+  it('a clamping fling carries the factor of the speed and stops at the end of the content', () => {
+    const physics = new CustomClampingScrollPhysics(100, 0.45).applyTo(null);
+    expect([physics.dragStartDistanceMotionThreshold, physics.factor]).toEqual([100, 0.45]);
+    const sim = physics.createBallisticSimulation({ pixels: 0, minScrollExtent: 0, maxScrollExtent: 750 }, 2000)!;
+    expect(sim.dx(0)).toBeCloseTo(900);
+    expect(sim.x(10)).toBeLessThanOrEqual(750);
+    expect(physics.createBallisticSimulation({ pixels: 750, minScrollExtent: 0, maxScrollExtent: 750 }, 500)).toBeNull();
+  });
+});

@@ -1,0 +1,232 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { Virtualizer } from 'virtua';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Assets } from '../../global/image';
+import { argb } from '../../global/theme';
+import { LoadingWidget } from '../box/loading_widget';
+import { PinnedHeader, type MySliverPersistentHeaderDelegate } from '../box/sliver_header';
+import { insetsCss, type Insets } from '../tap/layout';
+import { Txt } from '../type/extensions';
+import { h, w } from '../type/screen';
+import { reg } from '../type/text_style';
+import type { ScrollPhysics } from './physics';
+import type { ScrollController } from './scroll_controller';
+import './scroll.css';
+
+/** The scrolling element of the list a view is drawn in, for lists that draw only the rows near the screen. */
+const ScrollElementContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+export interface ScrollListProps {
+  width?: number | string;
+  height?: number | string;
+  color?: string;
+  padding?: Insets;
+  header?: MySliverPersistentHeaderDelegate;
+  top?: ReactNode;
+  /** The rows; a `SliverList` draws only those near the screen. */
+  sliver?: ReactNode;
+  /** Left out while loading. */
+  footer?: ReactNode;
+  controller?: ScrollController;
+  enablePullRefresh?: boolean;
+  onRefresh?: () => Promise<unknown>;
+  isLoading?: boolean;
+  isEmpty?: boolean;
+  emptyWidget?: ReactNode;
+  emptyText?: string;
+  /** The list runs from the bottom up (chat lists). */
+  reverse?: boolean;
+  physics?: ScrollPhysics;
+  className?: string;
+  label?: string;
+}
+
+/** The empty state of lists: a picture, and an optional line under it, between two gaps. */
+export function EmptyState({ emptyWidget, emptyText }: { emptyWidget?: ReactNode; emptyText?: string }): ReactElement {
+  return (
+    <div className="scroll-list__empty">
+      <div style={{ height: h(20) }} />
+      {emptyWidget ?? Assets.p75(h(70)).build({ alt: '' })}
+      {emptyText !== undefined && (
+        <>
+          <div style={{ height: h(8) }} />
+          <Txt style={reg().f12.c(argb(0xff999999))} textAlign="center">
+            {emptyText}
+          </Txt>
+        </>
+      )}
+      <div style={{ height: h(20) }} />
+    </div>
+  );
+}
+
+/** The pull-down header: a round material-style disc whose arc turns while it refreshes. */
+function RefreshHeader({ status }: { status: PullStatus }) {
+  const label = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中', complete: '刷新成功' }[status];
+  return (
+    <div className="refresh-header" role="status" aria-label={label}>
+      <span className={`refresh-header__disc refresh-header__disc--${status}`}>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
+          <circle cx="10" cy="10" r="7" fill="none" stroke="var(--primary)" strokeWidth="2.2" strokeLinecap="round" strokeDasharray={status === 'pulling' ? '18 44' : '33 44'} />
+        </svg>
+      </span>
+    </div>
+  );
+}
+
+const noRefresh = () => Promise.resolve();
+
+function physicsClass(physics: ScrollPhysics | undefined, pull: boolean): string {
+  const p = physics ?? (pull ? 'bouncing' : 'clamping');
+  if (p === 'never') return 'scroll-list__scroller--never';
+  if (p === 'bouncing') return 'scroll-list__scroller--bouncing';
+  return 'scroll-list__scroller--clamping';
+}
+
+/**
+ * A vertical list: an optional pinned header, a block on top, the rows, a footer, and
+ * one area at the end that fills the rest of the view with a spinner or the empty state.
+ */
+export function ScrollList(props: ScrollListProps): ReactElement {
+  const { width, height, color, padding, header, top, sliver, footer, controller, enablePullRefresh = false, onRefresh, isLoading = false, isEmpty = false, emptyWidget, emptyText, reverse = false, physics, className, label } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  if (controller) controller.reverse = reverse;
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      controller?.ref(el);
+    },
+    [controller],
+  );
+  const content = (
+    <div className={`scroll-list__content${reverse ? ' scroll-list__content--reverse' : ''}`}>
+      {header && <PinnedHeader delegate={header} />}
+      {top !== undefined && <div className="scroll-list__box">{top}</div>}
+      {sliver}
+      {footer !== undefined && !isLoading && <div className="scroll-list__box">{footer}</div>}
+      <div className="scroll-list__fill">
+        {isLoading ? (
+          <div className="scroll-list__center">
+            <LoadingWidget size={w(30)} strokeWidth={h(2)} />
+          </div>
+        ) : isEmpty ? (
+          <EmptyState emptyWidget={emptyWidget} emptyText={emptyText} />
+        ) : null}
+      </div>
+    </div>
+  );
+  return (
+    <div className={`scroll-list ${className ?? ''}`} style={{ width, height, background: color, padding: insetsCss(padding) }}>
+      <div
+        ref={setScroller}
+        className={`scroll-list__scroller ${physicsClass(physics, enablePullRefresh)}${reverse ? ' scroll-list__scroller--reverse' : ''}`}
+        aria-label={label}
+        role={label ? 'region' : undefined}
+      >
+        <ScrollElementContext.Provider value={scroller}>
+          {enablePullRefresh ? (
+            <PullToRefresh onRefresh={onRefresh ?? noRefresh} renderText={(status) => <RefreshHeader status={status} />} headHeight={56} threshold={64}>
+              {content}
+            </PullToRefresh>
+          ) : (
+            content
+          )}
+        </ScrollElementContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+export interface SliverListProps<T> {
+  /** The rows' data; or give `count` and build from the index. */
+  data?: readonly T[];
+  count?: number;
+  builder: (index: number, item: T) => ReactNode;
+  /** A row's height, when all rows are alike; measured otherwise. */
+  itemSize?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Rows of a scroll list of which only those near the screen are drawn, so a list of a
+ * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
+ */
+export function SliverList<T>({ data, count, builder, itemSize, className, style }: SliverListProps<T>): ReactElement {
+  const scrollRef = useContext(ScrollElementContext);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const [startMargin, setStartMargin] = useState(0);
+  const n = data ? data.length : (count ?? 0);
+  const rows = useMemo<readonly unknown[]>(() => data ?? Array.from({ length: n }, (_, i) => i), [data, n]);
+
+  // Where the rows start inside the scroll view: below the header and the top block.
+  useLayoutEffect(() => {
+    const el = wrapper.current;
+    const scrollEl = scrollRef?.current;
+    if (!el || !scrollEl) return;
+    const measure = () => {
+      const offset = el.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
+      setStartMargin((prev) => (Math.abs(prev - offset) > 0.5 ? offset : prev));
+    };
+    measure();
+    const parent = el.parentElement;
+    const ro = typeof ResizeObserver !== 'undefined' && parent ? new ResizeObserver(measure) : null;
+    if (ro && parent) for (const c of Array.from(parent.children)) if (c !== el) ro.observe(c);
+    return () => ro?.disconnect();
+  }, [scrollRef]);
+
+  if (!scrollRef) {
+    return (
+      <div className={className} style={style}>
+        {Array.from({ length: n }, (_, i) => (
+          <div key={i}>{builder(i, data?.[i] as T)}</div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div ref={wrapper} className={className} style={style}>
+      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows}>
+        {(item: unknown, i: number) => <div key={i}>{builder(i, (data ? item : undefined) as T)}</div>}
+      </Virtualizer>
+    </div>
+  );
+}
+
+export interface ViewbuilderProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  footer?: ReactNode;
+  controller?: ScrollController;
+}
+
+/** A list of `itemCount` rows built only when near the screen, a footer, and 80 units of space at the bottom. */
+export function Viewbuilder({ itemCount, itemBuilder, footer, controller }: ViewbuilderProps): ReactElement {
+  return (
+    <ScrollList
+      controller={controller}
+      height="100%"
+      sliver={
+        <>
+          <SliverList count={itemCount} builder={(i) => itemBuilder(i)} />
+          {footer !== undefined && <div className="scroll-list__box">{footer}</div>}
+          <div style={{ height: h(80), flexShrink: 0 }} />
+        </>
+      }
+    />
+  );
+}
+

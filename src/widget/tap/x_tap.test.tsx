@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IconTap, XTap } from './x_tap';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function tap(name: string) {
+  act(() => screen.getByRole('button', { name }).click());
+}
+
+describe('tap wrappers', () => {
+  it('ignores a second tap within a second and takes one after it', () => {
+    const onTap = vi.fn();
+    render(<XTap onTap={onTap} label="提交" child="提交" />);
+    tap('提交');
+    act(() => vi.advanceTimersByTime(500));
+    tap('提交');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(700));
+    tap('提交');
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its guard when the page redraws because of the tap', () => {
+    let redraw: () => void = () => {};
+    const onTap = vi.fn();
+    function Page() {
+      const [n, setN] = useState(0);
+      redraw = () => setN((x) => x + 1);
+      return <XTap onTap={onTap} label="支付" child={`支付 ${n}`} />;
+    }
+    render(<Page />);
+    tap('支付');
+    act(() => vi.advanceTimersByTime(200));
+    act(() => redraw());
+    act(() => vi.advanceTimersByTime(100));
+    tap('支付');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(800));
+    tap('支付');
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs a long press every time, without the guard, and the tap that ends it does nothing', () => {
+    const onLongPress = vi.fn();
+    const onTap = vi.fn();
+    render(<XTap onTap={onTap} onLongPress={onLongPress} label="笔记" child="笔记" />);
+    const el = screen.getByRole('button', { name: '笔记' });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(el);
+      act(() => el.click());
+    }
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('takes no taps and is no button without a tap callback', () => {
+    render(<XTap child="只读" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    [{ size: 40 }, '40px', '40px'],
+    [{ size: { width: 40, height: 20 }, width: 60 }, '60px', '20px'],
+    [{ size: 30, height: 10 }, '30px', '10px'],
+  ] as const)('sizes itself from %j', (props, width, height) => {
+    render(<XTap onTap={() => {}} label="盒子" {...props} />);
+    const el = screen.getByRole('button', { name: '盒子' });
+    expect([el.style.width, el.style.height]).toEqual([width, height]);
+  });
+
+  it('answers Enter like a tap, for keyboards and switch access', () => {
+    const onTap = vi.fn();
+    render(<IconTap code={0xe64c} size={16} label="关闭" onTap={onTap} />);
+    fireEvent.keyDown(screen.getByRole('button', { name: '关闭' }), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,64 @@
+import { act, render, screen, type RenderResult } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { NavigatorView, OverlayHost } from '../src/platform/app/host';
+import { Nav } from '../src/platform/app/navigator';
+import { Overlays } from '../src/platform/app/overlay';
+import { ToastHost, ToastLayer } from '../src/widget/toast';
+
+/** The phone screen of the app for component tests: pages, overlays and toasts, around `children`. */
+export function renderScreen(children?: ReactNode): RenderResult {
+  Nav.transitionMs = 0;
+  return render(
+    <div className="app-frame">
+      <NavigatorView />
+      {children}
+      <OverlayHost />
+      <ToastHost />
+    </div>,
+  );
+}
+
+/** Lets a few animation frames and the work they start run (sheets slide in on the next frame). */
+export async function frames(n = 3) {
+  for (let i = 0; i < n; i++) {
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    });
+  }
+}
+
+/** Waits (real time) until the condition holds. */
+export async function until(cond: () => boolean, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
+}
+
+/** A tap on the button of that Chinese name. */
+export async function tapButton(name: string | RegExp) {
+  const el = screen.getAllByRole('button', { name }).at(-1)!;
+  await act(async () => {
+    el.click();
+  });
+}
+
+/** Closes everything a test left open. */
+export function resetScreen() {
+  act(() =>
+    runInAction(() => {
+      Overlays.reset();
+      ToastLayer.closeAll();
+      Nav.reset();
+    }),
+  );
+}
+
+/** Open overlay entries (dialogs and sheets still on screen). */
+export function openOverlays(): number {
+  return Overlays.entries.filter((e) => e.visible).length;
+}
