@@ -18,6 +18,7 @@ import { h } from '../widget/type/screen';
 export const pictureSizeLimit = 10485760;
 export const pictureTooLargeText = `图片大小不能超过${(pictureSizeLimit / 1024 / 1024).toFixed(1)}MB`;
 
+// TODO(catalogue): Apis.ossUpload
 const uploadPath = '95/admin/oss/upload';
 
 async function fits(file: LocalFile): Promise<boolean> {

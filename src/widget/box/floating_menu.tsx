@@ -34,7 +34,10 @@ export function FloatingMenu({ icon, items, onSelected, label = '更多' }: Floa
     const frame = appContainer().getBoundingClientRect();
     const rect = el.getBoundingClientRect();
     const left = Math.max(8, Math.min(rect.left - frame.left, frame.width - menuWidth - 8));
-    const top = rect.bottom - frame.top;
+    // Below the icon, or above it when the menu would run off the bottom of the screen.
+    const height = items.length * 48 + 8;
+    const below = rect.bottom - frame.top;
+    const top = below + height > frame.height - 8 ? Math.max(8, rect.top - frame.top - height) : below;
     let chosen = false;
     const handle = Overlays.open(({ visible }) => (
       <div className="floating-menu" style={{ position: 'absolute', inset: 0, zIndex: 1000 }} onClick={() => handle.close()}>

@@ -248,7 +248,7 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
 function DrawerFrame({ visible, onClose, afterClose, children }: { visible: boolean; onClose: () => void; afterClose: () => void; children: ReactNode }) {
   const shown = useEntered(visible);
   return (
-    <Popup visible={shown} position="right" onMaskClick={onClose} afterClose={afterClose} getContainer={appContainer} bodyStyle={{ height: '100%', minWidth: w(240) }}>
+    <Popup visible={shown} position="right" onMaskClick={onClose} afterClose={afterClose} getContainer={appContainer} bodyStyle={{ height: '100%', minWidth: w(240), background: AC.cFFFFFF, paddingTop: 'env(safe-area-inset-top)' }}>
       {children}
     </Popup>
   );

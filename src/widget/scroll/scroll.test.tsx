@@ -7,7 +7,7 @@ import { parseJson, type JsonObject } from '../../util/json';
 import { MySliverPersistentHeaderDelegate } from '../box/sliver_header';
 import { AppDividePage } from './app_divide_page';
 import { CustomClampingScrollPhysics } from './physics';
-import type { ScrollController } from './scroll_controller';
+import { ScrollController as ScrollControllerClass, type ScrollController } from './scroll_controller';
 import { ScrollList } from './scroll_list';
 
 let sample: RunningSample;
@@ -161,6 +161,23 @@ describe('scroll list', () => {
     expect(empty.querySelector('img')).toBeTruthy();
     rerender(<ScrollList isEmpty emptyText="暂无数据" />);
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});
+
+describe('scroll controller', () => {
+  it('counts a bottom-up list from its start at the bottom, as a top-down one from the top', () => {
+    const list = render(<ScrollList reverse controller={new ScrollControllerClass()} />);
+    const scroller = list.container.querySelector<HTMLElement>('.scroll-list__scroller')!;
+    expect(scroller.className).toContain('--reverse');
+    const c = new ScrollControllerClass();
+    c.reverse = true;
+    c.ref(scroller);
+    Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });
+    scroller.scrollTop = -300;
+    expect([c.pixels, c.maxScrollExtent]).toEqual([300, 400]);
+    c.jumpTo(100);
+    expect(scroller.scrollTop).toBe(-100);
   });
 });
 

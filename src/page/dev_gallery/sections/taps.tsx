@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { argb, AC } from '../../../global/theme';
+import { observer } from 'mobx-react-lite';
+import { argb, AC, themeMode } from '../../../global/theme';
 import { XScaffold, ScaffoldKey } from '../../../widget/scaffold/x_scaffold';
 import { IconTap, XColumnTap, XIcon, XRowTap, XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
@@ -13,7 +14,7 @@ function Frame({ children }: { children: React.ReactNode }) {
   return <div style={{ position: 'relative', height: 170, borderRadius: 10, overflow: 'hidden', border: `1px solid ${AC.cEDEDED}` }}>{children}</div>;
 }
 
-export default function TapsSection() {
+export default observer(function TapsSection() {
   const [taps, setTaps] = useState(0);
   const [longs, setLongs] = useState(0);
   const [result, setResult] = useState('');
@@ -63,7 +64,7 @@ export default function TapsSection() {
           <XScaffold
             title="全部课程"
             centerTitle={false}
-            gradient="linear-gradient(180deg, #FAF5C9 0%, rgba(250, 245, 201, 0) 60%)"
+            gradient={themeMode.isDark ? undefined : 'linear-gradient(180deg, #FAF5C9 0%, rgba(250, 245, 201, 0) 60%)'}
             bgColor={AC.cFAFAFA}
             onBack={() => setResult('返回')}
             actions={<Txt style={reg().f14.c(AC.c333333)}>筛选</Txt>}
@@ -88,4 +89,4 @@ export default function TapsSection() {
       </DemoCard>
     </DemoPage>
   );
-}
+});
