@@ -13,13 +13,12 @@ import { BookRemarkSheet } from '../widget/dialog/book_remark_sheet';
 import { TextEditingController } from '../widget/input/text_controller';
 import { Toast } from '../widget/toast';
 import { h } from '../widget/type/screen';
+import { Apis } from '../global/api';
 
 /** The largest picture the app takes: 10 MiB, that size itself included. */
 export const pictureSizeLimit = 10485760;
 export const pictureTooLargeText = `图片大小不能超过${(pictureSizeLimit / 1024 / 1024).toFixed(1)}MB`;
 
-// TODO(catalogue): Apis.ossUpload
-const uploadPath = '95/admin/oss/upload';
 
 async function fits(file: LocalFile): Promise<boolean> {
   try {
@@ -145,7 +144,7 @@ export const AppFun = {
     }
     form.append('name', name);
     let url = '';
-    await HttpService.find().post(uploadPath, form, {
+    await Apis.ossUpload(form, {
       success: (data) => {
         if (typeof data === 'string') url = data;
       },

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Media } from '@capacitor-community/media';
 
 /** The album's answer, as a map read by its key "isSuccess". */
 export type AlbumAnswer = Record<string, unknown>;
@@ -34,19 +34,32 @@ class WebAlbum implements AlbumPort {
   }
 }
 
-/**
- * On a phone, without a photo-library plugin in the project, the picture goes to the
- * shared Pictures folder (Android) or the app's documents (iOS); a plugin binding goes here.
- */
+const albumName = '青槐学园';
+
+/** On a phone: the photo library through the media plugin, in the app's own album. */
 class DeviceAlbum implements AlbumPort {
+  private albumId: string | undefined;
+
+  /** Android needs an album to save into; iOS takes the camera roll. */
+  private async album(): Promise<string | undefined> {
+    if (Capacitor.getPlatform() !== 'android') return undefined;
+    if (this.albumId) return this.albumId;
+    const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === albumName)?.identifier;
+    let id = await find();
+    if (!id) {
+      await Media.createAlbum({ name: albumName });
+      id = await find();
+    }
+    this.albumId = id;
+    return id;
+  }
+
   async savePicture(bytes: Uint8Array, name: string): Promise<AlbumAnswer> {
-    const android = Capacitor.getPlatform() === 'android';
     try {
-      await Filesystem.writeFile({
-        directory: android ? Directory.ExternalStorage : Directory.Documents,
-        path: android ? `Pictures/青槐学园/${name}` : name,
-        data: toBase64(bytes),
-        recursive: true,
+      await Media.savePhoto({
+        path: `data:image/png;base64,${toBase64(bytes)}`,
+        albumIdentifier: await this.album(),
+        fileName: name.replace(/\.[a-z0-9]+$/i, ''),
       });
       return { isSuccess: true };
     } catch (err) {

@@ -1,3 +1,4 @@
+import { FileOpener as NativeFileOpener } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
 import { LocalFiles, type AppFile } from './files';
 
@@ -45,14 +46,11 @@ class WebFileOpener implements FileOpenerPort {
   }
 }
 
-/**
- * On a device, without a file-opener plugin in the project, the web view shows the file
- * itself through its local address; a plugin binding goes here.
- */
+/** On a device: the system's chooser of apps that can show the file. */
 class DeviceFileOpener implements FileOpenerPort {
   async open(file: AppFile) {
     const uri = await LocalFiles.uri(file);
-    window.open(Capacitor.convertFileSrc(uri), '_blank');
+    await NativeFileOpener.open({ filePath: uri, contentType: mimeTypeOf(file.name), openWithDefault: true });
   }
 }
 
