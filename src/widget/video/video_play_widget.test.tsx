@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, toastTexts, type TestApp } from '../../../tests/services';
+import { Book } from '../../model/book';
+import { VideoPlaySetting } from '../../model/user';
 import { OverlayHost } from '../../platform/app/host';
 import { Overlays } from '../../platform/app/overlay';
 import { setScreenMode, type ScreenModePort } from '../../platform/orientation/orientation';
 import { ToastLayer } from '../toast';
 import { FakeVideoPlayer } from './fake_video_player';
 import { formatTime } from './format_time';
-import { setVideoPlayerFactory, type VideoPlaySettingLike, type VideoPlayWidgetProps, type VideoPlayWidgetState } from './video_play_state';
+import { setVideoPlayerFactory, type VideoPlayWidgetProps, type VideoPlayWidgetState } from './video_play_state';
 import { VideoPlayWidget } from './video_play_widget';
 
-const course = { id: 1834567890123456789n, name: '速写精讲', describe: '从线条到构图', shareCode: 'K7Q2' };
+const course: Book = { ...Book.init(), id: 1834567890123456789n, name: '速写精讲', describe: '从线条到构图', shareCode: 'K7Q2' };
 
 let app: TestApp;
 let players: FakeVideoPlayer[];
@@ -51,7 +53,7 @@ afterEach(() => {
   setScreenMode(null);
 });
 
-const setting = (speed = 1, playMode = 0): VideoPlaySettingLike => ({ speed, playMode, closeTime: 0 });
+const setting = (speed = 1, playMode = 0): VideoPlaySetting => ({ ...VideoPlaySetting.init(), speed, playMode });
 
 function props(over: Partial<VideoPlayWidgetProps> = {}): VideoPlayWidgetProps {
   return { book: course, videoName: '第一课 线条', url: 'https://v.example.cn/1.m3u8', playSetting: setting(), startSeconds: 0, ...over };
