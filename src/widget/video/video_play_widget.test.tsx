@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, toastTexts, type TestApp } from '../../../tests/services';
+import { AppConfig } from '../../global/config';
 import { Book } from '../../model/book';
 import { VideoPlaySetting } from '../../model/user';
 import { OverlayHost } from '../../platform/app/host';
 import { Overlays } from '../../platform/app/overlay';
+import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
 import { setScreenMode, type ScreenModePort } from '../../platform/orientation/orientation';
 import { ToastLayer } from '../toast';
 import { FakeVideoPlayer } from './fake_video_player';
@@ -297,6 +299,21 @@ describe('the controls', () => {
     await showReady({ book: { ...course, id: 0n } });
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
     expect(screen.getByRole('button', { name: '播放设置' })).toBeTruthy();
+  });
+
+  it('the share button offers the course link in the link sheet', async () => {
+    const clipboard = new MemoryClipboard();
+    AppClipboard.use(clipboard);
+    try {
+      await showReady();
+      act(() => fireEvent.click(screen.getByRole('button', { name: '分享' })));
+      act(() => vi.advanceTimersByTime(50));
+      const sheet = screen.getByRole('dialog', { name: '链接分享' });
+      await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '复制链接' })));
+      expect(clipboard.text).toBe(`${AppConfig.shareLinkPrefix}K7Q2`);
+    } finally {
+      AppClipboard.use(null);
+    }
   });
 
   it('the settings button asks the page for its sheet', async () => {
