@@ -138,11 +138,13 @@ describe('joining an item', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('once the page has reloaded the joined item, the bar offers "去学习"', async () => {
+  it('once the page has reloaded the joined item, the bar offers "去学习", which takes a tap at once', async () => {
     const b = book({ payStatus: 0 });
     const { bar } = showBar(b, { onRefresh: () => runInAction(() => (b.isReceive = 1)) });
     await tapButton('领取学习');
     await until(() => buttonTexts(bar())[0] === '去学习');
+    await tapButton('去学习');
+    expect(Nav.currentRoute).toBe('/studyBook');
   });
 });
 

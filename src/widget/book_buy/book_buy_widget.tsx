@@ -12,7 +12,10 @@ const brandYellow = argb(0xfffdee6b);
 const black = argb(0xff000000);
 const grey = argb(0xff999999);
 const orange = argb(0xffff822f);
-const cream = argb(0xfffffaed);
+/** The full-price button's cream; on the dark bar a faint orange, or it would glare. */
+function sideFill(): string {
+  return themeMode.isDark ? 'rgba(255, 130, 47, 0.14)' : argb(0xfffffaed);
+}
 
 export interface BookBuyWidgetProps extends BookBuyCallbacks {
   book: Book;
@@ -73,7 +76,7 @@ export const BookBuyWidget = observer(function BookBuyWidget({ book, onRefresh, 
                 height={h(60)}
                 padding={`0 ${w(26)}px`}
                 margin={`0 ${w(6)}px 0 0`}
-                decoration={{ background: cream, borderRadius: 16 }}
+                decoration={{ background: sideFill(), borderRadius: 16 }}
                 layout={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
                 style={{ flexShrink: 0 }}
                 child={
@@ -107,15 +110,16 @@ export const BookBuyWidget = observer(function BookBuyWidget({ book, onRefresh, 
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
         padding: `${h(16)}px ${w(16)}px max(${h(24)}px, calc(env(safe-area-inset-bottom) + 8px))`,
-        display: 'flex',
-        flexDirection: 'column',
         boxSizing: 'border-box',
         width: '100%',
         // A faint edge where the bar meets the page; the dark page needs none.
         boxShadow: themeMode.isDark ? undefined : '0 -4px 16px rgba(0, 0, 0, 0.05)',
       }}
     >
-      {body}
+      {/* Keyed by what it offers: a new button must not inherit the tap guard of the one it replaced. */}
+      <div key={content.kind}>
+        {body}
+      </div>
     </div>
   );
 });

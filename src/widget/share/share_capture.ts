@@ -46,9 +46,23 @@ export const domCapturer: ViewCapturer = {
   async capture(element, pixelRatio) {
     try {
       await settled(element);
-      const { toBlob } = await import('html-to-image');
+      const { getFontEmbedCSS, toBlob } = await import('html-to-image');
       const box = element.getBoundingClientRect();
-      const blob = await toBlob(element, { pixelRatio, width: Math.ceil(box.width), height: Math.ceil(box.height), cacheBust: false });
+      const options = {
+        pixelRatio,
+        width: Math.ceil(box.width),
+        height: Math.ceil(box.height),
+        cacheBust: false,
+        // The copy is drawn at the top left of the picture: the element's own margins (it
+        // may be centred by them) must not move it.
+        style: { margin: '0' },
+        preferredFontFormat: 'woff2',
+        fontEmbedCSS: await getFontEmbedCSS(element, { preferredFontFormat: 'woff2' }),
+      };
+      // The picture is an SVG image whose web fonts (the formulas' fonts) load after it is
+      // first drawn, so that draw leaves the formulas blank. A small draw first loads them.
+      if (options.fontEmbedCSS) await toBlob(element, { ...options, pixelRatio: 0.2 });
+      const blob = await toBlob(element, options);
       if (!blob || blob.size === 0) return null;
       return new Uint8Array(await blob.arrayBuffer());
     } catch (err) {
