@@ -19,6 +19,14 @@ async function settle(page: Page) {
   await page.waitForTimeout(700);
 }
 
+/** Waits for the `count`-th picture shared to WeChat and writes it to a file. */
+async function keepSharedPicture(page: Page, count: number, file: string) {
+  type Fake = { __fakeWeChat: { imageShares: { bytes: Uint8Array }[] } };
+  await expect.poll(() => page.evaluate(() => (window as unknown as Fake).__fakeWeChat.imageShares.length), { timeout: 15_000 }).toBe(count);
+  const bytes = await page.evaluate((i) => Array.from((window as unknown as Fake).__fakeWeChat.imageShares[i].bytes), count - 1);
+  writeFileSync(file, Buffer.from(bytes));
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`share sheets and cards, ${scheme}`, async ({ page }) => {
     mkdirSync(folder, { recursive: true });
@@ -33,9 +41,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await settle(page);
     await shot('book-card');
     await page.getByRole('button', { name: '微信好友' }).tap();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __fakeWeChat: { imageShares: unknown[] } }).__fakeWeChat.imageShares.length), { timeout: 15_000 }).toBe(1);
-    const bytes = await page.evaluate(() => Array.from((window as unknown as { __fakeWeChat: { imageShares: { bytes: Uint8Array }[] } }).__fakeWeChat.imageShares[0].bytes));
-    writeFileSync(`${folder}/book-picture-${scheme}.png`, Buffer.from(bytes));
+    await keepSharedPicture(page, 1, `${folder}/book-picture-${scheme}.png`);
 
     await page.getByRole('button', { name: '攻略分享' }).tap();
     await settle(page);
@@ -48,9 +54,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await settle(page);
     await shot('ai-card');
     await page.getByRole('button', { name: '朋友圈' }).tap();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __fakeWeChat: { imageShares: unknown[] } }).__fakeWeChat.imageShares.length), { timeout: 15_000 }).toBe(2);
-    const answer = await page.evaluate(() => Array.from((window as unknown as { __fakeWeChat: { imageShares: { bytes: Uint8Array }[] } }).__fakeWeChat.imageShares[1].bytes));
-    writeFileSync(`${folder}/ai-picture-${scheme}.png`, Buffer.from(answer));
+    await keepSharedPicture(page, 2, `${folder}/ai-picture-${scheme}.png`);
   });
 
   test(`buy-or-join bars, ${scheme}`, async ({ page }) => {

@@ -8,6 +8,8 @@ test.beforeEach(async ({ page }) => {
 async function openSection(page: Page, section: string, query = '') {
   await page.goto(`/?gallery&section=${section}${query}`);
   await expect(page.locator(`[data-gallery-section="${section}"]`)).toBeVisible();
+  // The gallery slides in over the start page; a drag aimed before it has stopped misses.
+  await expect.poll(async () => (await page.locator(`[data-gallery-section="${section}"]`).boundingBox())?.x).toBe(0);
 }
 
 /** A finger drag through CDP touch events, as a phone sends them. */

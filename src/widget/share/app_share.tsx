@@ -3,8 +3,8 @@ import { AppConfig } from '../../global/config';
 import { AC } from '../../global/theme';
 import type { Book } from '../../model/book';
 import type { OverlayHandle } from '../../platform/app/overlay';
-import { AppClipboard } from '../../platform/clipboard';
 import { log } from '../../service/log_sever';
+import { StringUtil } from '../../util/string_util';
 import { AppDialog } from '../dialog/app_dialog';
 import { openPopup } from '../dialog/popup_frame';
 import { preloadMarkdown } from '../markdown';
@@ -26,15 +26,9 @@ export function bookShareUrl(book: Pick<Book, 'shareCode'>): string {
   return AppConfig.shareLinkPrefix + encodeURIComponent(book.shareCode);
 }
 
-/** Puts the link on the clipboard; the sheet closes only when it got there. */
+/** Copies the link; "链接已复制" replaces the copy toast, and the sheet closes, only when it got there. */
 async function copyLink(url: string, handle: OverlayHandle): Promise<void> {
-  try {
-    await AppClipboard.port.writeText(url);
-  } catch (err) {
-    log.warning('copy failed', err instanceof Error ? err.message : String(err));
-    Toast.toast('复制失败');
-    return;
-  }
+  if (!(await StringUtil.copyText(url))) return;
   Toast.toast('链接已复制');
   handle.close();
 }
