@@ -117,25 +117,18 @@ describe('joining an item', () => {
     expect(sample.log().find((r) => r.path === '/admin/qelall/receive/joinLearning')!.body).toBe(`{"allId":${id}}`);
   });
 
-  it('a refused join says so, reloads nothing, and can be tried again', async () => {
-    sample.script('/admin/qelall/receive/joinLearning', { body: JSON.stringify({ code: 500, message: '名额已满', data: null, ok: false }) });
+  it.each([
+    ['refused by the service: it says so', { body: JSON.stringify({ code: 500, message: '名额已满', data: null, ok: false }) }, '加入学习失败,请稍后再试'],
+    ['lost in transport: only the transport toast', { status: 502, body: 'bad gateway' }, '服务器繁忙'],
+  ])('a join %s, reloads nothing, and can be tried again', async (_name, reply, toast) => {
+    sample.script('/admin/qelall/receive/joinLearning', reply);
     const { onRefresh } = showBar(book({ payStatus: 0 }));
     await tapButton('领取学习');
-    await until(() => toastTexts().includes('加入学习失败,请稍后再试'));
+    await until(() => toastTexts().includes(toast));
     await until(() => !toastTexts().includes('加入学习中'));
-    expect(toastTexts()).toEqual(['加入学习失败,请稍后再试']);
+    expect(toastTexts()).toEqual([toast]);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '领取学习' })).toBeTruthy();
-  });
-
-  it('a join lost in transport shows only the transport toast and reloads nothing', async () => {
-    sample.script('/admin/qelall/receive/joinLearning', { status: 502, body: 'bad gateway' });
-    const { onRefresh } = showBar(book({ payStatus: 0 }));
-    await tapButton('领取学习');
-    await until(() => toastTexts().includes('服务器繁忙'));
-    await until(() => !toastTexts().includes('加入学习中'));
-    expect(toastTexts()).toEqual(['服务器繁忙']);
-    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it('once the page has reloaded the joined item, the bar offers "去学习", which takes a tap at once', async () => {

@@ -14,7 +14,7 @@ import { h, w } from '../type/screen';
 import { bold } from '../type/text_style';
 import { AiShareCard, BookShareCard, makeQrMatrix } from './share_cards';
 import { ShareEntryRow, type ShareAction } from './share_entry';
-import { ThirdShareImageWidget } from './third_share_image_widget';
+import { captureFailedText, ThirdShareImageWidget } from './third_share_image_widget';
 import { sendToWeChat } from './wechat_share';
 import './share.css';
 
@@ -98,7 +98,7 @@ export const AppShare = {
       (qr) => AppShare.widgetShare(<BookShareCard book={book} qr={qr} link={link} />),
       (err: unknown) => {
         log.warning('share card QR code could not be made', err instanceof Error ? err.message : String(err));
-        Toast.toast('分享图片生成失败，请重试');
+        Toast.toast(captureFailedText);
       },
     );
   },
