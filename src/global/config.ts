@@ -9,8 +9,10 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 /** An address on the service's own host (the web host's origin). */
+const webHost = setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web');
+
 function onServiceHost(path: string): string {
-  return new URL(setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web')).origin + path;
+  return new URL(webHost).origin + path;
 }
 
 export const AppConfig = {
@@ -19,7 +21,9 @@ export const AppConfig = {
   /** WebSocket base; sockets append "/admin/websocket/…" and an id. */
   wsBase: setting(env.VITE_WS_BASE, 'ws://127.0.0.1:8895'),
   /** Web host of the agreements and the share pages. */
-  webHost: setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web'),
+  webHost,
+  /** The share address of a book or course is this prefix followed by its share code. */
+  shareLinkPrefix: setting(env.VITE_SHARE_LINK_PREFIX, `${webHost}/share?shareCode=`),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.qinghuai.example/wx/'),
   /** Original id of the AI school-choice mini program. */

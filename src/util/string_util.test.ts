@@ -276,14 +276,14 @@ describe('copyText', () => {
     ['spaces count as a text', '  ', '  ', '复制成功'],
     ['the empty text copies nothing', '', null, '复制内容为空'],
   ])('%s', async (_name, text, copied, toast) => {
-    await StringUtil.copyText(text);
+    expect(await StringUtil.copyText(text)).toBe(copied !== null);
     expect(clipboard.text).toBe(copied);
     expect(toastTexts()).toEqual([toast]);
   });
 
   it('a copy the system refuses is not reported as copied', async () => {
     clipboard.denied = true;
-    await StringUtil.copyText('https://example.org/s/abc');
+    expect(await StringUtil.copyText('https://example.org/s/abc')).toBe(false);
     expect(toastTexts()).toEqual(['复制失败']);
   });
 });

@@ -210,21 +210,23 @@ export class StringUtil {
 
   /**
    * Copies a text and says so; an empty text copies nothing. A copy the system refuses
-   * is told as such, never as a success.
+   * is told as such, never as a success. Answers whether the text got there, so a caller
+   * that words its own success does so only then.
    */
-  static async copyText(text: string): Promise<void> {
+  static async copyText(text: string): Promise<boolean> {
     if (!text) {
       Toast.toast('复制内容为空');
-      return;
+      return false;
     }
     try {
       await AppClipboard.port.writeText(text);
     } catch (err) {
       log.warning('copy failed', err instanceof Error ? err.message : String(err));
       Toast.toast('复制失败');
-      return;
+      return false;
     }
     Toast.toast('复制成功');
+    return true;
   }
 
   /** A stored Delta as a document; the empty document when the text is empty or unreadable. */

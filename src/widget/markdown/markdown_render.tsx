@@ -1,8 +1,8 @@
 import type { Token } from 'markdown-it';
 import { createElement, Fragment, type ReactNode } from 'react';
+import { AppClipboard } from '../../platform/clipboard';
 import { IconFont } from '../icon_font';
 import { Toast } from '../toast';
-import { writeClipboard } from './clipboard';
 import { renderFormula, type FormulaLog } from './markdown_engine';
 import { isWebAddress } from './safe_url';
 
@@ -33,9 +33,10 @@ export function codeBlockParts(token: Token): { code: string; language: string }
 function BlockCode({ token }: { token: Token }) {
   const { code, language } = codeBlockParts(token);
   const copy = () => {
-    void writeClipboard(code).then((ok) => {
-      if (ok) Toast.toast('内容已复制');
-    });
+    AppClipboard.port.writeText(code).then(
+      () => Toast.toast('内容已复制'),
+      () => Toast.toast('复制失败'),
+    );
   };
   return (
     <div className="md-code">

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type Delta from 'quill-delta';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { AppDialog } from '../dialog/app_dialog';
 import { IconFont } from '../icon_font';
 import { isWebAddress } from '../markdown/safe_url';
 import { h, r } from '../type/screen';
-import { openPicturePager } from './picture_pager';
 import type { QuillEmbed, QuillOp } from './quill_document';
 import './delta_view.css';
 
@@ -254,8 +254,8 @@ export function tappableImage(images: string[]): EmbedBuilder {
       url={data}
       onTap={() => {
         const url = data as string;
-        if (images.length === 0) openPicturePager([url], 0);
-        else openPicturePager(images, Math.max(0, images.indexOf(url)));
+        if (images.length === 0) void AppDialog.photoPreviewDialog([url]);
+        else void AppDialog.photoPreviewDialog(images, { initialPage: Math.max(0, images.indexOf(url)) });
       }}
     />
   );

@@ -1,9 +1,10 @@
-import { HttpService } from '../../service/http_sever';
+import { BlobFile } from '../../platform/files/files';
+import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../../util/fun';
 import { Toast } from '../toast';
 import type { QuillController } from './quill_controller';
 
-/** Pictures are at most 10 MiB, that size included. */
-export const pictureLimitBytes = 10485760;
+/** Pictures are at most 10 MiB, that size included, as everywhere in the app. */
+export const pictureLimitBytes = pictureSizeLimit;
 
 /** Where the picture button gets its picture: the photo album, one picture, or none. */
 export interface PictureSource {
@@ -39,21 +40,12 @@ export const albumPicture: PictureSource = {
 };
 
 /**
- * Uploads a picture to the object storage; the address of the stored file, or "" when
- * there is none (refused, failed, or a reply that is not an address).
+ * Uploads a picture to the object storage, as every picture of the app is; the address
+ * of the stored file, or "" when there is none.
  */
-export async function uploadEditorPicture(file: File): Promise<string> {
+export function uploadEditorPicture(file: File): Promise<string> {
   const name = file.name.split(/[\\/]/).pop() || 'image.jpg';
-  const form = new FormData();
-  form.append('file', file, name);
-  form.append('name', name);
-  let address = '';
-  await HttpService.find().post('95/admin/oss/upload', form, {
-    success: (data) => {
-      if (typeof data === 'string') address = data;
-    },
-  });
-  return address;
+  return AppFun.uploadALiYun(new BlobFile(name, file));
 }
 
 /**
@@ -68,7 +60,7 @@ export async function pickImage(controller: QuillController, source: PictureSour
 
 export async function insertPictureFile(controller: QuillController, file: File): Promise<void> {
   if (file.size > pictureLimitBytes) {
-    Toast.toast(`图片大小不能超过${(pictureLimitBytes / 1048576).toFixed(1)}MB`);
+    Toast.toast(pictureTooLargeText);
     return;
   }
   const loading = Toast.toastLoading({ title: '图片上传中...' });

@@ -6,8 +6,7 @@ export { QuillOnlyRead, QuillReadWeight, QuillDocumentRead } from './quill_reade
 export type { QuillOnlyReadProps, QuillReadWeightProps, QuillDocumentReadProps } from './quill_readers';
 export { QuillController } from './quill_controller';
 export { QuillEditToolbar } from './quill_edit_toolbar';
-export { readQuillText, documentFromOps, emptyDocument, getQuillEditorImages } from './quill_document';
-export { openPicturePager } from './picture_pager';
+export { readQuillText, emptyDocument, getQuillEditorImages } from './quill_document';
 export type { QuillEditWeightProps } from './quill_edit_weight';
 
 // The editor library is large: it loads with the first page that edits rich text.

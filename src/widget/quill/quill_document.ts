@@ -1,7 +1,9 @@
-import Delta from 'quill-delta';
+import type Delta from 'quill-delta';
 import { log } from '../../service/log_sever';
-import { isJsonObject, parseJson, type JsonValue } from '../../util/json';
+import { StringUtil } from '../../util/string_util';
 import { isWebAddress } from '../markdown/safe_url';
+
+export { emptyDocument } from '../../util/string_util';
 
 /**
  * Rich text is a Quill Delta document kept as JSON text: a list of operations, each an
@@ -15,55 +17,12 @@ export interface QuillOp {
   attributes?: Record<string, unknown>;
 }
 
-export function emptyDocument(): Delta {
-  return new Delta([{ insert: '\n' }]);
-}
-
-class InvalidDocument extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidDocument';
-  }
-}
-
-function checkedOp(value: JsonValue, index: number): QuillOp {
-  if (!isJsonObject(value)) throw new InvalidDocument(`operation ${index} is not an object`);
-  const insert = value.insert;
-  const isEmbed = isJsonObject(insert) && Object.keys(insert).length === 1;
-  if (typeof insert !== 'string' && !isEmbed) throw new InvalidDocument(`operation ${index} inserts neither text nor an embed`);
-  if ('delete' in value || 'retain' in value) throw new InvalidDocument(`operation ${index} is not an insert`);
-  const attributes = value.attributes;
-  if (attributes != null && !isJsonObject(attributes)) throw new InvalidDocument(`operation ${index} has attributes that are not an object`);
-  const op: QuillOp = { insert: insert as string | QuillEmbed };
-  if (attributes && Object.keys(attributes).length) op.attributes = attributes as Record<string, unknown>;
-  return op;
-}
-
 /**
- * A document from a list of operations, completed with the closing line break when the
- * last operation does not end one. Throws on anything that is not a document.
- */
-export function documentFromOps(ops: unknown): Delta {
-  if (!Array.isArray(ops)) throw new InvalidDocument('not a list of operations');
-  if (ops.length === 0) throw new InvalidDocument('no operations');
-  const checked = ops.map((op, i) => checkedOp(op as JsonValue, i));
-  const last = checked[checked.length - 1].insert;
-  if (typeof last !== 'string' || !last.includes('\n')) checked.push({ insert: '\n' });
-  return new Delta(checked);
-}
-
-/**
- * The document kept in a text. An empty text is the empty document; so is a text that is
- * not a document (logged as a warning), so a broken record shows as empty, never as an error.
+ * The document kept in a text, read where every rich text of the app is read: an empty
+ * or unreadable text is the empty document, so a broken record shows as empty.
  */
 export function readQuillText(text: string): Delta {
-  if (text === '') return emptyDocument();
-  try {
-    return documentFromOps(parseJson(text));
-  } catch (error) {
-    log.warning('quillToDocument error:', error);
-    return emptyDocument();
-  }
+  return StringUtil.quillToDocument(text);
 }
 
 /**

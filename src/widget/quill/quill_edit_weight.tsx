@@ -2,10 +2,10 @@ import 'quill/dist/quill.core.css';
 import { observer } from 'mobx-react-lite';
 import type Delta from 'quill-delta';
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { AppDialog } from '../dialog/app_dialog';
 import { isWebAddress } from '../markdown/safe_url';
 import { med } from '../type/text_style';
 import { insertPictureFile } from './editor_picture';
-import { openPicturePager } from './picture_pager';
 import { editorFormats, Quill, registerEditorBlots } from './quill_blots';
 import type { QuillController, QuillEditorPort, TextRange } from './quill_controller';
 import './quill_editor.css';
@@ -111,7 +111,7 @@ export const QuillEditWeight = observer(function QuillEditWeight({ controller, s
     // A tap on a picture previews that picture alone.
     const onTap = (event: MouseEvent) => {
       const target = event.target as HTMLElement;
-      if (target.tagName === 'IMG' && isWebAddress(target.getAttribute('src'))) openPicturePager([target.getAttribute('src')!], 0);
+      if (target.tagName === 'IMG' && isWebAddress(target.getAttribute('src'))) void AppDialog.photoPreviewDialog([target.getAttribute('src')!]);
     };
     quill.root.addEventListener('click', onTap);
     return () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { OverlayHost } from '../../platform/app/host';
@@ -35,17 +35,20 @@ describe('pictures in the study reader', () => {
     const pictures = screen.getAllByRole('button', { name: '查看图片' });
     expect(pictures).toHaveLength(3);
     act(() => fireEvent.click(pictures[tapped]));
-    expect(Overlays.entries).toHaveLength(1);
-    expect((await screen.findByText(counter)).className).toContain('indicator');
+    await waitFor(() => expect(Overlays.entries).toHaveLength(1));
+    // The viewer's own counter, in its top bar.
+    await waitFor(() => expect(document.querySelector('.photo-preview__counter')?.textContent).toBe(counter));
   });
 
-  it('a picture tapped twice within a second opens one pager', () => {
+  it('a picture tapped twice within a second opens one pager', async () => {
     render(<QuillReadWeight content={content} />);
     const first = screen.getAllByRole('button', { name: '查看图片' })[0];
     act(() => {
       fireEvent.click(first);
       fireEvent.click(first);
     });
+    await waitFor(() => expect(Overlays.entries).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(Overlays.entries).toHaveLength(1);
   });
 

@@ -1,6 +1,4 @@
 export { VideoPlayWidget } from './video_play_widget';
 export { VideoPlayWidgetState, setVideoPlayerFactory } from './video_play_state';
-export type { VideoPlayWidgetProps, VideoPlaySettingLike } from './video_play_state';
-export { setUrlShare, courseShareLink } from './share_course';
-export type { ShareableCourse } from './share_course';
+export type { VideoPlayWidgetProps } from './video_play_state';
 export { formatTime } from './format_time';

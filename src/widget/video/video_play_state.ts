@@ -1,28 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
+import type { Book } from '../../model/book';
+import type { VideoPlaySetting } from '../../model/user';
 import { Overlays, type OverlayHandle, type OverlayRenderProps } from '../../platform/app/overlay';
 import { screenMode } from '../../platform/orientation/orientation';
 import { log } from '../../service/log_sever';
 import { Toast } from '../toast';
-import type { ShareableCourse } from './share_course';
 import { createHtmlVideoPlayer, type NetworkVideoPlayer, type VideoPlayerFactory } from './video_player';
 
-/** The play settings the course page hands to the player. */
-export interface VideoPlaySettingLike {
-  /** Playback speed factor. */
-  speed: number;
-  /** 0 report the end (the next lesson follows), 1 repeat the lesson, 2 stop at the end. */
-  playMode: number;
-  /** Sleep timer in seconds (the course page runs it). */
-  closeTime: number;
-}
-
 export interface VideoPlayWidgetProps {
-  book: ShareableCourse;
+  /** The course; its id, name, description and share code serve the share button. */
+  book: Book;
   /** The lesson title, shown in full screen. */
   videoName: string;
   url: string;
-  playSetting: VideoPlaySettingLike;
+  /** Speed and play mode at the start of each video; the course page owns it. */
+  playSetting: VideoPlaySetting;
   /** Where to start, in whole seconds. */
   startSeconds: number;
   /** Runs once when a video has played to its end in play mode 0. */

@@ -1,17 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, toastTexts, type TestApp } from '../../../tests/services';
+import { AppConfig } from '../../global/config';
+import { Book } from '../../model/book';
+import { VideoPlaySetting } from '../../model/user';
 import { OverlayHost } from '../../platform/app/host';
 import { Overlays } from '../../platform/app/overlay';
+import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
 import { setScreenMode, type ScreenModePort } from '../../platform/orientation/orientation';
 import { ToastLayer } from '../toast';
 import { FakeVideoPlayer } from './fake_video_player';
 import { formatTime } from './format_time';
-import { setVideoPlayerFactory, type VideoPlaySettingLike, type VideoPlayWidgetProps, type VideoPlayWidgetState } from './video_play_state';
+import { setVideoPlayerFactory, type VideoPlayWidgetProps, type VideoPlayWidgetState } from './video_play_state';
 import { VideoPlayWidget } from './video_play_widget';
 
-const course = { id: 1834567890123456789n, name: '速写精讲', describe: '从线条到构图', shareCode: 'K7Q2' };
+const course: Book = { ...Book.init(), id: 1834567890123456789n, name: '速写精讲', describe: '从线条到构图', shareCode: 'K7Q2' };
 
 let app: TestApp;
 let players: FakeVideoPlayer[];
@@ -51,7 +55,7 @@ afterEach(() => {
   setScreenMode(null);
 });
 
-const setting = (speed = 1, playMode = 0): VideoPlaySettingLike => ({ speed, playMode, closeTime: 0 });
+const setting = (speed = 1, playMode = 0): VideoPlaySetting => ({ ...VideoPlaySetting.init(), speed, playMode });
 
 function props(over: Partial<VideoPlayWidgetProps> = {}): VideoPlayWidgetProps {
   return { book: course, videoName: '第一课 线条', url: 'https://v.example.cn/1.m3u8', playSetting: setting(), startSeconds: 0, ...over };
@@ -295,6 +299,21 @@ describe('the controls', () => {
     await showReady({ book: { ...course, id: 0n } });
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
     expect(screen.getByRole('button', { name: '播放设置' })).toBeTruthy();
+  });
+
+  it('the share button offers the course link in the link sheet', async () => {
+    const clipboard = new MemoryClipboard();
+    AppClipboard.use(clipboard);
+    try {
+      await showReady();
+      act(() => fireEvent.click(screen.getByRole('button', { name: '分享' })));
+      act(() => vi.advanceTimersByTime(50));
+      const sheet = screen.getByRole('dialog', { name: '链接分享' });
+      await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '复制链接' })));
+      expect(clipboard.text).toBe(`${AppConfig.shareLinkPrefix}K7Q2`);
+    } finally {
+      AppClipboard.use(null);
+    }
   });
 
   it('the settings button asks the page for its sheet', async () => {

@@ -15,10 +15,10 @@ import { AC } from '../../global/theme';
 import { Nav } from '../../platform/app/navigator';
 import type { OverlayRenderProps } from '../../platform/app/overlay';
 import { IconFont } from '../icon_font';
+import { AppShare, bookShareUrl } from '../share';
 import { h, w } from '../type/screen';
 import { formatTime } from './format_time';
 import { PlayerGestures } from './player_gestures';
-import { shareCourse } from './share_course';
 import { VideoPlayWidgetState, type VideoPlayWidgetProps } from './video_play_state';
 import type { NetworkVideoPlayer } from './video_player';
 import './video_play_widget.css';
@@ -217,7 +217,7 @@ const TopBar = observer(function TopBar({ state, s }: { state: VideoPlayWidgetSt
     <div className="video-top" style={{ top: h(12), padding: `0 ${w(15)}px` }} onPointerDown={(e) => e.stopPropagation()}>
       <GlyphButton code={0xe64a} size={12} label="返回" onTap={() => void Nav.back()} style={circle} />
       <span style={{ flex: 1 }} />
-      {Number(book.id) > 0 && <GlyphButton code={0xe8d3} size={12} label="分享" onTap={() => shareCourse(book)} style={circle} />}
+      {Number(book.id) > 0 && <GlyphButton code={0xe8d3} size={12} label="分享" onTap={() => void AppShare.urlShare(book.describe, book.name, bookShareUrl(book))} style={circle} />}
       <GlyphButton code={0xe645} size={12} label="播放设置" onTap={() => state.props.onSetting?.()} style={{ ...circle, marginLeft: w(15) }} />
     </div>
   );

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AppConfig } from '../../../global/config';
 import { AC } from '../../../global/theme';
-import { VideoPlayWidget, type VideoPlaySettingLike } from '../../../widget/video';
+import { Book } from '../../../model/book';
+import { VideoPlaySetting } from '../../../model/user';
+import { VideoPlayWidget } from '../../../widget/video';
 
 export const title = '课程播放器';
 export const order = 32;
@@ -16,7 +18,7 @@ const sources = {
 type Source = keyof typeof sources;
 const labels: Record<Source, string> = { webm: 'WebM', hls: 'HLS', empty: '无地址' };
 
-const course = { id: 1834567890123456789n, name: '静物速写入门', describe: '从线条到构图，七天画完一张静物', shareCode: 'DEMO01' };
+const course: Book = { ...Book.init(), id: 1834567890123456789n, name: '静物速写入门', describe: '从线条到构图，七天画完一张静物', shareCode: 'DEMO01' };
 
 function Card({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -31,7 +33,7 @@ export default observer(function VideoSection() {
   const [source, setSource] = useState<Source>('webm');
   const [position, setPosition] = useState(0);
   const [ended, setEnded] = useState(0);
-  const [setting] = useState<VideoPlaySettingLike>({ speed: 1, playMode: 0, closeTime: 0 });
+  const [setting] = useState(VideoPlaySetting.init);
   return (
     <div style={{ padding: 12, display: 'grid', gap: 12 }}>
       <div style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: 12, overflow: 'hidden' }}>
