@@ -100,7 +100,8 @@ const SchoolSearch = observer(function SchoolSearch({ logic }: { logic: CollectL
           top: fieldHeight + h(6),
           height: h(200),
           background: AC.cFFFFFF,
-          border: `1px solid ${argb(0xffeaeaea)}`,
+          // The light greys of the track and this border would glare on the dark page; there they take the dark divider.
+          border: `1px solid ${themeMode.isDark ? AC.cEDEDED : argb(0xffeaeaea)}`,
           borderRadius: r(12),
           boxShadow: themeMode.isDark ? '0 8px 24px rgba(0, 0, 0, 0.5)' : '0 8px 24px rgba(34, 34, 34, 0.08)',
           padding: `${h(6)}px ${w(16)}px`,
@@ -181,7 +182,7 @@ export default observer(function CollectPage(): ReactElement {
             aria-valuemin={0}
             aria-valuemax={steps.length}
             aria-valuenow={logic.stepIndex + 1}
-            style={{ margin: `${h(10)}px ${w(20)}px 0`, height: 8, borderRadius: 4, background: argb(0xfff0f0f0), overflow: 'hidden', flexShrink: 0 }}
+            style={{ margin: `${h(10)}px ${w(20)}px 0`, height: 8, borderRadius: 4, background: themeMode.isDark ? AC.cEDEDED : argb(0xfff0f0f0), overflow: 'hidden', flexShrink: 0 }}
           >
             <div data-testid="collect-progress" style={{ width: `${filled * 100}%`, height: '100%', borderRadius: 4, background: themeMode.isDark ? brandYellow : AC.c222222 }} />
           </div>

@@ -142,6 +142,7 @@ describe('"确定"', () => {
     await waitUntil(() => routeNames()[0] === '/collect');
     expect(HttpService.find().defaultHeaders.Authorization).toBe('bound-77');
     expect(h.app.output.text).not.toContain('qhxy-bind-new-1');
+    expect(h.app.output.text).not.toContain('bound-77');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Apis } from '../../../global/api';
 import { Nav } from '../../../platform/app/navigator';
-import type { BaseResponse } from '../../../service/http_sever';
+import { HttpService, type BaseResponse } from '../../../service/http_sever';
 import { DeviceService } from '../../../service/device_sever';
 import { UserService } from '../../../service/user_sever';
 import { isJsonObject, type JsonValue } from '../../../util/json';
@@ -16,6 +16,8 @@ export const loginHeadings = ['手机号验证登录', '绑定手机号', '手�
 
 /** The "num" of the code request, by job: the phone change asks for its own kind of code. */
 const codeKinds = [1, 1, 2] as const;
+
+const bindMobilePath = '95/admin/qeluser/bindMobile';
 
 /** A phone number of mainland China has 11 digits. */
 export const phoneLength = 11;
@@ -124,6 +126,8 @@ export class LoginLogic {
     const device = DeviceService.find().device;
     switch (this.type) {
       case LoginType.bind:
+        // The answer is the account's new token itself: it must not reach the log.
+        HttpService.find().hideReplyOf(bindMobilePath);
         return Apis.qeluserBindMobile(
           { bindToken: this.bindToken, mobile, mobileCode, device, type: 2 },
           { success: (data: JsonValue) => this.login(boundTokenOf(data), true), fail: toastRefusal },
