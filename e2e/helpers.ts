@@ -8,6 +8,7 @@ export interface LoggedRequest {
   query: Record<string, string>;
   authorization: string | null;
   hasAuthorization: boolean;
+  contentType: string | null;
   body: string;
 }
 

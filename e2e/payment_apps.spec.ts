@@ -8,7 +8,8 @@ test.beforeEach(async ({ page }) => {
 type Fakes = { __fakeWeChat?: { installed: boolean; registered: unknown }; __fakeAlipay?: { installed: boolean } };
 
 test('in the browser WeChat and Alipay count as not installed unless a test scripts them', async ({ page }) => {
-  await openApp(page);
+  // A signed-in user agreed to the terms before, so WeChat is registered at launch.
+  await openApp(page, { userStorage: { authorization: 'sample-token-7f3a9c', theme: 0, first: 0 } });
   await expect.poll(() => page.evaluate(() => (window as Fakes).__fakeWeChat?.registered ?? null)).not.toBeNull();
   expect(await page.evaluate(() => [(window as Fakes).__fakeWeChat?.installed, (window as Fakes).__fakeAlipay?.installed])).toEqual([false, false]);
 

@@ -45,7 +45,9 @@ function cors(req, res) {
 function serveStatic(root, urlPath, res) {
   const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
   if (rel.split(/[/\\]/).includes('..')) return false;
-  const file = join(root, rel);
+  let file = join(root, rel);
+  // Pages are addressed without their ".html" ("/web/user-agreement").
+  if (!existsSync(file) && extname(file) === '' && existsSync(`${file}.html`)) file = `${file}.html`;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
   res.writeHead(200, { 'Content-Type': mime[extname(file).toLowerCase()] || 'application/octet-stream', 'Cache-Control': 'no-cache' });
   res.end(readFileSync(file));

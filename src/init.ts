@@ -22,7 +22,10 @@ export async function initSevers(overrides: ServiceOverrides = {}): Promise<void
   Registry.put(overrides.http ?? new HttpService(), { permanent: true });
   Registry.put(overrides.device ?? new DeviceService(), { permanent: true });
   const user = Registry.put(overrides.user ?? new UserService(), { permanent: true });
-  Registry.put(overrides.thirdLogin ?? new ThirdLoginService(), { permanent: true });
+  const thirdLogin = Registry.put(overrides.thirdLogin ?? new ThirdLoginService(), { permanent: true });
   await user.initStorage();
   user.setThemeColor();
+  // A stored token means the user agreed to the terms when signing in: the guard takes
+  // them to "/home", and WeChat may be registered now. Everybody else agrees first.
+  if (user.userStorage.authorization !== '') thirdLogin.quaryAfterAgreement();
 }

@@ -21,10 +21,10 @@ export const AppPages = {
   /** Every named route of the app, in table order. Each page is its own chunk. */
   get routes(): RouteDef[] {
     routes ??= [
-      _pg('/welcome', placeholder, [new EnterMiddleware()]), // WelcomePage
+      _pg('/welcome', () => import('../page/start/welcome/welcome_page'), [new EnterMiddleware()]), // WelcomePage
       _pg('/home', placeholder), // HomePage
-      _pg('/collect', placeholder), // CollectPage
-      _pg('/login', placeholder), // LoginPage
+      _pg('/collect', () => import('../page/start/collect/collect_page')), // CollectPage
+      _pg('/login', () => import('../page/start/login/login_page')), // LoginPage
       _pg('/persion', placeholder), // PersionPage
       _pg('/search', placeholder), // SearchPage
       _pg('/photo', placeholder), // PhotoPage
@@ -40,14 +40,14 @@ export const AppPages = {
       _pg('/exemGuide', placeholder), // ExemGuidePage
       _pg('/guideInfo', placeholder), // GuideInfoPage
       _pg('/bootCamp', placeholder), // BootCampPage
-      _pg('/webPage', placeholder), // WebPage
+      _pg('/webPage', () => import('../page/othre/web_page/web_page')), // WebPage
       _pg('/studyBook', placeholder), // StudyBook
-      _pg('/jump_link_url', placeholder), // JumpLinkUrl
+      _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url')), // JumpLinkUrl
       _pg('/markBook', placeholder), // MarkBookPage
       _pg('/markInfo', placeholder), // MarkInfoPage
       _pg('/myCourse', placeholder), // MyCoursePage
       _pg('/photoKeynote', placeholder), // PhotoKeynotePage
-      _pg('/imgCrop', placeholder), // ImgCropPage
+      _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page')), // ImgCropPage
       _pg('/noteCreate', placeholder), // NoteCreatePage
       _pg('/noteInfo', placeholder), // NoteInfoPage
       _pg('/aiParsing', placeholder), // AiParsingPage

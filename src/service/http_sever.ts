@@ -120,6 +120,19 @@ export class HttpService {
     return url.startsWith(this.baseUrl + '95/');
   }
 
+  /** Addresses whose reply `data` is itself a credential (a bare token text). */
+  private readonly credentialReplies = new Set<string>();
+
+  /** The reply of this path carries a credential as its `data`: the log shows it masked. */
+  hideReplyOf(path: string) {
+    this.credentialReplies.add(this.urlOf(path));
+  }
+
+  private loggable(url: string, envelope: BaseResponse): JsonObject {
+    const json = envelope.toJson();
+    return this.credentialReplies.has(url) && json.data !== '' ? { ...json, data: '***' } : json;
+  }
+
   /** Moves on every change of the header, so a late sign-out step can tell it is stale. */
   headerVersion = 0;
 
@@ -202,7 +215,7 @@ export class HttpService {
     try {
       const envelope = BaseResponse.fromJson(body);
       if (envelope.ok) {
-        log.debug(config.method, config.url, redact(envelope.toJson()));
+        log.debug(config.method, config.url, redact(this.loggable(config.url ?? '', envelope)));
         if (callbacks.success) await callbacks.success(envelope.data);
       } else {
         log.warning(config.method, config.url, redact(envelope.toJson()));

@@ -27,6 +27,7 @@ async function bridge({ wechatInstalled = true, alipayInstalled = true } = {}) {
   wechat = new WebWeChat({ installed: wechatInstalled });
   alipay = new WebAlipay({ installed: alipayInstalled });
   service = Registry.put(new ThirdLoginService({ wechat, alipay, readThumbnail: async () => thumbnail }), { permanent: true });
+  service.quaryAfterAgreement();
   await settle();
 }
 
@@ -68,8 +69,23 @@ describe('start-up registration', () => {
     const w = new WebWeChat(script);
     if (failing) w.failNext[failing] = true;
     const s = Registry.put(new ThirdLoginService({ wechat: w, alipay }), { permanent: true });
+    s.quaryAfterAgreement();
     await settle();
     expect(s.wechatIsInstall).toBe(false);
+  });
+
+  it('asks nothing of WeChat until the user has agreed, and registers once however often they agree', async () => {
+    Registry.delete(ThirdLoginService, undefined, true);
+    const w = new WebWeChat({ installed: true });
+    const register = vi.spyOn(w, 'register');
+    const installed = vi.spyOn(w, 'isInstalled');
+    const s = Registry.put(new ThirdLoginService({ wechat: w, alipay }), { permanent: true });
+    await settle();
+    expect([register.mock.calls.length, installed.mock.calls.length, s.wechatIsInstall]).toEqual([0, 0, false]);
+    s.quaryAfterAgreement();
+    s.quaryAfterAgreement();
+    await settle();
+    expect([register.mock.calls.length, installed.mock.calls.length, s.wechatIsInstall]).toEqual([1, 1, true]);
   });
 });
 

@@ -122,7 +122,21 @@ export class ThirdLoginService {
     return Registry.find(ThirdLoginService);
   }
 
-  onInit() {
+  /** Whether the registration has been started; it runs once per run of the app. */
+  private quaryStarted = false;
+
+  /**
+   * Nothing is asked of WeChat at start-up: app-store privacy rules allow no SDK call
+   * before the user has agreed to the terms. The start page starts the registration
+   * once the user agrees; a returning user (who agreed when signing in) starts it at
+   * launch. See `quaryAfterAgreement`.
+   */
+  onInit() {}
+
+  /** Starts the registration after the user's agreement; later calls do nothing. */
+  quaryAfterAgreement(): void {
+    if (this.quaryStarted) return;
+    this.quaryStarted = true;
     void this.quary();
   }
 
@@ -132,7 +146,7 @@ export class ThirdLoginService {
     this.dropPayListener();
   }
 
-  /** Registers the app with WeChat, then learns whether WeChat is installed. Nobody waits for it. */
+  /** Registers the app with WeChat, then learns whether WeChat is installed. Nobody waits for it; only `quaryAfterAgreement` starts it. */
   async quary(): Promise<void> {
     try {
       await this.wechat.register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);

@@ -1,0 +1,42 @@
+import { action, makeObservable, observable } from 'mobx';
+import { SystemBrowser } from '../../../platform/browser/browser';
+import { Nav } from '../../../platform/app/navigator';
+import { log } from '../../../service/log_sever';
+import { isJsonObject } from '../../../util/json';
+import { isWebAddress } from '../../../widget/markdown/safe_url';
+
+/** "/jump_link_url": the warning before an outside address opens in the system browser. */
+export class JumpLinkLogic {
+  linkUrl = '';
+  private readonly args: unknown;
+  private closed = false;
+
+  constructor() {
+    this.args = Nav.arguments;
+    makeObservable(this, { linkUrl: observable, onInit: action });
+  }
+
+  onInit() {
+    const url = isJsonObject(this.args) ? this.args.url : undefined;
+    this.linkUrl = typeof url === 'string' ? url.trim() : '';
+  }
+
+  onClose() {
+    this.closed = true;
+  }
+
+  /**
+   * "继续访问": hands the address to the system browser without waiting, and closes at
+   * once. Only web addresses are handed over: any other scheme could start an app or a
+   * script on the phone.
+   */
+  openLink() {
+    if (this.closed) return;
+    if (isWebAddress(this.linkUrl)) {
+      SystemBrowser.open(this.linkUrl).catch((err) => log.warning('link could not be opened', err instanceof Error ? err.message : String(err)));
+    } else {
+      log.warning('link: not a web address, not opened');
+    }
+    Nav.back();
+  }
+}

@@ -1,0 +1,166 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Apis } from '../../../global/api';
+import { Nav } from '../../../platform/app/navigator';
+import { HttpService, type BaseResponse } from '../../../service/http_sever';
+import { DeviceService } from '../../../service/device_sever';
+import { UserService } from '../../../service/user_sever';
+import { isJsonObject, type JsonValue } from '../../../util/json';
+import { TextEditingController } from '../../../widget/input/text_controller';
+import { Toast } from '../../../widget/toast';
+import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../sign_in';
+
+/** The three jobs of the phone page, by the route argument "type". */
+export const LoginType = { signIn: 0, bind: 1, change: 2 } as const;
+
+export const loginHeadings = ['手机号验证登录', '绑定手机号', '手机号更换'] as const;
+
+/** The "num" of the code request, by job: the phone change asks for its own kind of code. */
+const codeKinds = [1, 1, 2] as const;
+
+const bindMobilePath = '95/admin/qeluser/bindMobile';
+
+/** A phone number of mainland China has 11 digits. */
+export const phoneLength = 11;
+
+function readType(args: unknown): 0 | 1 | 2 {
+  const type = isJsonObject(args) ? args.type : undefined;
+  return type === 1 || type === 2 ? type : 0;
+}
+
+function readBindToken(args: unknown): string {
+  const token = isJsonObject(args) ? args.bindToken : undefined;
+  return typeof token === 'string' ? token : '';
+}
+
+/** Tells the user why the service said no. */
+function toastRefusal(response: BaseResponse) {
+  Toast.toast(response.message.trim() !== '' ? response.message : '操作失败，请稍后再试');
+}
+
+/** Phone-code sign-in, the phone binding of a new WeChat account, and the phone change. */
+export class LoginLogic {
+  type: 0 | 1 | 2 = 0;
+  verifyIsEnable = false;
+  buttonIsEnable = false;
+  /** "确定" has sent its request and waits for the answer. */
+  submitting = false;
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  private readonly args: unknown;
+  /**
+   * The new WeChat account's token, for the binding request only. It stays in this
+   * controller: never in an address, the history, the store or the log.
+   */
+  private readonly bindToken: string;
+
+  constructor() {
+    this.args = Nav.arguments;
+    this.bindToken = readBindToken(this.args);
+    makeObservable(this, { type: observable, verifyIsEnable: observable, buttonIsEnable: observable, submitting: observable, onInit: action, judgeStatus: action });
+  }
+
+  onInit() {
+    this.type = readType(this.args);
+  }
+
+  onClose() {
+    this.phoneController.dispose();
+    this.codeController.dispose();
+  }
+
+  get heading(): string {
+    return loginHeadings[this.type];
+  }
+
+  /** After each change of either field: whether the code may be asked for and the form is complete. */
+  judgeStatus() {
+    const phone = this.phoneController.text;
+    this.verifyIsEnable = phone.length === phoneLength;
+    this.buttonIsEnable = phone.length === phoneLength && this.codeController.text !== '';
+  }
+
+  /** Asks the service to text a code. A short number is sent as it is: the service judges it. */
+  async sendVerify(): Promise<void> {
+    const mobile = this.phoneController.text;
+    if (mobile === '') {
+      Toast.toast('请输入手机号');
+      return;
+    }
+    const loading = Toast.toastLoading({ title: '获取验证码中...' });
+    try {
+      await Apis.qeluserSendValidateCode(
+        { mobile, num: codeKinds[this.type], type: 1 },
+        { success: () => Toast.toast('验证码发送成功'), fail: toastRefusal },
+      );
+    } finally {
+      loading.close();
+    }
+  }
+
+  /** "确定": signs in, binds or changes the number. Taps while a request is under way are ignored. */
+  async buttonTap(): Promise<void> {
+    if (this.submitting) return;
+    const mobile = this.phoneController.text;
+    const mobileCode = this.codeController.text;
+    if (mobile === '') {
+      Toast.toast('请输入手机号');
+      return;
+    }
+    if (mobileCode === '') {
+      Toast.toast('请输入验证码');
+      return;
+    }
+    runInAction(() => {
+      this.submitting = true;
+    });
+    try {
+      await this.submit(mobile, mobileCode);
+    } finally {
+      runInAction(() => {
+        this.submitting = false;
+      });
+    }
+  }
+
+  private submit(mobile: string, mobileCode: string): Promise<void> {
+    const device = DeviceService.find().device;
+    switch (this.type) {
+      case LoginType.bind:
+        // The answer is the account's new token itself: it must not reach the log.
+        HttpService.find().hideReplyOf(bindMobilePath);
+        return Apis.qeluserBindMobile(
+          { bindToken: this.bindToken, mobile, mobileCode, device, type: 2 },
+          { success: (data: JsonValue) => this.login(boundTokenOf(data), true), fail: toastRefusal },
+        );
+      case LoginType.change:
+        return Apis.qeluserUpdateUserInfo(
+          { mobile, mobileCode, num: 2 },
+          {
+            success: async () => {
+              Toast.toast('更换成功');
+              // The old token and every stored key go before the new sign-in page exists.
+              await UserService.find().deleteUserStorage();
+              void Nav.offAllNamed('/login', { type: LoginType.signIn });
+            },
+            fail: toastRefusal,
+          },
+        );
+      default:
+        return Apis.qeluserLoginByValidateCode(
+          { mobile, mobileCode, device },
+          {
+            success: (data: JsonValue) => {
+              const reply = signInReplyOf(data);
+              return this.login(reply.token, reply.newUser);
+            },
+            fail: toastRefusal,
+          },
+        );
+    }
+  }
+
+  /** Stores the token and leaves: a new account answers the questionnaire first. */
+  login(token: string, newUser: boolean): Promise<void> {
+    return storeTokenAndEnter(token, newUser ? '/collect' : '/home');
+  }
+}

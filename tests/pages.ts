@@ -1,0 +1,52 @@
+import { Nav } from '../src/platform/app/navigator';
+import { Registry } from '../src/platform/app/registry';
+import { WebWeChat, type WebWeChatScript } from '../src/platform/wechat';
+import { ThirdLoginService } from '../src/service/thrid_login_sever';
+
+const Blank = () => null;
+
+/** A route table of blank pages: what a controller opens can be seen on `Nav.stack` without drawing it. */
+export function blankRoutes(names: string[]) {
+  Nav.reset();
+  Nav.transitionMs = 0;
+  Nav.setRoutes(names.map((name) => ({ name, page: () => Blank })));
+}
+
+/**
+ * Opens a route and makes its controller inside it, as its page would: the constructor reads
+ * the route's arguments, the controller is registered (its `onInit` runs) and removed with the route.
+ */
+export function openLogic<T extends object>(name: string, args: unknown, make: () => T): T {
+  void Nav.toNamed(name, args);
+  const entry = Nav.current!;
+  const logic = Nav.within(entry, make);
+  Registry.withOwner(entry, () => Registry.put(logic, { owner: entry }));
+  return logic;
+}
+
+/** The route names on the stack, bottom first. */
+export function routeNames(): string[] {
+  return Nav.stack.map((e) => e.name);
+}
+
+/** Replaces the start-up bridge with one over a scripted WeChat stand-in. */
+export function scriptedWeChat(script: WebWeChatScript = {}): { wechat: WebWeChat; service: ThirdLoginService } {
+  Registry.delete(ThirdLoginService, undefined, true);
+  const wechat = new WebWeChat(script);
+  const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => null }), { permanent: true });
+  return { wechat, service };
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export function settle(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits (real time) until the condition holds; fails the test when it does not in time. */
+export async function waitUntil(cond: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await settle(10);
+  }
+}
