@@ -39,7 +39,9 @@ let shown: string[];
 async function withWeChat(installed: boolean) {
   Registry.delete(ThirdLoginService, undefined, true);
   wechat = new WebWeChat({ installed });
-  Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => thumbnail }), { permanent: true });
+  const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => thumbnail }), { permanent: true });
+  // as after the user's agreement on the start page
+  service.quaryAfterAgreement();
   await new Promise((r) => setTimeout(r, 0));
 }
 
