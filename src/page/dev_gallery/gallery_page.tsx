@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { AC, themeMode } from '../../global/theme';
 import { Nav } from '../../platform/app/navigator';
+import { ThirdLoginService } from '../../service/thrid_login_sever';
 
 /**
  * A development aid, left out of release builds: every shared component in its states,
@@ -19,6 +20,9 @@ const sections = Object.entries(modules)
   .sort((a, b) => (a.order ?? 100) - (b.order ?? 100) || a.title.localeCompare(b.title));
 
 export default observer(function GalleryPage() {
+  // Whoever opens the gallery is a developer who has agreed to everything: the
+  // components that share or pay need WeChat registered, as after the start page.
+  useState(() => ThirdLoginService.find().quaryAfterAgreement());
   const initial = new URLSearchParams(window.location.search).get('section');
   const [open, setOpen] = useState<string | null>(initial);
   const current = sections.find((s) => s.key === open);
