@@ -22,11 +22,11 @@ export const AppPages = {
   get routes(): RouteDef[] {
     routes ??= [
       _pg('/welcome', placeholder, [new EnterMiddleware()]), // WelcomePage
-      _pg('/home', placeholder), // HomePage
+      _pg('/home', () => import('../page/table_bar/home_page')), // HomePage
       _pg('/collect', placeholder), // CollectPage
       _pg('/login', placeholder), // LoginPage
       _pg('/persion', placeholder), // PersionPage
-      _pg('/search', placeholder), // SearchPage
+      _pg('/search', () => import('../page/search/search_page')), // SearchPage
       _pg('/photo', placeholder), // PhotoPage
       _pg('/zixun', placeholder), // ZixunPage
       _pg('/addBook', placeholder), // AddBookPage
