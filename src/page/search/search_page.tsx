@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { AC, argb } from '../../global/theme';
+import { AC, argb, themeMode } from '../../global/theme';
 import { usePageLogic } from '../../platform/app/host';
 import { Nav } from '../../platform/app/navigator';
 import { CuTabBar, IndicatorCustomize, TabController } from '../../widget/box/cu_tab_bar';
@@ -46,7 +46,7 @@ const SearchBar = observer(function SearchBar({ logic }: { logic: SearchLogic })
             text={logic.searchText}
             hintText={logic.hint}
             textStyle={reg().f13.c(AC.c333333)}
-            hintStyle={reg().f12.c(argb(0xffd8d8d8))}
+            hintStyle={reg().f12.c(themeMode.isDark ? argb(0xff6b6b70) : argb(0xffd8d8d8))}
             autofocus
             textInputAction="search"
             decoration={{ flex: 1, minWidth: 0, background: 'transparent' }}

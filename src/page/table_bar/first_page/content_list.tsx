@@ -64,7 +64,13 @@ export const ContentList = observer(function ContentList({ type, chapter, storag
   useEffect(() => {
     if (!loaded) return;
     if (visible) markOnce('home-lists');
-    setSortable(true);
+    // Drag and drop waits until the browser is idle after the lists are drawn.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => setSortable(true), { timeout: 1500 }) : null;
+    const timer = idle === null ? setTimeout(() => setSortable(true), 300) : null;
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [loaded, visible]);
 
   const rows = state.rows;

@@ -134,11 +134,13 @@ export const FirstPagePage = observer(function FirstPagePage() {
     <div className="first-page">
       <PageBar logic={logic} />
       <div ref={scroller} className="first-page__scroll">
-        <div style={{ height: h(5) }} />
-        <CarouselWeight banners={logic.bannerList} onTap={(b) => logic.onBannerTap(b)} />
-        <div style={{ height: h(5) }} />
-        <FeatureGrid logic={logic} />
-        <div style={{ height: h(7) }} />
+        <div className="first-page__header">
+          <div style={{ height: h(5) }} />
+          <CarouselWeight banners={logic.bannerList} onTap={(b) => logic.onBannerTap(b)} />
+          <div style={{ height: h(5) }} />
+          <FeatureGrid logic={logic} />
+          <div style={{ height: h(7) }} />
+        </div>
         <div ref={tabsTop} className="first-page__tabs-anchor" />
         <div className="first-page__tabs">
           <ContentTabBar logic={logic} onSelect={select} />
