@@ -69,7 +69,7 @@ const History = observer(function History({ logic }: { logic: SearchLogic }) {
       <div className="search-history__head">
         <Txt style={med().f11.c(AC.c333333)}>最近搜索</Txt>
         {logic.history.length > 0 && (
-          <XTap onTap={() => logic.onClearHistory()} label="清除" padding="2px 0 2px 12px" child={<Txt style={med().f12.c(argb(0xff999999))}>清除</Txt>} />
+          <XTap onTap={() => logic.onClearHistory()} label="清除" padding="0 0 0 12px" constraints={{ minHeight: 24 }} alignment="center" child={<Txt style={med().f12.c(argb(0xff999999))}>清除</Txt>} />
         )}
       </div>
       <div className="search-history__chips" style={{ marginTop: h(9) }}>
