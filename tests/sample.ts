@@ -40,6 +40,8 @@ export async function startSample(): Promise<RunningSample> {
         reset: async () => {
           service.state.log.length = 0;
           service.state.scripts.clear();
+          // Handlers that keep data (the user's lists) start again from their fixtures.
+          (service.router as { resetState?: () => void }).resetState?.();
         },
         close: () => service.close(),
       };

@@ -11,37 +11,14 @@
 //   phone sign-in   "qhxy-phone-<mobile>"      WeChat sign-in  "qhxy-wx-<code>"
 //   bind token      "qhxy-bind-<code>"         after binding   "qhxy-bound-<mobile>"
 import { fixture, ok, paged, refuse } from '../lib/router.mjs';
+import { schoolRows } from '../lib/schools.mjs';
 
 const validCode = '123456';
 const presetAccounts = ['13812345678'];
 const mobilePattern = /^1[3-9]\d{9}$/;
 
-/** Schools of the questionnaire's search, after the three of the school fixture. */
-const moreSchools = [
-  ['中国美术学院', '浙江'], ['广州美术学院', '广东'], ['四川美术学院', '重庆'], ['湖北美术学院', '湖北'],
-  ['鲁迅美术学院', '辽宁'], ['西安美术学院', '陕西'], ['天津美术学院', '天津'], ['北京服装学院', '北京'],
-  ['东华大学', '上海'], ['同济大学', '上海'], ['湖南大学', '湖南'], ['南京艺术学院', '江苏'],
-  ['上海大学', '上海'], ['北京理工大学', '北京'], ['华东师范大学', '上海'], ['苏州大学', '江苏'],
-  ['山东工艺美术学院', '山东'], ['景德镇陶瓷大学', '江西'], ['北京林业大学', '北京'], ['南京林业大学', '江苏'],
-  ['浙江大学', '浙江'], ['武汉理工大学', '湖北'], ['华南理工大学', '广东'], ['哈尔滨工业大学', '黑龙江'],
-  ['江南大学设计学院', '江苏'], ['中南大学', '湖南'], ['北京印刷学院', '北京'], ['上海视觉艺术学院', '上海'],
-  ['吉林艺术学院', '吉林'], ['云南艺术学院', '云南'], ['广西艺术学院', '广西'], ['福州大学', '福建'],
-];
-
 function schools() {
-  const rows = fixture('school_list');
-  moreSchools.forEach(([schoolName, regionName], i) => {
-    rows.push({
-      id: 1876519000000000100n + BigInt(i + 1),
-      schoolName,
-      logo: '',
-      regionName,
-      attributes: [],
-      currentYearFollowers: 3000 + ((i * 977) % 9000),
-      recent7daysNewFollowers: 20 + ((i * 37) % 300),
-    });
-  });
-  return rows;
+  return schoolRows();
 }
 
 export function register(router) {

@@ -109,6 +109,8 @@ describe('Apis hands a refusal to the failure callback only where the operation 
     ['qeluserSendValidateCode', '/admin/qeluser/sendValidateCode', (cb) => Apis.qeluserSendValidateCode({}, cb), true],
     ['qeluserUpdateUserInfo', '/admin/qeluser/updateUserInfo', (cb) => Apis.qeluserUpdateUserInfo({}, cb), true],
     ['qelallAppFindById', '/admin/qelall/app/findById', (cb) => Apis.qelallAppFindById({}, cb), true],
+    ['qelallReceiveDeleteById', '/admin/qelall/receive/deleteById', (cb) => Apis.qelallReceiveDeleteById({}, cb), true],
+    ['resetStudyStatus', '/admin/qeluser/studyrecords/resetStudyStatus', (cb) => Apis.resetStudyStatus({}, cb), true],
     ['qelvipOrderTradeAppPay', '/admin/qelvip/order/trade/app/pay', (cb) => Apis.qelvipOrderTradeAppPay({}, cb), true],
     ['qeluserWxLogin', '/admin/qeluser/wxLogin', (cb) => Apis.qeluserWxLogin({}, cb), false],
     ['qeluserLogOut', '/admin/qeluser/logOut', (cb) => Apis.qeluserLogOut(cb), false],

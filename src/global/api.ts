@@ -69,8 +69,8 @@ export class Apis {
   }
 
   /** Starts a joined book or course again from the beginning. */
-  static resetStudyStatus(params: Params): Promise<void> {
-    return send.post('95/admin/qeluser/studyrecords/resetStudyStatus', params, takes.none());
+  static resetStudyStatus(params: Params, callbacks?: SuccessFail): Promise<void> {
+    return send.post('95/admin/qeluser/studyrecords/resetStudyStatus', params, takes.both(callbacks));
   }
 
   /** The detail of one catalogue item. */
@@ -114,8 +114,8 @@ export class Apis {
   }
 
   /** Removes a joined item from the user's list. */
-  static qelallReceiveDeleteById(params: Params, callbacks?: Success): Promise<void> {
-    return send.post('95/admin/qelall/receive/deleteById', params, takes.success(callbacks));
+  static qelallReceiveDeleteById(params: Params, callbacks?: SuccessFail): Promise<void> {
+    return send.post('95/admin/qelall/receive/deleteById', params, takes.both(callbacks));
   }
 
   /** Stores the user's order of joined items. */

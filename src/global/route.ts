@@ -22,11 +22,11 @@ export const AppPages = {
   get routes(): RouteDef[] {
     routes ??= [
       _pg('/welcome', () => import('../page/start/welcome/welcome_page'), [new EnterMiddleware()]), // WelcomePage
-      _pg('/home', placeholder), // HomePage
+      _pg('/home', () => import('../page/table_bar/home_page')), // HomePage
       _pg('/collect', () => import('../page/start/collect/collect_page')), // CollectPage
       _pg('/login', () => import('../page/start/login/login_page')), // LoginPage
       _pg('/persion', placeholder), // PersionPage
-      _pg('/search', placeholder), // SearchPage
+      _pg('/search', () => import('../page/search/search_page')), // SearchPage
       _pg('/photo', placeholder), // PhotoPage
       _pg('/zixun', placeholder), // ZixunPage
       _pg('/addBook', placeholder), // AddBookPage

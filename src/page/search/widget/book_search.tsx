@@ -1,0 +1,221 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { Apis } from '../../../global/api';
+import { AC, argb } from '../../../global/theme';
+import { Book } from '../../../model/book';
+import { Nav } from '../../../platform/app/navigator';
+import type { HttpCallbacks } from '../../../service/http_sever';
+import type { JsonValue } from '../../../util/json';
+import { StringUtil } from '../../../util/string_util';
+import { Values } from '../../../util/values';
+import { XImage } from '../../../widget/image/x_image';
+import { XTap } from '../../../widget/tap/x_tap';
+import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
+import { Txt } from '../../../widget/type/extensions';
+import { h, w } from '../../../widget/type/screen';
+import { bold, med, reg } from '../../../widget/type/text_style';
+import { payState } from './pay_state';
+import { ResultList, useResultState } from './result_list';
+import { dropFocus, SearchResultState } from './search_result_state';
+
+/** Reference books (0), courses (1) or question banks (2) whose name holds the term. */
+export class BookSearchState extends SearchResultState<Book> {
+  constructor(
+    readonly bookType: number,
+    term: string,
+  ) {
+    super(term, 100);
+  }
+
+  protected request(current: number, size: number, callbacks: HttpCallbacks) {
+    return Apis.qelallAppFindPageList({ current, limit: size, type: this.bookType, name: this.term }, callbacks);
+  }
+
+  protected row(json: JsonValue): Book {
+    return Book.fromJson(json);
+  }
+
+  protected accepts(term: string): boolean {
+    return term !== '' && term !== this.term;
+  }
+
+  /** The first page; with `isUpdate`, every row loaded so far asked again. */
+  requestAllList({ isUpdate = false }: { isUpdate?: boolean } = {}) {
+    return isUpdate ? this.refresh() : this.loadFirst();
+  }
+
+  requestNextPage() {
+    return this.loadNext();
+  }
+
+  /** Opens the item's page and, when it closes, shows what changed there (joined, bought). */
+  async onBookTap(book: Book): Promise<void> {
+    const args = { bookId: book.id };
+    if (this.bookType === 0 || this.bookType === 2) await Nav.toNamed('/buyBook', args);
+    else if (this.bookType === 1 && book.courseType === 0) await Nav.toNamed('/courseInfo', args);
+    else if (this.bookType === 1 && book.courseType === 1) await Nav.toNamed('/bootCamp', args);
+    else if (this.bookType === 1 && book.courseType === 2) await Nav.toNamed('/liveCourse', args);
+    dropFocus();
+    await this.requestAllList({ isUpdate: true });
+  }
+}
+
+const grey = argb(0xff8b8c91);
+const coverRatio = 0.7142857;
+
+function highlight(term: string): Record<string, HighlightRule> {
+  return term === '' ? {} : { [term]: new HighlightRule({ color: 'var(--primary)' }) };
+}
+
+function PayText({ book }: { book: Book }) {
+  const pay = payState(book);
+  return <Txt style={med().f14.c(pay.color)}>{pay.text}</Txt>;
+}
+
+/** A reference book or question bank: cover, name, author, size, learners and price. */
+function BookRow({ book, term, onTap }: { book: Book; term: string; onTap: () => void }) {
+  const coverHeight = h(110);
+  return (
+    <XTap
+      onTap={onTap}
+      label={book.name}
+      className="book-row"
+      height={coverHeight}
+      layout={{ display: 'flex', alignItems: 'stretch' }}
+      child={
+        <>
+          {XImage.net(book.imgUrl, {
+            height: coverHeight,
+            width: coverHeight * coverRatio,
+            fit: 'fitHeight',
+            decoration: { borderRadius: '0 5px 5px 0' },
+          })}
+          <div className="book-row__text" style={{ marginLeft: w(18) }}>
+            <HighlightText text={book.name} style={bold().f16.c(AC.c333333)} rules={highlight(term)} maxLines={1} overflow="ellipsis" />
+            {book.author !== '' && (
+              <div style={{ marginTop: h(7) }}>
+                <Txt style={reg().f12.c(grey)} maxLines={1}>
+                  {book.author}
+                </Txt>
+              </div>
+            )}
+            <div style={{ marginTop: h(7), display: 'flex', gap: w(4), ...reg().f12.c(grey).css }}>
+              <span>{`${book.knowledgePointCount}${book.type === 2 ? '题' : '知识点'}`}</span>
+              {book.chapterStatus === 1 && <span>{`章节${Values.bookTypeName[book.type] ?? ''}`}</span>}
+            </div>
+            <div className="book-row__bottom">
+              <Txt style={reg().f12.c(grey)}>{`${book.buyerNum}人在学`}</Txt>
+              <PayText book={book} />
+            </div>
+          </div>
+        </>
+      }
+    />
+  );
+}
+
+function liveTime(text: string): string {
+  return StringUtil.formatTimeJiffy(text, { formatPattern: 'yyyy.MM.dd', noNowYear: false });
+}
+
+function Tag({ text, color, fill }: { text: string; color: string; fill: string }) {
+  return (
+    <span className="course-card__tag" style={{ ...reg().f10.h13.c(color).css, background: fill, padding: `${h(3)}px ${w(10)}px` }}>
+      {text}
+    </span>
+  );
+}
+
+/** A course: name, the schedule of a live course, teachers, price and seats. */
+function CourseCard({ book, term, onTap }: { book: Book; term: string; onTap: () => void }) {
+  const limited = book.buyLimit >= 1;
+  const left = book.buyLimit - book.buyerNum;
+  const small = reg().f10.c(grey);
+  return (
+    <XTap
+      onTap={onTap}
+      label={book.name}
+      className="course-card"
+      padding={w(14)}
+      decoration={{ borderRadius: 12 }}
+      child={
+        <>
+          {book.courseType === 1 && (
+            <span className="course-card__camp" style={{ ...med().f10.h1.c('#FFFFFF').css, height: h(20), padding: `0 ${w(5)}px` }}>
+              集训营
+            </span>
+          )}
+          <HighlightText text={book.name} style={bold().f16.c(AC.c333333)} rules={highlight(term)} maxLines={1} overflow="ellipsis" />
+          {book.courseType === 2 && (
+            <>
+              <div style={{ marginTop: h(3) }}>
+                <Txt style={reg().f12.c(AC.c666666)}>{`上课时间：${liveTime(book.liveExt?.startTime ?? '')} - ${liveTime(book.liveExt?.endTime ?? '')}`}</Txt>
+              </div>
+              <div style={{ marginTop: h(6), display: 'flex', gap: w(6) }}>
+                <Tag text="直播" color={argb(0xff74c380)} fill="var(--live-tag-fill)" />
+                <Tag text="回放" color={argb(0xffbf785e)} fill="var(--replay-tag-fill)" />
+              </div>
+            </>
+          )}
+          <div className="course-card__bottom" style={{ marginTop: h(14) }}>
+            <div style={{ display: 'flex', gap: w(12) }}>
+              {book.teacherList.map((t) => (
+                <div key={String(t.id)} className="course-card__teacher">
+                  {XImage.net(t.avatar, { width: 28, height: 28, radius: 14, alt: t.name })}
+                  <div style={{ height: 3 }} />
+                  <Txt style={reg().f12.c(AC.c666666)} maxLines={1}>
+                    {t.name}
+                  </Txt>
+                </div>
+              ))}
+            </div>
+            <div className="course-card__price">
+              <PayText book={book} />
+              <div style={{ marginTop: 3, display: 'flex', gap: w(12) }}>
+                {limited ? (
+                  <>
+                    <Txt style={small}>{`限额${book.buyLimit}人`}</Txt>
+                    <Txt style={small}>{left < 1 ? '已售罄' : `剩余${left}`}</Txt>
+                  </>
+                ) : (
+                  <Txt style={small}>{`${book.buyerNum}人购买`}</Txt>
+                )}
+              </div>
+            </div>
+          </div>
+        </>
+      }
+    />
+  );
+}
+
+/** The results of one book type for the term. */
+export const BookSearch = observer(function BookSearch({ bookType, term }: { bookType: number; term: string }): ReactElement {
+  const [state] = useState(() => new BookSearchState(bookType, term));
+  useResultState(state, term);
+  const shown = state.term;
+  return (
+    <ResultList
+      state={state}
+      label={`${Values.bookTypeName[bookType] ?? ''}搜索结果`}
+      padding={`0 ${w(14)}px`}
+      builder={(_i, book) => {
+        const onTap = () => void state.onBookTap(book);
+        // Gaps are padding: the list measures each row's box, and margins fall outside it.
+        if (bookType === 0 || bookType === 2)
+          return (
+            <div style={{ paddingBottom: h(40) }}>
+              <BookRow book={book} term={shown} onTap={onTap} />
+            </div>
+          );
+        if (bookType === 1)
+          return (
+            <div style={{ paddingBottom: h(10) }}>
+              <CourseCard book={book} term={shown} onTap={onTap} />
+            </div>
+          );
+        return null;
+      }}
+    />
+  );
+});

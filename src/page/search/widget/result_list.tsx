@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { LoadingWidget } from '../../../widget/box/loading_widget';
+import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
+import { h, w } from '../../../widget/type/screen';
+import type { SearchResultState } from './search_result_state';
+
+/** Starts a view's first page once, and hands it every new term of the search page. */
+export function useResultState<T>(state: SearchResultState<T>, term: string) {
+  useEffect(() => state.start(), [state]);
+  useEffect(() => state.setTerm(term), [state, term]);
+}
+
+/**
+ * A result list: the rows near the screen, a spinner while the first page is on its way,
+ * the empty-state picture when nothing was found, and a pull down that asks again.
+ */
+export const ResultList = observer(function ResultList<T>({
+  state,
+  label,
+  padding,
+  builder,
+}: {
+  state: SearchResultState<T>;
+  label: string;
+  padding: string;
+  builder: (index: number, row: T) => ReactNode;
+}) {
+  const empty = state.rows.length === 0;
+  return (
+    <ScrollList
+      height="100%"
+      label={label}
+      controller={state.scrollController}
+      enablePullRefresh
+      onRefresh={() => state.loadFirst()}
+      isLoading={state.reqLoading && empty}
+      isEmpty={!state.reqLoading && empty}
+      sliver={
+        <div style={{ padding }}>
+          <SliverList data={state.rows} builder={builder} />
+        </div>
+      }
+      footer={
+        !empty && state.reqLoading ? (
+          <div className="result-list__more">
+            <LoadingWidget size={w(18)} strokeWidth={h(2)} />
+          </div>
+        ) : (
+          <div style={{ height: h(24) }} />
+        )
+      }
+    />
+  );
+});

@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '../../../api/testing';
+import { Book } from '../../../model/book';
+import { Nav } from '../../../platform/app/navigator';
+import { parseJson, type JsonObject } from '../../../util/json';
+import { BookSearchState } from './book_search';
+import { GuideSearchState } from './guide_search';
+import { payState, priceText } from './pay_state';
+import { shouldLoadMore } from './photo_viewer';
+import { masonryLayout, PotoSearchState } from './poto_search';
+import { SchoolSearchState } from './school_search';
+
+const h = useSampleService();
+
+function sent(path: string): (JsonObject | Record<string, string>)[] {
+  return h.sample
+    .log()
+    .filter((r) => r.path === path)
+    .map((r) => (r.method === 'GET' ? r.query : (parseJson(r.body) as JsonObject)));
+}
+
+describe('each kind asks its own way, page by page until the last', () => {
+  it.each<[string, () => BookSearchState | SchoolSearchState | PotoSearchState | GuideSearchState, string, (page: number) => Record<string, unknown>]>([
+    ['reference books', () => new BookSearchState(0, '设计'), '/admin/qelall/app/findPageList', (p) => ({ current: p, limit: 20, type: 0, name: '设计' })],
+    ['schools', () => new SchoolSearchState('学'), '/admin/school/search', (p) => ({ current: p, size: 20, schoolName: '学' })],
+    ['pictures', () => new PotoSearchState('快题'), '/admin/qelpicturelibdetail/search', (p) => ({ limit: 20, current: p, searchParam: '快题' })],
+    ['guides (as a query)', () => new GuideSearchState('考研'), '/admin/exam/prep/guide/search', (p) => ({ current: String(p), limit: '20', keyword: '考研' })],
+  ])('%s', async (_name, make, path, body) => {
+    const state = make();
+    await state.loadFirst();
+    expect(state.rows).toHaveLength(20);
+    expect(state.allPage).toBe(3);
+    await state.loadNext();
+    await state.loadNext();
+    expect(state.page).toBe(3);
+    // The last page has been reached: the scroll listener asks for no more.
+    expect(state.page < state.allPage).toBe(false);
+    expect(sent(path)).toEqual([body(1), body(2), body(3)]);
+    expect(state.rows.length).toBeGreaterThan(40);
+  });
+});
+
+describe('book results', () => {
+  it('coming back from a book page asks again for every row loaded, in one request', async () => {
+    Nav.transitionMs = 0;
+    Nav.setRoutes([
+      { name: '/search', page: () => () => null },
+      { name: '/buyBook', page: () => () => null },
+    ]);
+    void Nav.toNamed('/search');
+    const state = new BookSearchState(2, '设计');
+    await state.loadFirst();
+    await state.loadNext();
+    const row = state.rows[3];
+    const back = state.onBookTap(row);
+    expect(Nav.current?.name).toBe('/buyBook');
+    expect(Nav.current?.args).toEqual({ bookId: row.id });
+    h.sample.clearLog();
+    Nav.back();
+    await back;
+    expect(sent('/admin/qelall/app/findPageList')).toEqual([{ current: 1, limit: 40, type: 2, name: '设计' }]);
+    expect(state.rows).toHaveLength(40);
+    expect(state.page).toBe(2);
+    await state.loadNext();
+    expect(sent('/admin/qelall/app/findPageList').at(-1)).toMatchObject({ current: 3 });
+    Nav.reset();
+  });
+
+  it.each([
+    [0, 1876530000000000201n, '/courseInfo'],
+    [1, 1876530000000000202n, '/bootCamp'],
+    [2, 1876530000000000203n, '/liveCourse'],
+  ])('a course of type %i opens its own page', async (courseType, id, route) => {
+    Nav.transitionMs = 0;
+    Nav.setRoutes(['/search', '/courseInfo', '/bootCamp', '/liveCourse'].map((name) => ({ name, page: () => () => null })));
+    void Nav.toNamed('/search');
+    const state = new BookSearchState(1, '设计');
+    void state.onBookTap(Book.create({ ...Book.init(), id, type: 1, courseType }));
+    expect(Nav.current?.name).toBe(route);
+    expect(Nav.current?.args).toEqual({ bookId: id });
+    Nav.reset();
+  });
+
+  it('an empty term keeps the results of the last one', async () => {
+    const state = new BookSearchState(0, '设计');
+    await state.loadFirst();
+    h.sample.clearLog();
+    state.setTerm('');
+    expect(state.term).toBe('设计');
+    expect(state.rows).toHaveLength(20);
+    expect(h.sample.log()).toEqual([]);
+  });
+});
+
+describe('when the service does not answer well', () => {
+  it('a refused first page ends the loading and shows nothing; asking again recovers', async () => {
+    h.sample.script('/admin/school/search', { body: JSON.stringify({ ok: false, code: 500, message: '系统维护' }) });
+    const state = new SchoolSearchState('大学');
+    await state.loadFirst();
+    expect(state.reqLoading).toBe(false);
+    expect(state.rows).toHaveLength(0);
+    await state.loadFirst();
+    expect(state.rows).toHaveLength(20);
+  });
+
+  it('a failed next page ends the loading and is asked for again on the next scroll', async () => {
+    const state = new GuideSearchState('考研');
+    await state.loadFirst();
+    h.sample.script('/admin/exam/prep/guide/search', { status: 503, body: '' });
+    await state.loadNext();
+    expect(state.reqLoading).toBe(false);
+    expect(state.page).toBe(1);
+    await state.loadNext();
+    expect(state.page).toBe(2);
+    expect(state.rows).toHaveLength(40);
+  });
+
+  it('a slow reply for an older term is dropped', async () => {
+    h.sample.script('/admin/qelpicturelibdetail/search', { delayMs: 150 });
+    const state = new PotoSearchState('建筑');
+    state.start();
+    await new Promise((r) => setTimeout(r, 20));
+    state.setTerm('园林');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(state.term).toBe('园林');
+    expect(state.rows.every((p) => p.picName.includes('园林'))).toBe(true);
+    expect(state.rows.length).toBeGreaterThan(0);
+  });
+});
+
+describe('what a row shows', () => {
+  it.each<[string, Partial<Book>, string]>([
+    ['joined', { isReceive: 1, payStatus: 1, isBuy: 1, price: 9 }, '已领取'],
+    ['bought, not joined', { isReceive: 0, payStatus: 1, isBuy: 1, price: 9 }, '待领取'],
+    ['a whole price', { isReceive: 0, payStatus: 1, isBuy: 0, price: 99 }, '¥ 99.0'],
+    ['a price with a fraction', { isReceive: 0, payStatus: 2, isBuy: 0, price: 9.9 }, '¥ 9.9'],
+    ['free', { isReceive: 0, payStatus: 0, isBuy: 0, price: 0 }, '免费'],
+  ])('%s', (_name, fields, text) => {
+    expect(payState(Book.create({ ...Book.init(), ...fields })).text).toBe(text);
+  });
+
+  it('prices always carry a fractional part', () => {
+    expect([99, 9.9, 0, 49.9].map(priceText)).toEqual(['99.0', '9.9', '0.0', '49.9']);
+  });
+});
+
+describe('the picture grid', () => {
+  it('puts each picture in the shorter column at its own shape', () => {
+    const { cells, height } = masonryLayout(
+      [
+        { width: 100, height: 200 },
+        { width: 100, height: 100 },
+        { width: 100, height: 100 },
+        { width: 100, height: 0 },
+      ],
+      100,
+      6,
+      30,
+    );
+    expect(cells.map((c) => [c.column, c.top, c.imageHeight])).toEqual([
+      [0, 0, 200],
+      [1, 0, 100],
+      [1, 136, 100],
+      // A picture without a height is drawn square.
+      [0, 236, 100],
+    ]);
+    expect(height).toBe(366);
+  });
+
+  it.each([
+    [15, 20, true],
+    [14, 20, false],
+    [16, 20, false],
+  ])('paging to picture %i of %i loads more: %s', (index, length, loads) => {
+    expect(shouldLoadMore(index, length)).toBe(loads);
+  });
+});

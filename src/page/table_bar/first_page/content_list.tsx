@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Assets } from '../../../global/image';
+import { AC, argb } from '../../../global/theme';
+import { markOnce } from '../../../util/perf';
+import { DashedBorderContainer } from '../../../widget/box/dashed';
+import { XTap } from '../../../widget/tap/x_tap';
+import { Txt } from '../../../widget/type/extensions';
+import { h, w } from '../../../widget/type/screen';
+import { bold, reg } from '../../../widget/type/text_style';
+import { BookCard } from './book_card';
+import { chipLabels, ContentListState } from './content_list_state';
+
+// Reordering by drag needs the drag-and-drop library; the cards are drawn without it first
+// and it arrives once the lists are on screen.
+const SortableCards = lazy(() => import('./sortable_cards'));
+
+/** The cards without drag and drop: the first drawing, and the stand-in while it loads. */
+export const PlainCards = observer(function PlainCards({ state }: { state: ContentListState }) {
+  return (
+    <div className="content-list__cards">
+      {state.rows.map((book) => (
+        <BookCard key={String(book.id)} book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />
+      ))}
+    </div>
+  );
+});
+
+function Skeleton() {
+  return (
+    <div className="content-list__cards" aria-hidden>
+      {[0, 1].map((i) => (
+        <div key={i} className="book-card book-card--skeleton" style={{ padding: w(13), borderRadius: 12 }}>
+          <span className="skeleton-block" style={{ width: h(54) * 0.7142857, height: h(54) }} />
+          <span style={{ width: w(10) }} />
+          <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+            <span className="skeleton-block" style={{ width: '62%', height: h(16) }} />
+            <span className="skeleton-block" style={{ width: '38%', height: h(11) }} />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface ContentListProps {
+  type: number;
+  chapter: number;
+  /** The key under which the tab keeps its place ("book", "base"). */
+  storageKey: string;
+  /** The tab is the one shown. */
+  visible: boolean;
+}
+
+/**
+ * The user's joined reference books or question banks: quick entries to the marked items,
+ * the cards, and the button that opens the catalogue. Loaded each time it is made.
+ */
+export const ContentList = observer(function ContentList({ type, chapter, storageKey, visible }: ContentListProps) {
+  const [state] = useState(() => new ContentListState(type, chapter));
+  const [sortable, setSortable] = useState(false);
+  useEffect(() => state.start(), [state]);
+  const loaded = !state.reqLoading;
+  useEffect(() => {
+    if (!loaded) return;
+    if (visible) markOnce('home-lists');
+    // Drag and drop waits until the browser is idle after the lists are drawn.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => setSortable(true), { timeout: 1500 }) : null;
+    const timer = idle === null ? setTimeout(() => setSortable(true), 300) : null;
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [loaded, visible]);
+
+  const rows = state.rows;
+  const cards = <PlainCards state={state} />;
+  return (
+    <div className="content-list" data-storage-key={storageKey} style={{ padding: `0 ${w(13)}px` }} hidden={!visible}>
+      {rows.length > 0 && (
+        <div className="content-list__chips" style={{ marginTop: h(2), marginBottom: h(10) }}>
+          {chipLabels.map((label) => (
+            <XTap
+              key={label}
+              onTap={() => void state.onTabOption(label)}
+              label={label}
+              className="content-list__chip"
+              height={Math.max(24, h(20))}
+              padding={`0 ${w(9)}px`}
+              alignment="center"
+              decoration={{ borderRadius: 4 }}
+              child={<Txt style={reg().f11.c(AC.c666666)}>{label}</Txt>}
+            />
+          ))}
+        </div>
+      )}
+      {state.reqLoading && rows.length === 0 ? (
+        <Skeleton />
+      ) : sortable && rows.length > 1 ? (
+        <Suspense fallback={cards}>
+          <SortableCards state={state} />
+        </Suspense>
+      ) : (
+        cards
+      )}
+      {loaded && (
+        <div style={{ marginTop: h(5), marginBottom: h(25) }}>
+          <DashedBorderContainer
+            borderColor={argb(0xffd8d8d8)}
+            radius={12}
+            height={h(50)}
+            onTap={() => void state.onAddBookTap()}
+            label={`添加${state.typeName}`}
+            child={<Txt style={bold().f12.c(argb(0xffa89c8d))}>{`+添加${state.typeName}`}</Txt>}
+          />
+        </div>
+      )}
+      {loaded && rows.length === 0 && (
+        <div className="content-list__empty">
+          <div style={{ height: h(20) }} />
+          {Assets.p75(h(70)).build({ alt: '' })}
+          <div style={{ height: h(20) }} />
+        </div>
+      )}
+    </div>
+  );
+});
