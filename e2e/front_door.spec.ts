@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openApp, requests, resetService, service, type LoggedRequest } from './helpers';
+import { expectRoute, openApp, requests, resetService, service, type LoggedRequest, signedInStore } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -279,7 +279,7 @@ test.describe('WeChat sign-in', () => {
 
 test('a phone change erases the store and leaves only a fresh sign-in page', async ({ page }) => {
   const token = 'qhxy-phone-13812345678';
-  await openApp(page, { userStorage: { authorization: token, theme: 0, first: 0 }, global_search_history: ['素描'] });
+  await openApp(page, signedInStore(token, { global_search_history: ['素描'] }));
   await expectRoute(page, '/home');
   await page.goto('/?gallery&section=front_door');
   await page.getByRole('button', { name: '更换手机号' }).click();
@@ -297,7 +297,8 @@ test('a phone change erases the store and leaves only a fresh sign-in page', asy
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   expect(await appKeys(page)).toEqual([]);
 
-  const changes = (await requests(page)).filter((r) => r.path.startsWith('/admin/qeluser/')).map(shape);
+  // what the home shell asked for on its way is not part of the change
+  const changes = (await requests(page)).filter((r) => r.path.startsWith('/admin/qeluser/') && r.path !== '/admin/qeluser/findByToken').map(shape);
   expect(changes).toEqual([
     { method: 'GET', path: '/admin/qeluser/sendValidateCode', query: { mobile: '13600009999', num: '2', type: '1' }, body: '', authorization: token },
     { method: 'POST', path: '/admin/qeluser/updateUserInfo', query: {}, body: '{"mobile":"13600009999","mobileCode":"123456","num":2}', authorization: token },

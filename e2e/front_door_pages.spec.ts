@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openApp, requests, resetService, service } from './helpers';
+import { expectRoute, openApp, requests, resetService, service, signedInStore } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
 
-const signedIn = { userStorage: { authorization: 'qhxy-phone-13812345678', theme: 0, first: 0 } };
+const signedIn = signedInStore('qhxy-phone-13812345678');
 
 /** Opens the gallery's front-door section over the home shell and taps one of its buttons. */
 async function fromGallery(page: Page, button: string) {

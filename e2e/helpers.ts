@@ -62,3 +62,13 @@ export async function fingerDrag(page: Page, from: { x: number; y: number }, to:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The stored time of the activity pop-ups, as the home shell writes it ("yyyy-MM-dd HH:mm:ss.SSSZ"). */
+export function activityShownAt(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ');
+}
+
+/** The store of a signed-in user who saw the activity pop-ups an hour ago, so none covers the page. */
+export function signedInStore(authorization: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { userStorage: { authorization, theme: 0, first: 0 }, activityShowTime: activityShownAt(Date.now() - 3_600_000), ...extra };
+}

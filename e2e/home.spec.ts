@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, fingerDrag, openApp, requests, resetService, script } from './helpers';
+import { expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -8,13 +8,9 @@ test.beforeEach(async ({ page }) => {
 const user = { authorization: 'sample-token-7f3a9c', theme: 0, first: 0 };
 
 /** The stored moment of the last activity pop-ups, as the app writes it. */
-function shownAt(ms: number): string {
-  return new Date(ms).toISOString().replace('T', ' ');
-}
-
 /** A signed-in user who saw the activity pop-ups an hour ago, so none covers the page. */
 async function openHome(page: Page, extra: Record<string, unknown> = {}) {
-  await openApp(page, { userStorage: user, activityShowTime: shownAt(Date.now() - 3_600_000), ...extra });
+  await openApp(page, { userStorage: user, activityShowTime: activityShownAt(Date.now() - 3_600_000), ...extra });
   await expectRoute(page, '/home');
 }
 

@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, fingerDrag, openApp, requests, resetService, script, service } from './helpers';
+import { expectRoute, fingerDrag, openApp, requests, resetService, script, service, activityShownAt } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
 
 const user = { authorization: 'sample-token-7f3a9c', theme: 0, first: 0 };
-const shownAnHourAgo = () => new Date(Date.now() - 3_600_000).toISOString().replace('T', ' ');
 
 async function openHome(page: Page, stored: Record<string, unknown> = {}) {
-  await openApp(page, { userStorage: user, activityShowTime: shownAnHourAgo(), ...stored });
+  await openApp(page, { userStorage: user, activityShowTime: activityShownAt(Date.now() - 3_600_000), ...stored });
   await expectRoute(page, '/home');
 }
 
@@ -131,7 +130,7 @@ test('results come page by page, open their page, and refresh in place when it c
 test('a refused search ends in the empty state, and pulling down asks again', async ({ page }) => {
   await openKindSearch(page, 'school', 'school_search_history', '搜索院校');
   await script(page, '/admin/school/search', { body: '{"ok":false,"code":500,"message":"系统维护中"}' });
-  await search(page, '大学');
+  await search(page, '大学美术');
   const list = page.locator('.route-layer--top .scroll-list');
   await expect(list.locator('.scroll-list__empty')).toBeVisible();
   await expect(list.getByRole('progressbar')).toHaveCount(0);
