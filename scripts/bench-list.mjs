@@ -6,8 +6,8 @@
 //   npm run bench:list                 build, then measure
 //   npm run bench:list -- --no-build   measure the last build
 //   npm run bench:list -- --rows 2000
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -23,35 +23,12 @@ if (!skipBuild) {
   if (r.status !== 0) process.exit(1);
 }
 
-const children = [];
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function ensureSample() {
-  try {
-    await fetch(`http://127.0.0.1:${samplePort}/__log`);
-    return;
-  } catch {}
-  children.push(spawn(process.execPath, ['sample-service/server.mjs'], { stdio: 'ignore', env: { ...process.env, SAMPLE_PORT: String(samplePort) } }));
-  await waitFor(`http://127.0.0.1:${samplePort}/__log`);
-}
 
 try {
-  await ensureSample();
-  children.push(
-    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], { stdio: 'ignore' }),
-  );
-  await waitFor(`http://127.0.0.1:${previewPort}/`);
+  await ensureSample(samplePort);
+  await servePreview(outDir, previewPort);
 
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || true', { shell: '/bin/sh' }).toString().trim() || undefined;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -110,5 +87,5 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  for (const c of children) c.kill('SIGTERM');
+  stopServers();
 }

@@ -7,12 +7,11 @@
 //   npm run bench                 the start page of a new user
 //   npm run bench -- --signed-in  the home tab of a signed-in user (waits for "home-lists")
 //   npm run bench -- --runs 7
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const signedIn = args.includes('--signed-in');
@@ -25,27 +24,6 @@ const markName = signedIn ? 'home-lists' : 'app-first-screen';
 if (!skipBuild) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(1);
-}
-
-const children = [];
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function ensureSample() {
-  try {
-    await fetch(`http://127.0.0.1:${samplePort}/__log`);
-    return;
-  } catch {}
-  children.push(spawn(process.execPath, ['sample-service/server.mjs'], { stdio: 'ignore', env: { ...process.env, SAMPLE_PORT: String(samplePort) } }));
-  await waitFor(`http://127.0.0.1:${samplePort}/__log`);
 }
 
 function median(values) {
@@ -65,19 +43,10 @@ function gzipSizeOf(urlPath) {
 const heavy = /katex|markdown|texmath|quill|hls|html-to-image|video|player|chart/i;
 
 try {
-  await ensureSample();
-  children.push(
-    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
-      stdio: 'ignore',
-    }),
-  );
-  await waitFor(`http://127.0.0.1:${previewPort}/`);
+  await ensureSample(samplePort);
+  await servePreview('dist', previewPort);
 
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || true', { shell: '/bin/sh' }).toString().trim() || undefined;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const times = [];
   const sizes = [];
   let chunks = [];
@@ -119,5 +88,5 @@ try {
   const all = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
   console.log(`  (the build has ${all.length} JavaScript files)`);
 } finally {
-  for (const c of children) c.kill('SIGTERM');
+  stopServers();
 }

@@ -129,6 +129,13 @@ export interface RechargePageConfig {
   readonly purchaseNotes: readonly string[];
 }
 
+/** The common problems of the three report-making features, the same in each. */
+const reportProblems: RechargePageConfig['commonProblems'] = [
+  { question: '充值后可以升级套餐吗？', answer: 'A：目前套餐为独立购买，不支持直接补差价升级。建议您根据需求一次性选购合适的套餐，多买更优惠。' },
+  { question: '遇到技术问题怎么办？', answer: 'A：请在“我的-帮助与反馈”中提交问题，或联系在线客服。我们将会在工作时间内尽快为您解决。' },
+  { question: '批改报告会保存多久？', answer: 'A：您的AI智能分析报告将永久保存在您的账户中，您可以随时查看历史记录，对比进步情况。' },
+];
+
 const interview: RechargePageConfig = {
   pageTitle: 'AI面试充值中心',
   remainingLabel: '当前剩余模拟次数',
@@ -187,11 +194,7 @@ const handDrawn: RechargePageConfig = {
     { name: '上岸 某985高校', avatarColor: 0xfff2a716, firstName: '林', review: '“批改内容不仅关注画得像不像，还会分析设计逻辑、表达完整度和专业性，对考研手绘的针对性非常强。是我备考期间必备的辅导工具，让我心态也很稳。”', tag: '使用100次训练包' },
     { name: '上岸 某985高校', avatarColor: 0xffc753fa, firstName: '廖', review: '“批改结果结构清楚，优缺点一目了然，还能看到能力变化，让我知道不是“画不好”，而是“该先补哪里”。很有针对性，像一个随身手绘老师，随时响应。”', tag: '使用200次训练包' },
   ],
-  commonProblems: [
-    { question: '充值后可以升级套餐吗？', answer: 'A：目前套餐为独立购买，不支持直接补差价升级。建议您根据需求一次性选购合适的套餐，多买更优惠。' },
-    { question: '遇到技术问题怎么办？', answer: 'A：请在“我的-帮助与反馈”中提交问题，或联系在线客服。我们将会在工作时间内尽快为您解决。' },
-    { question: '批改报告会保存多久？', answer: 'A：您的AI智能分析报告将永久保存在您的账户中，您可以随时查看历史记录，对比进步情况。' },
-  ],
+  commonProblems: reportProblems,
   purchaseNotes: [
     'AI 手绘批改服务按「次」计费，每完成 1 次批改并生成报告后扣除 1 次',
     '每次批改均会生成对应的 AI 分析报告，用于复盘改进参考',
@@ -225,11 +228,7 @@ const quickDesign: RechargePageConfig = {
     { name: '上岸 某985高校', avatarColor: 0xfff2a716, firstName: '刘', review: '“模考题目出题很有新意和全面。发现批改思路贴近真实阅卷标准，不只看画面好不好看，而是拆结构、逻辑和得分点，对理解考官视角和提分重点很有帮助。”', tag: '使用5次训练包' },
     { name: '上岸 某985高校', avatarColor: 0xffc753fa, firstName: '张', review: '“通过几次模考，逐渐清楚哪些地方是稳定得分项，哪些是容易失分的坑，对后期冲分很有针对性。”', tag: '使用5次训练包' },
   ],
-  commonProblems: [
-    { question: '充值后可以升级套餐吗？', answer: 'A：目前套餐为独立购买，不支持直接补差价升级。建议您根据需求一次性选购合适的套餐，多买更优惠。' },
-    { question: '遇到技术问题怎么办？', answer: 'A：请在“我的-帮助与反馈”中提交问题，或联系在线客服。我们将会在工作时间内尽快为您解决。' },
-    { question: '批改报告会保存多久？', answer: 'A：您的AI智能分析报告将永久保存在您的账户中，您可以随时查看历史记录，对比进步情况。' },
-  ],
+  commonProblems: reportProblems,
   purchaseNotes: [
     '快题模考服务按「次」计费，每完成 1 次考试并生成报告后扣除 1 次',
     '每次模考均会生成对应的 AI 分析报告，用于复盘改进参考',
@@ -262,11 +261,7 @@ const theory: RechargePageConfig = {
     { name: '上岸 某985高校', avatarColor: 0xfff2a716, firstName: '刘', review: '“理论批改不仅看答案对不对，还会分析逻辑完整度、概念准确性和专业表述是否规范，针对性很强。能明显减少‘感觉写了但拿不到分’的情况，心态也更稳。”', tag: '使用100次训练包' },
     { name: '上岸 某985高校', avatarColor: 0xffc753fa, firstName: '张', review: '“批改结果结构很清晰，优缺点一目了然，还能看到自己答题能力的变化。让我意识到不是‘理论背得不够’，而是‘给分点没写出来’。很有针对性，像一个理论老师。”', tag: '使用200次训练包' },
   ],
-  commonProblems: [
-    { question: '充值后可以升级套餐吗？', answer: 'A：目前套餐为独立购买，不支持直接补差价升级。建议您根据需求一次性选购合适的套餐，多买更优惠。' },
-    { question: '遇到技术问题怎么办？', answer: 'A：请在“我的-帮助与反馈”中提交问题，或联系在线客服。我们将会在工作时间内尽快为您解决。' },
-    { question: '批改报告会保存多久？', answer: 'A：您的AI智能分析报告将永久保存在您的账户中，您可以随时查看历史记录，对比进步情况。' },
-  ],
+  commonProblems: reportProblems,
   purchaseNotes: [
     'AI 理论批改服务按「次」计费，每完成 1 次批改并生成报告后扣除 1 次',
     '每次批改均会生成对应的 AI 分析报告，用于复盘改进参考',

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AC, argb, themeMode } from '../../global/theme';
 import { usePageLogic } from '../../platform/app/host';
 import { Nav } from '../../platform/app/navigator';
 import { CuTabBar, IndicatorCustomize, TabController } from '../../widget/box/cu_tab_bar';
 import { IconFont } from '../../widget/icon_font';
 import { TextInput } from '../../widget/input/text_input';
+import { useSideSwipe } from '../../widget/tap/use_swipe';
 import { IconTap, XTap } from '../../widget/tap/x_tap';
 import { Txt } from '../../widget/type/extensions';
 import { h, w } from '../../widget/type/screen';
@@ -100,26 +101,13 @@ const History = observer(function History({ logic }: { logic: SearchLogic }) {
 const ResultTabs = observer(function ResultTabs({ logic }: { logic: SearchLogic }) {
   const [controller] = useState(() => new TabController(logic.tabs.length, logic.tabIndex));
   const [visited, setVisited] = useState<Set<number>>(() => new Set([logic.tabIndex]));
-  const swipe = useRef<{ x: number; y: number } | null>(null);
   const select = (i: number) => {
     if (i < 0 || i >= logic.tabs.length) return;
     controller.animateTo(i);
     logic.setTab(i);
     if (!visited.has(i)) setVisited(new Set([...visited, i]));
   };
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    swipe.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < swipeStart || Math.abs(dx) < Math.abs(t.clientY - start.y) * 1.5) return;
-    select(logic.tabIndex + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSideSwipe((step) => select(logic.tabIndex + step), swipeStart);
   return (
     <div className="search-results">
       <CuTabBar
@@ -135,7 +123,7 @@ const ResultTabs = observer(function ResultTabs({ logic }: { logic: SearchLogic 
         unselectedStyle={med().f13}
         onTap={select}
       />
-      <div className="search-results__pages" style={{ marginTop: h(10) }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="search-results__pages" style={{ marginTop: h(10) }} {...swipe}>
         {logic.tabs.map((entry, i) =>
           visited.has(i) ? (
             <div key={entry.kind} className="search-results__page" hidden={i !== logic.tabIndex}>

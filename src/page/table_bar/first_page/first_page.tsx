@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type TouchEvent } from 'react';
+import { useRef } from 'react';
 import { AC, argb } from '../../../global/theme';
 import { useSharedLogic } from '../../../platform/app/host';
 import { StringUtil } from '../../../util/string_util';
 import { IconFont } from '../../../widget/icon_font';
+import { useSideSwipe } from '../../../widget/tap/use_swipe';
 import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
 import { h, w } from '../../../widget/type/screen';
@@ -96,7 +97,6 @@ export const FirstPagePage = observer(function FirstPagePage() {
   const logic = useSharedLogic(FirstPageLogic);
   const scroller = useRef<HTMLDivElement>(null);
   const tabsTop = useRef<HTMLDivElement>(null);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
 
   const select = (index: number) => {
     const current = logic.tabController.index;
@@ -115,20 +115,7 @@ export const FirstPagePage = observer(function FirstPagePage() {
     }
   };
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    swipe.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < swipeStart || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    select(logic.tabController.index + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSideSwipe((step) => select(logic.tabController.index + step), swipeStart);
 
   return (
     <div className="first-page">
@@ -145,7 +132,7 @@ export const FirstPagePage = observer(function FirstPagePage() {
         <div className="first-page__tabs">
           <ContentTabBar logic={logic} onSelect={select} />
         </div>
-        <div className="first-page__lists" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (swipe.current = null)}>
+        <div className="first-page__lists" {...swipe}>
           {logic.contentTabs.map((tab, i) => (
             <ContentList key={tab.keyName} type={tab.type} chapter={tab.chapter} storageKey={tab.keyName} visible={i === logic.tabController.index} />
           ))}

@@ -1,0 +1,51 @@
+// What the benchmarks share: the sample service and a static server for a build, started
+// here unless already running, and Debian's chromium.
+import { execSync, spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+const children = [];
+
+export async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** The sample service on `port`: the one already running there, or a new one. */
+export async function ensureSample(port) {
+  try {
+    await fetch(`http://127.0.0.1:${port}/__log`);
+    return;
+  } catch {}
+  children.push(spawn(process.execPath, ['sample-service/server.mjs'], { stdio: 'ignore', env: { ...process.env, SAMPLE_PORT: String(port) } }));
+  await waitFor(`http://127.0.0.1:${port}/__log`);
+}
+
+/** Serves a build folder on `port`. */
+export async function servePreview(outDir, port) {
+  children.push(
+    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+      stdio: 'ignore',
+    }),
+  );
+  await waitFor(`http://127.0.0.1:${port}/`);
+}
+
+/** Debian's chromium, headless, without the background traffic this machine refuses. */
+export function launchChromium() {
+  const executablePath =
+    process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/sh' }).toString().trim() || undefined;
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** Stops what this module started. */
+export function stopServers() {
+  for (const c of children.splice(0)) c.kill('SIGTERM');
+}
