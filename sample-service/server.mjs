@@ -4,7 +4,9 @@
 // - CORS preflights allow "Authorization" and "Content-Type";
 // - GET /__log gives the request log, DELETE /__log clears it;
 // - POST /__control/reply scripts the next replies of one path (status, content type,
-//   body, delay or no answer at all), DELETE /__control clears the scripts and state;
+//   body, delay, no answer at all ("hang"), headers and half the body and then nothing
+//   ("stallAfterHeaders"), or the body in pieces over time ("chunkMs", "chunks")),
+//   DELETE /__control clears the scripts and state;
 // - the two socket paths accept connections; POST /__ws/send pushes a frame to them;
 // - /web/… serves the agreement pages, /media/… the test video and /img/… pictures.
 import { createServer } from 'node:http';
@@ -139,10 +141,27 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
         const scripted = state.scripts.get(path);
         if (scripted && scripted.length) {
           const s = scripted.shift();
-          if (s.hang) return; // never answer: the client's connect time-out must fire
+          if (s.hang) return; // never answer: the client's deadline must fire
           if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
           res.writeHead(s.status ?? 200, { 'Content-Type': s.contentType ?? 'application/json; charset=utf-8' });
-          res.end(s.body ?? '');
+          const body = s.body ?? '';
+          if (s.stallAfterHeaders) {
+            // The headers and half the body go out; the rest never comes and the connection stays open.
+            res.flushHeaders();
+            if (body.length > 1) res.write(body.slice(0, Math.floor(body.length / 2)));
+            return;
+          }
+          if (s.chunkMs) {
+            const count = Math.max(1, s.chunks ?? 8);
+            const size = Math.ceil(body.length / count);
+            res.flushHeaders();
+            for (let i = 0; i < count; i++) {
+              await new Promise((r) => setTimeout(r, s.chunkMs));
+              if (res.destroyed) return;
+              res.write(body.slice(i * size, (i + 1) * size));
+            }
+          }
+          res.end(s.chunkMs ? '' : body);
           return;
         }
         const reply = await router.handle(req.method, path, { query: url.searchParams, raw, entry, req });

@@ -1,5 +1,21 @@
 import { startSampleService, type SampleService } from '../sample-service/server.mjs';
 
+/** The next reply of a path, as the sample service's "/__control/reply" takes it. */
+export interface ScriptedReply {
+  status?: number;
+  contentType?: string;
+  body?: string;
+  /** No answer at all. */
+  hang?: boolean;
+  /** The headers and half the body, then nothing. */
+  stallAfterHeaders?: boolean;
+  delayMs?: number;
+  /** The body in `chunks` pieces (8 unless given), one every `chunkMs`. */
+  chunkMs?: number;
+  chunks?: number;
+  times?: number;
+}
+
 export interface RunningSample {
   service: SampleService;
   /** The app's base address for this service: "http://127.0.0.1:" + the port without its "95". */
@@ -8,7 +24,7 @@ export interface RunningSample {
   log: () => SampleService['state']['log'];
   clearLog: () => void;
   /** Scripts the next reply of a path. */
-  script: (path: string, reply: { status?: number; contentType?: string; body?: string; hang?: boolean; delayMs?: number; times?: number }) => void;
+  script: (path: string, reply: ScriptedReply) => void;
   reset: () => Promise<void>;
   close: () => Promise<void>;
 }

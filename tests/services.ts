@@ -37,7 +37,8 @@ export async function bootServices({
   base = 'http://127.0.0.1:88',
   stored,
   connectTimeoutMs,
-}: { base?: string; stored?: Record<string, string>; connectTimeoutMs?: number } = {}): Promise<TestApp> {
+  downloadIdleMs,
+}: { base?: string; stored?: Record<string, string>; connectTimeoutMs?: number; downloadIdleMs?: number } = {}): Promise<TestApp> {
   Registry.reset(true);
   Nav.reset();
   Overlays.reset();
@@ -47,7 +48,7 @@ export async function bootServices({
   const statusBar = new WebStatusBar();
   const output = new CaptureOutput();
   const log = new LogService(output);
-  const http = new HttpService({ baseUrl: base, connectTimeoutMs });
+  const http = new HttpService({ baseUrl: base, connectTimeoutMs, downloadIdleMs });
   const device = new DeviceService(connectivity);
   const user = new UserService(store, statusBar);
   await initSevers({ log, http, device, user });

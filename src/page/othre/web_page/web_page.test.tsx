@@ -24,6 +24,9 @@ describe('the in-app web page', () => {
     ['file:///android_asset/index.html', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['/web/user-agreement', false],
+    ['http://user:pass@127.0.0.1:8895/web/user-agreement', false],
+    ['https://user@www.example.com/', false],
+    ['https://www.example.com/share?from=a@b.cn', true],
     ['', false],
   ])('"%s" is loaded: %s', (url, loads) => {
     const logic = openLogic('/webPage', { url, title: '用户协议' }, () => new WebPageLogic());
