@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankRoutes } from '../../tests/pages';
 import { toastTexts } from '../../tests/services';
+import { Nav } from '../platform/app/navigator';
 import { themeMode } from '../global/theme';
 import { Toast, ToastHost, ToastLayer } from './toast';
 
@@ -70,5 +72,43 @@ describe('Toast', () => {
     expect(box().style.background).toMatch(/rgb\(0, 0, 0\)|#000000/);
     act(() => Toast.toast('深色'));
     expect(box().style.background).toMatch(/rgb\(252, 252, 252\)|#FCFCFC/i);
+  });
+});
+
+describe('a loading toast belongs to the page that opened it', () => {
+  beforeEach(() => {
+    blankRoutes(['/welcome', '/login', '/home', '/webPage']);
+    void Nav.toNamed('/welcome');
+  });
+  afterEach(() => {
+    Nav.reset();
+  });
+
+  it.each([
+    ['the system back pops it', () => void Nav.systemBack()],
+    ['the page closes itself', () => Nav.close(Nav.stack[1])],
+    ['the whole stack is replaced', () => void Nav.offAllNamed('/home')],
+    ['it is replaced by another page', () => void Nav.offNamed('/home')],
+  ])('closes when %s, while a text toast shown meanwhile stays', async (_name, leave) => {
+    void Nav.toNamed('/login');
+    act(() => Toast.toastWidget(<span>提示</span>));
+    const loading = Toast.toastLoading({ title: '获取验证码中...' });
+    expect(toastTexts()).toEqual(['', '获取验证码中...']);
+    await act(async () => leave());
+    expect(toastTexts()).toEqual(['']);
+    // the request that opened it ends later; closing again changes nothing
+    act(() => loading.close());
+    act(() => vi.advanceTimersByTime(300));
+    expect(document.querySelector('.toast-slot--block')).toBeNull();
+  });
+
+  it('stays while a page is pushed over its own and popped again, and goes with its own page', () => {
+    const loading = Toast.toastLoading({ title: '正在拉起支付' });
+    void Nav.toNamed('/webPage');
+    act(() => Nav.back());
+    expect(toastTexts()).toEqual(['正在拉起支付']);
+    act(() => void Nav.offAllNamed('/home'));
+    expect(toastTexts()).toEqual([]);
+    loading.close();
   });
 });
