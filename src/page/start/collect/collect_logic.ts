@@ -92,6 +92,8 @@ export class CollectLogic {
   schoolFocus = false;
   /** The last typed text that was not blank, or the name of the school picked. */
   schoolName = '';
+  /** A step's answer is being saved: its button shows it and takes no tap until the save has ended. */
+  saving = false;
   readonly collectList: CollectStep[] = observable(collectSteps());
   readonly pageController = new StepPager();
   private closed = false;
@@ -102,6 +104,7 @@ export class CollectLogic {
       schoolSearchList: observableShallow,
       schoolFocus: observable,
       schoolName: observable,
+      saving: observable,
       onSchoolNameChange: action,
       select: action,
       pickSchool: action,
@@ -194,6 +197,21 @@ export class CollectLogic {
    * hold the user up: the questionnaire goes on whichever way the call ended.
    */
   async next(index: number, step: CollectStep): Promise<void> {
+    // A second tap while the save is out would send the answer again and move two steps.
+    if (this.saving) return;
+    runInAction(() => {
+      this.saving = true;
+    });
+    try {
+      await this.saveAndMove(index, step);
+    } finally {
+      runInAction(() => {
+        this.saving = false;
+      });
+    }
+  }
+
+  private async saveAndMove(index: number, step: CollectStep): Promise<void> {
     const chosen = step.select;
     switch (step.type) {
       case '阶段':

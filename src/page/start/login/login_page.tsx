@@ -97,6 +97,7 @@ export default observer(function LoginPage(): ReactElement {
             labelStyle={bold().f17.c(logic.buttonIsEnable ? black : AC.cFFFFFF)}
             background={logic.buttonIsEnable ? brandYellow : argb(0xffdedede)}
             inactive={!logic.buttonIsEnable}
+            busy={logic.submitting}
             onTap={() => logic.buttonTap()}
           />
           <div style={{ height: `calc(env(safe-area-inset-bottom) + ${h(40)}px)`, flexShrink: 0 }} />

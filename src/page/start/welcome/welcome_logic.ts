@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Apis } from '../../../global/api';
 import { AppExit } from '../../../platform/app_exit/app_exit';
 import { Nav } from '../../../platform/app/navigator';
@@ -23,11 +23,13 @@ export class WelcomeLogic {
   agree = false;
   /** The agreement dialog lies over the page. */
   dialogIsShow = false;
+  /** The WeChat code is with the service: the WeChat button shows it and takes no tap. */
+  verifying = false;
   private closed = false;
   private askAgain: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable(this, { agree: observable, dialogIsShow: observable, onReady: action, setAgree: action, agreeTerms: action, refuseTerms: action, login: action });
+    makeObservable(this, { agree: observable, dialogIsShow: observable, verifying: observable, onReady: action, setAgree: action, agreeTerms: action, refuseTerms: action, login: action });
   }
 
   /** The dialog asks every time the page has been drawn; the answer is never stored. */
@@ -82,7 +84,7 @@ export class WelcomeLogic {
     }
     if (choice === SignInChoice.phone) {
       void Nav.toNamed('/login', { type: 0 });
-    } else if (choice === SignInChoice.weChat) {
+    } else if (choice === SignInChoice.weChat && !this.verifying) {
       ThirdLoginService.find().loginWithWeChat((code) => this.verifyWeChatCode(code));
     }
   }
@@ -93,9 +95,15 @@ export class WelcomeLogic {
     if (this.closed) return;
     Toast.toast(verifyingText);
     const progress = ToastLayer.open.at(-1);
+    runInAction(() => {
+      this.verifying = true;
+    });
     try {
       await Apis.qeluserWxLogin({ code, device: DeviceService.find().device }, { success: (data) => this.successThirdLogin(data) });
     } finally {
+      runInAction(() => {
+        this.verifying = false;
+      });
       // Only the progress toast goes: a failure toast shown meanwhile stays for its 2 s.
       if (progress && ToastLayer.open.includes(progress)) progress.close();
     }
