@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type Key,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -28,6 +29,14 @@ import './scroll.css';
 
 /** The scrolling element of the list a view is drawn in, for lists that draw only the rows near the screen. */
 const ScrollElementContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/**
+ * Makes `element` the scroll view of the `SliverList`s inside: for a page that scrolls by
+ * itself (a header, tabs and a list in one scroll view) instead of in a `ScrollList`.
+ */
+export function ScrollElementScope({ element, children }: { element: RefObject<HTMLElement | null>; children: ReactNode }): ReactElement {
+  return <ScrollElementContext.Provider value={element}>{children}</ScrollElementContext.Provider>;
+}
 
 export interface ScrollListProps {
   width?: number | string;
@@ -157,6 +166,10 @@ export interface SliverListProps<T> {
   builder: (index: number, item: T) => ReactNode;
   /** A row's height, when all rows are alike; measured otherwise. */
   itemSize?: number;
+  /** A row's own key (rows that move, as in a reorderable list); its index otherwise. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Rows kept drawn even when far from the screen (the one being dragged). */
+  keepMounted?: readonly number[];
   className?: string;
   style?: CSSProperties;
 }
@@ -165,14 +178,17 @@ export interface SliverListProps<T> {
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
  */
-export function SliverList<T>({ data, count, builder, itemSize, className, style }: SliverListProps<T>): ReactElement {
+export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style }: SliverListProps<T>): ReactElement {
   const scrollRef = useContext(ScrollElementContext);
   const wrapper = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
   const n = data ? data.length : (count ?? 0);
   const rows = useMemo<readonly unknown[]>(() => data ?? Array.from({ length: n }, (_, i) => i), [data, n]);
 
-  // Where the rows start inside the scroll view: below the header and the top block.
+  // Where the rows start inside the scroll view: below everything drawn before them (a
+  // header, banners that arrive late, tabs). Every box beside the list's way up to the
+  // scroll view is watched for a new height (those after it too: a reversed list draws
+  // them above).
   useLayoutEffect(() => {
     const el = wrapper.current;
     const scrollEl = scrollRef?.current;
@@ -182,10 +198,12 @@ export function SliverList<T>({ data, count, builder, itemSize, className, style
       setStartMargin((prev) => (Math.abs(prev - offset) > 0.5 ? offset : prev));
     };
     measure();
-    const parent = el.parentElement;
-    const ro = typeof ResizeObserver !== 'undefined' && parent ? new ResizeObserver(measure) : null;
-    if (ro && parent) for (const c of Array.from(parent.children)) if (c !== el) ro.observe(c);
-    return () => ro?.disconnect();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    for (let node: Element | null = el; node && node !== scrollEl; node = node.parentElement) {
+      for (const beside of Array.from(node.parentElement?.children ?? [])) if (beside !== node) ro.observe(beside);
+    }
+    return () => ro.disconnect();
   }, [scrollRef]);
 
   if (!scrollRef) {
@@ -199,8 +217,11 @@ export function SliverList<T>({ data, count, builder, itemSize, className, style
   }
   return (
     <div ref={wrapper} className={className} style={style}>
-      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows}>
-        {(item: unknown, i: number) => <div key={i}>{builder(i, (data ? item : undefined) as T)}</div>}
+      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows} keepMounted={keepMounted}>
+        {(item: unknown, i: number) => {
+          const row = (data ? item : undefined) as T;
+          return <div key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</div>;
+        }}
       </Virtualizer>
     </div>
   );

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Assets } from '../../../global/image';
 import { AC, argb } from '../../../global/theme';
+import type { Book } from '../../../model/book';
 import { markOnce } from '../../../util/perf';
 import { DashedBorderContainer } from '../../../widget/box/dashed';
+import { LoadingWidget } from '../../../widget/box/loading_widget';
+import { SliverList } from '../../../widget/scroll/scroll_list';
 import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
 import { h, w } from '../../../widget/type/screen';
@@ -15,30 +18,52 @@ import { chipLabels, ContentListState } from './content_list_state';
 // and it arrives once the lists are on screen.
 const SortableCards = lazy(() => import('./sortable_cards'));
 
-/** The cards without drag and drop: the first drawing, and the stand-in while it loads. */
-export const PlainCards = observer(function PlainCards({ state }: { state: ContentListState }) {
+/** The space under each card; padding, not a gap, so the list measures it with the card. */
+export const cardGap = 10;
+
+/** A card's key: its id, so a card keeps its view when the order changes. */
+export const cardKey = (book: Book) => String(book.id);
+
+/** What draws one card of a list. */
+export type CardView = ComponentType<{ book: Book; state: ContentListState }>;
+
+/**
+ * The cards, only those near the screen drawn, in the page's own scroll view. `Card` draws
+ * one (a memoised view, so the cards already drawn are left alone while the list scrolls);
+ * `keepMounted` keeps a card drawn while it is far away (the one being dragged).
+ */
+export const CardList = observer(function CardList({ state, Card, keepMounted }: { state: ContentListState; Card: CardView; keepMounted?: readonly number[] }) {
+  // A copy, read here, so this view follows every change of the rows and of their order.
+  const rows = state.rows.slice();
   return (
-    <div className="content-list__cards">
-      {state.rows.map((book) => (
-        <BookCard key={String(book.id)} book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />
-      ))}
-    </div>
+    <SliverList
+      className="content-list__cards"
+      data={rows}
+      itemKey={cardKey}
+      keepMounted={keepMounted}
+      builder={(_i, book) => (
+        <div style={{ paddingBottom: cardGap }}>
+          <Card book={book} state={state} />
+        </div>
+      )}
+    />
   );
 });
 
-function Skeleton() {
+const PlainCard = observer(function PlainCard({ book, state }: { book: Book; state: ContentListState }) {
+  return <BookCard book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />;
+});
+
+/** The cards without drag and drop: the first drawing, and the stand-in while it loads. */
+export const PlainCards = observer(function PlainCards({ state }: { state: ContentListState }) {
+  return <CardList state={state} Card={PlainCard} />;
+});
+
+/** The app's loading view, where the cards will be. */
+function ListLoading() {
   return (
-    <div className="content-list__cards" aria-hidden>
-      {[0, 1].map((i) => (
-        <div key={i} className="book-card book-card--skeleton" style={{ padding: w(13), borderRadius: 12 }}>
-          <span className="skeleton-block" style={{ width: h(54) * 0.7142857, height: h(54) }} />
-          <span style={{ width: w(10) }} />
-          <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(12) }}>
-            <span className="skeleton-block" style={{ width: '62%', height: h(16) }} />
-            <span className="skeleton-block" style={{ width: '38%', height: h(11) }} />
-          </span>
-        </div>
-      ))}
+    <div className="content-list__loading" style={{ height: h(140) }}>
+      <LoadingWidget size={w(30)} strokeWidth={h(2)} />
     </div>
   );
 }
@@ -94,8 +119,8 @@ export const ContentList = observer(function ContentList({ type, chapter, storag
           ))}
         </div>
       )}
-      {state.reqLoading && rows.length === 0 ? (
-        <Skeleton />
+      {!visible ? null : state.reqLoading && rows.length === 0 ? (
+        <ListLoading />
       ) : sortable && rows.length > 1 ? (
         <Suspense fallback={cards}>
           <SortableCards state={state} />
@@ -104,7 +129,7 @@ export const ContentList = observer(function ContentList({ type, chapter, storag
         cards
       )}
       {loaded && (
-        <div style={{ marginTop: h(5), marginBottom: h(25) }}>
+        <div style={{ marginTop: rows.length > 0 ? 0 : h(5), marginBottom: h(25) }}>
           <DashedBorderContainer
             borderColor={argb(0xffd8d8d8)}
             radius={12}
