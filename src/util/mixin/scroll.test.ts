@@ -221,6 +221,19 @@ describe('paging when a page fails', () => {
     expect(list.rows).toHaveLength(20);
   });
 
+  it.each([
+    ['refused', { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' }, true],
+    ['a server error', { status: 502, body: 'bad gateway' }, true],
+    ['a reply of another shape, which ends quietly', { body: '{"code":0,"message":"","data":{"records":"x","total":1,"pages":1},"ok":true}' }, false],
+  ])('a first page that gets %s counts as failed: %s, until one is answered', async (_name, reply, failed) => {
+    const list = new SampleList();
+    sample.script(path, reply);
+    await list.first();
+    expect(list.pageFailed).toBe(failed);
+    await list.first();
+    expect([list.pageFailed, list.rows.length]).toEqual([false, 20]);
+  });
+
   it('a reply to a next page asked before a new search term is dropped', async () => {
     const list = new SampleList();
     await list.first();

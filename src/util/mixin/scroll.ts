@@ -57,6 +57,7 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     readonly #allPage = box(1);
     readonly #totalCount = box(0);
     readonly #reqLoading = box(true);
+    readonly #pageFailed = box(false);
     /** Moves with every first page and refresh, so a reply to an older request can be told apart. */
     #generation = 0;
     /** The controller of the list's scroll view; give it to exactly one view. */
@@ -89,6 +90,15 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     }
     set reqLoading(v: boolean) {
       runInAction(() => this.#reqLoading.set(v));
+    }
+
+    /**
+     * The last first page or refresh got no answer to show: the request failed on its way
+     * or the service refused it. A reply of the wrong shape is not counted: it ends quietly.
+     * Cleared when the next one is answered.
+     */
+    get pageFailed(): boolean {
+      return this.#pageFailed.get();
     }
 
     /**
@@ -127,10 +137,12 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
       });
       const current = step === 'next' ? this.page : 1;
       let applied = false;
+      let answered = false;
       try {
         await send(current, size, {
           success: (data) => {
             if (generation !== this.#generation) return;
+            answered = true;
             const reply = readPageReply(data, row);
             runInAction(() => {
               apply(reply.records, step);
@@ -149,6 +161,7 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
       } catch {
         // A request that throws counts as failed, like a transport failure.
       }
+      if (step !== 'next' && generation === this.#generation) runInAction(() => this.#pageFailed.set(!answered));
       if (!applied && generation === this.#generation) {
         runInAction(() => {
           if (step === 'next') this.page = Math.max(1, this.page - 1);

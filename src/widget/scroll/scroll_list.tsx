@@ -16,13 +16,15 @@ import {
   type RefObject,
 } from 'react';
 import { Assets } from '../../global/image';
-import { argb } from '../../global/theme';
+import { AC, argb } from '../../global/theme';
 import { LoadingWidget } from '../box/loading_widget';
+import { IconFont } from '../icon_font';
 import { PinnedHeader, type MySliverPersistentHeaderDelegate } from '../box/sliver_header';
 import { insetsCss, type Insets } from '../tap/layout';
 import { Txt } from '../type/extensions';
 import { h, w } from '../type/screen';
-import { reg } from '../type/text_style';
+import { med, reg } from '../type/text_style';
+import { XTap } from '../tap/x_tap';
 import type { ScrollPhysics } from './physics';
 import type { ScrollController } from './scroll_controller';
 import './scroll.css';
@@ -78,6 +80,33 @@ export function EmptyState({ emptyWidget, emptyText }: { emptyWidget?: ReactNode
         </>
       )}
       <div style={{ height: h(20) }} />
+    </div>
+  );
+}
+
+/**
+ * The failure state of lists whose first page did not come (give it as the empty state's
+ * `emptyWidget`): why, and a button that asks again.
+ */
+export function FailedState({ onRetry, text = '加载失败，请检查网络后重试' }: { onRetry: () => unknown; text?: string }): ReactElement {
+  return (
+    <div className="scroll-list__failed" role="alert">
+      <IconFont code={0xe8fe} size={h(48)} color={AC.cBFBFBF} />
+      <div style={{ height: h(10) }} />
+      <Txt style={reg().f12.c(argb(0xff999999))} textAlign="center">
+        {text}
+      </Txt>
+      <div style={{ height: h(12) }} />
+      <XTap
+        onTap={onRetry}
+        label="重试"
+        className="scroll-list__retry"
+        height={Math.max(32, h(32))}
+        padding={`0 ${w(22)}px`}
+        alignment="center"
+        decoration={{ borderRadius: h(16) }}
+        child={<Txt style={med().f13.c(AC.c333333)}>重试</Txt>}
+      />
     </div>
   );
 }
