@@ -37,6 +37,9 @@ const mime = {
 };
 
 function cors(req, res) {
+  // Nothing of the service may be shown in another page's frame, except the web pages
+  // that the app itself shows in its own.
+  if (!req.url.startsWith('/web/')) res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');

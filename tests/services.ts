@@ -2,6 +2,7 @@ import { initSevers } from '../src/init';
 import { Nav } from '../src/platform/app/navigator';
 import { Overlays } from '../src/platform/app/overlay';
 import { Registry } from '../src/platform/app/registry';
+import { FakePageProbe, PageProbe } from '../src/platform/browser/page_probe';
 import { FakeConnectivity } from '../src/platform/network/network';
 import { WebStatusBar } from '../src/platform/status_bar/status_bar';
 import { MemoryStore } from '../src/platform/store/store';
@@ -30,6 +31,8 @@ export interface TestApp {
   http: HttpService;
   user: UserService;
   device: DeviceService;
+  /** Answers whether a web page can be reached; every address can unless listed. */
+  probe: FakePageProbe;
 }
 
 /** Registers the app-wide services with fakes for the device, as start-up does. */
@@ -51,9 +54,11 @@ export async function bootServices({
   const http = new HttpService({ baseUrl: base, connectTimeoutMs, downloadIdleMs });
   const device = new DeviceService(connectivity);
   const user = new UserService(store, statusBar);
+  const probe = new FakePageProbe();
+  PageProbe.use(probe);
   await initSevers({ log, http, device, user });
   log.logger.enabled = true;
-  return { store, connectivity, statusBar, output, http, user, device };
+  return { store, connectivity, statusBar, output, http, user, device, probe };
 }
 
 /** Texts of the toasts on screen now (not those fading out). */
