@@ -222,8 +222,8 @@ describe('paging when a page fails', () => {
   });
 
   it.each([
-    ['refused', { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' }, true],
     ['a server error', { status: 502, body: 'bad gateway' }, true],
+    ['a refusal, which is an answer', { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' }, false],
     ['a reply of another shape, which ends quietly', { body: '{"code":0,"message":"","data":{"records":"x","total":1,"pages":1},"ok":true}' }, false],
   ])('a first page that gets %s counts as failed: %s, until one is answered', async (_name, reply, failed) => {
     const list = new SampleList();

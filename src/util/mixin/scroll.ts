@@ -93,9 +93,9 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     }
 
     /**
-     * The last first page or refresh got no answer to show: the request failed on its way
-     * or the service refused it. A reply of the wrong shape is not counted: it ends quietly.
-     * Cleared when the next one is answered.
+     * The last first page or refresh got no answer at all: the request failed on its way
+     * (a transport failure, already told by its toast). A refusal is an answer, and a reply
+     * of the wrong shape ends quietly; neither counts. Cleared when the next one is answered.
      */
     get pageFailed(): boolean {
       return this.#pageFailed.get();
@@ -156,6 +156,9 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
               this.reqLoading = false;
             });
             applied = true;
+          },
+          fail: () => {
+            answered = true;
           },
         });
       } catch {

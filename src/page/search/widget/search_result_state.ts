@@ -6,8 +6,9 @@ import { applyRows, MiXinScrollController, type PageSender, type PageStep } from
 /**
  * The rows one result view found for the term, page by page. The first page comes on
  * creation and for every new term; the next when the list is scrolled near its end. A reply
- * for an older term is dropped. A first page that failed or was refused shows the failure
- * state with its retry, and the same term searched again asks again.
+ * for an older term is dropped. A first page that failed on its way shows the failure state
+ * with its retry, and the same term searched again asks again; a refused one ends the
+ * loading, so the view shows its empty state and a pull down asks again.
  */
 export abstract class SearchResultState<T> extends MiXinScrollController {
   readonly rows: T[] = observable([], { deep: false });
