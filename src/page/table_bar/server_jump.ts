@@ -26,7 +26,8 @@ export function isWebAddress(text: unknown): text is string {
   if (typeof text !== 'string') return false;
   try {
     const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+    // A user name or password in it would make the frame refuse the page without a word.
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' && url.username === '' && url.password === '';
   } catch {
     return false;
   }
