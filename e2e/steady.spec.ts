@@ -32,6 +32,15 @@ async function askForCode(page: Page, mobile: string) {
   await page.getByRole('button', { name: '获取验证码' }).tap();
 }
 
+/** A first start up to the moment before "确定": the code asked for, sent, and typed in. */
+async function codeTyped(page: Page, mobile: string) {
+  await page.clock.install();
+  await toPhoneSignIn(page);
+  await askForCode(page, mobile);
+  await expect(toast(page, '验证码发送成功')).toBeVisible();
+  await field(page, '验证码').fill('123456');
+}
+
 test.describe('a request that stalls or is never answered', () => {
   test('a code request whose reply stops after its headers ends as "连接超时" after 100 s, and the page is free again', async ({ page }) => {
     await page.clock.install();
@@ -66,11 +75,7 @@ test.describe('a request that stalls or is never answered', () => {
   });
 
   test('"确定" whose sign-in is never answered works visibly, takes no second tap, and ends as "连接超时"', async ({ page }) => {
-    await page.clock.install();
-    await toPhoneSignIn(page);
-    await askForCode(page, '13812345678');
-    await expect(toast(page, '验证码发送成功')).toBeVisible();
-    await field(page, '验证码').fill('123456');
+    await codeTyped(page, '13812345678');
     await script(page, '/admin/qeluser/loginByValidateCode', { hang: true });
     const confirm = page.getByRole('button', { name: '确定' });
     await confirm.tap();
@@ -91,11 +96,7 @@ test.describe('a request that stalls or is never answered', () => {
   });
 
   test('the questionnaire\'s "下一步" saves once while the save hangs, and goes on after "连接超时"', async ({ page }) => {
-    await page.clock.install();
-    await toPhoneSignIn(page);
-    await askForCode(page, '13900001234');
-    await expect(toast(page, '验证码发送成功')).toBeVisible();
-    await field(page, '验证码').fill('123456');
+    await codeTyped(page, '13900001234');
     await page.getByRole('button', { name: '确定' }).tap();
     await expectRoute(page, '/collect');
 

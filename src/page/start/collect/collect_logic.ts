@@ -4,6 +4,7 @@ import { UserApi } from '../../../api/user';
 import { listFromJson } from '../../../model/convert';
 import { SchoolAttribute } from '../../../model/school';
 import { Nav } from '../../../platform/app/navigator';
+import { BusyFlag } from '../../../util/busy';
 import { isJsonObject, type JsonValue } from '../../../util/json';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../widget/toast';
@@ -93,7 +94,7 @@ export class CollectLogic {
   /** The last typed text that was not blank, or the name of the school picked. */
   schoolName = '';
   /** A step's answer is being saved: its button shows it and takes no tap until the save has ended. */
-  saving = false;
+  private readonly save = new BusyFlag();
   readonly collectList: CollectStep[] = observable(collectSteps());
   readonly pageController = new StepPager();
   private closed = false;
@@ -104,7 +105,6 @@ export class CollectLogic {
       schoolSearchList: observableShallow,
       schoolFocus: observable,
       schoolName: observable,
-      saving: observable,
       onSchoolNameChange: action,
       select: action,
       pickSchool: action,
@@ -198,17 +198,11 @@ export class CollectLogic {
    */
   async next(index: number, step: CollectStep): Promise<void> {
     // A second tap while the save is out would send the answer again and move two steps.
-    if (this.saving) return;
-    runInAction(() => {
-      this.saving = true;
-    });
-    try {
-      await this.saveAndMove(index, step);
-    } finally {
-      runInAction(() => {
-        this.saving = false;
-      });
-    }
+    await this.save.run(() => this.saveAndMove(index, step));
+  }
+
+  get saving(): boolean {
+    return this.save.on;
   }
 
   private async saveAndMove(index: number, step: CollectStep): Promise<void> {

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Apis } from '../../../global/api';
 import { Nav } from '../../../platform/app/navigator';
 import { HttpService, type BaseResponse } from '../../../service/http_sever';
 import { DeviceService } from '../../../service/device_sever';
 import { UserService } from '../../../service/user_sever';
+import { BusyFlag } from '../../../util/busy';
 import { isJsonObject, type JsonValue } from '../../../util/json';
 import { TextEditingController } from '../../../widget/input/text_controller';
 import { Toast } from '../../../widget/toast';
@@ -43,7 +44,7 @@ export class LoginLogic {
   verifyIsEnable = false;
   buttonIsEnable = false;
   /** "确定" has sent its request and waits for the answer. */
-  submitting = false;
+  private readonly submit = new BusyFlag();
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   private readonly args: unknown;
@@ -56,7 +57,7 @@ export class LoginLogic {
   constructor() {
     this.args = Nav.arguments;
     this.bindToken = readBindToken(this.args);
-    makeObservable(this, { type: observable, verifyIsEnable: observable, buttonIsEnable: observable, submitting: observable, onInit: action, judgeStatus: action });
+    makeObservable(this, { type: observable, verifyIsEnable: observable, buttonIsEnable: observable, onInit: action, judgeStatus: action });
   }
 
   onInit() {
@@ -66,6 +67,10 @@ export class LoginLogic {
   onClose() {
     this.phoneController.dispose();
     this.codeController.dispose();
+  }
+
+  get submitting(): boolean {
+    return this.submit.on;
   }
 
   get heading(): string {
@@ -99,7 +104,7 @@ export class LoginLogic {
 
   /** "确定": signs in, binds or changes the number. Taps while a request is under way are ignored. */
   async buttonTap(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submit.on) return;
     const mobile = this.phoneController.text;
     const mobileCode = this.codeController.text;
     if (mobile === '') {
@@ -110,19 +115,10 @@ export class LoginLogic {
       Toast.toast('请输入验证码');
       return;
     }
-    runInAction(() => {
-      this.submitting = true;
-    });
-    try {
-      await this.submit(mobile, mobileCode);
-    } finally {
-      runInAction(() => {
-        this.submitting = false;
-      });
-    }
+    await this.submit.run(() => this.send(mobile, mobileCode));
   }
 
-  private submit(mobile: string, mobileCode: string): Promise<void> {
+  private send(mobile: string, mobileCode: string): Promise<void> {
     const device = DeviceService.find().device;
     switch (this.type) {
       case LoginType.bind:

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Apis } from '../../../global/api';
 import { AppExit } from '../../../platform/app_exit/app_exit';
 import { Nav } from '../../../platform/app/navigator';
 import { DeviceService } from '../../../service/device_sever';
 import { log } from '../../../service/log_sever';
 import { ThirdLoginService } from '../../../service/thrid_login_sever';
+import { BusyFlag } from '../../../util/busy';
 import type { JsonValue } from '../../../util/json';
 import { Toast, ToastLayer } from '../../../widget/toast';
 import { signInReplyOf, storeTokenAndEnter } from '../sign_in';
@@ -24,12 +25,12 @@ export class WelcomeLogic {
   /** The agreement dialog lies over the page. */
   dialogIsShow = false;
   /** The WeChat code is with the service: the WeChat button shows it and takes no tap. */
-  verifying = false;
+  private readonly verify = new BusyFlag();
   private closed = false;
   private askAgain: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable(this, { agree: observable, dialogIsShow: observable, verifying: observable, onReady: action, setAgree: action, agreeTerms: action, refuseTerms: action, login: action });
+    makeObservable(this, { agree: observable, dialogIsShow: observable, onReady: action, setAgree: action, agreeTerms: action, refuseTerms: action, login: action });
   }
 
   /** The dialog asks every time the page has been drawn; the answer is never stored. */
@@ -76,6 +77,10 @@ export class WelcomeLogic {
     );
   }
 
+  get verifying(): boolean {
+    return this.verify.on;
+  }
+
   /** The sign-in buttons. Without the agreement a tap only shows the dialog. */
   login(choice: number) {
     if (!this.agree) {
@@ -84,7 +89,7 @@ export class WelcomeLogic {
     }
     if (choice === SignInChoice.phone) {
       void Nav.toNamed('/login', { type: 0 });
-    } else if (choice === SignInChoice.weChat && !this.verifying) {
+    } else if (choice === SignInChoice.weChat && !this.verify.on) {
       ThirdLoginService.find().loginWithWeChat((code) => this.verifyWeChatCode(code));
     }
   }
@@ -95,15 +100,9 @@ export class WelcomeLogic {
     if (this.closed) return;
     Toast.toast(verifyingText);
     const progress = ToastLayer.open.at(-1);
-    runInAction(() => {
-      this.verifying = true;
-    });
     try {
-      await Apis.qeluserWxLogin({ code, device: DeviceService.find().device }, { success: (data) => this.successThirdLogin(data) });
+      await this.verify.run(() => Apis.qeluserWxLogin({ code, device: DeviceService.find().device }, { success: (data) => this.successThirdLogin(data) }));
     } finally {
-      runInAction(() => {
-        this.verifying = false;
-      });
       // Only the progress toast goes: a failure toast shown meanwhile stays for its 2 s.
       if (progress && ToastLayer.open.includes(progress)) progress.close();
     }
