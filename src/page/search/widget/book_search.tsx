@@ -78,7 +78,6 @@ function BookRow({ book, term, onTap }: { book: Book; term: string; onTap: () =>
   return (
     <XTap
       onTap={onTap}
-      label={book.name}
       className="book-row"
       height={coverHeight}
       layout={{ display: 'flex', alignItems: 'stretch' }}
@@ -134,7 +133,6 @@ function CourseCard({ book, term, onTap }: { book: Book; term: string; onTap: ()
   return (
     <XTap
       onTap={onTap}
-      label={book.name}
       className="course-card"
       padding={w(14)}
       decoration={{ borderRadius: 12 }}
