@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { startSample, type RunningSample } from '../../../tests/sample';
 import { parseJson, type JsonObject, type JsonValue } from '../json';
-import { applyRows, MiXinScrollController, type PageSender } from './scroll';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from './scroll';
 
 let sample: RunningSample;
 let app: TestApp;
@@ -37,10 +37,11 @@ class SampleList extends MiXinScrollController {
     const o = json as JsonObject;
     return { id: o.id as bigint, title: String(o.title) };
   };
-  apply = (rows: Row[], step: 'first' | 'next' | 'refresh') => applyRows(this.rows, rows, step);
+  apply = (rows: Row[], step: PageStep) => applyRows(this.rows, rows, step);
   first = () => this.firstPage(this.send, this.row, this.apply);
   next = () => this.nextPage(this.send, this.row, this.apply);
   refresh = () => this.refreshInPlace(this.send, this.row, this.apply);
+  reload = () => this.reloadPage(this.send, this.row, this.apply);
 }
 
 function bodies(): JsonObject[] {
@@ -219,6 +220,54 @@ describe('paging when a page fails', () => {
     expect(calls).toBe(0);
     expect(await list.first()).toBe(true);
     expect(list.rows).toHaveLength(20);
+  });
+
+  it.each([
+    // pages loaded before the reload, expected page and page count after it failed, the pages the end then asks for
+    [2, 2, 3, [3]],
+    [3, 3, 3, []],
+  ])('a reload that fails with %i pages on screen keeps their place: page %i of %i, the end then asks for %j', async (loaded, page, allPage, asked) => {
+    const list = new SampleList();
+    await list.first();
+    while (list.page < loaded) await list.next();
+    list.onScrollBottom(() => void list.next());
+    const view = attachView(list, 2000);
+    sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect([list.page, list.allPage, list.rows.length, list.reqLoading]).toEqual([page, allPage, Math.min(loaded * 20, 57), false]);
+    sample.clearLog();
+    view.scrollTo(1400);
+    await new Promise((r) => setTimeout(r, 30));
+    await until(() => !list.reqLoading);
+    expect(bodies().map((b) => b.current)).toEqual(asked);
+  });
+
+  it('a reload that fails before any page has loaded lets the end ask for page 1', async () => {
+    const list = new SampleList();
+    list.onScrollBottom(() => void list.next());
+    const view = attachView(list, 2000);
+    sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect([list.page, list.allPage]).toEqual([0, 1]);
+    view.scrollTo(1400);
+    await until(() => list.rows.length === 20);
+    expect(bodies().map((b) => b.current)).toEqual([1, 1]);
+  });
+
+  it('a reload asked while a next page loads drops that page, and when it fails the end asks for that page again', async () => {
+    const list = new SampleList();
+    await list.first();
+    sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"迟到的第二页"}],"total":57,"pages":3},"ok":true}' });
+    const stale = list.next();
+    await until(() => bodies().length === 2);
+    sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect(await stale).toBe(false);
+    expect(list.rows.map((r) => r.title)).not.toContain('迟到的第二页');
+    expect([list.page, list.reqLoading]).toEqual([1, false]);
+    await list.next();
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 1, 2]);
+    expect(list.rows).toHaveLength(40);
   });
 
   it('a reply to a next page asked before a new search term is dropped', async () => {
