@@ -19,9 +19,11 @@ export interface ServiceOverrides {
  */
 export async function initSevers(overrides: ServiceOverrides = {}): Promise<void> {
   Registry.put(overrides.log ?? new LogService(), { permanent: true });
-  Registry.put(overrides.http ?? new HttpService(), { permanent: true });
+  const http = Registry.put(overrides.http ?? new HttpService(), { permanent: true });
   Registry.put(overrides.device ?? new DeviceService(), { permanent: true });
   const user = Registry.put(overrides.user ?? new UserService(), { permanent: true });
+  // The signed-in record owns the token; requests read their header from it.
+  http.useAuthorization(() => user.authorizationHeader);
   const thirdLogin = Registry.put(overrides.thirdLogin ?? new ThirdLoginService(), { permanent: true });
   await user.initStorage();
   user.setThemeColor();

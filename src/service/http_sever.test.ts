@@ -37,19 +37,19 @@ describe('HttpService', () => {
     expect(lastRequest().contentType).toBeNull();
   });
 
-  it('carries the header empty at first start, the raw token once set, and none after deleteHeader', async () => {
+  it('carries the header empty at first start, the raw token once signed in, and none after a sign-out', async () => {
     await app.http.post('95/admin/test/echo', {});
     expect(lastRequest()).toMatchObject({ hasAuthorization: true, authorization: '' });
-    app.http.setHeader('tok-123');
+    await app.user.signIn('tok-123');
     await app.http.post('95/admin/test/echo', {});
     expect(lastRequest().authorization).toBe('tok-123');
-    app.http.deleteHeader();
+    await app.user.deleteUserStorage();
     await app.http.get('95/admin/test/echo');
     expect(lastRequest().hasAuthorization).toBe(false);
   });
 
   it('never sends the token to another host', async () => {
-    app.http.setHeader('tok-123');
+    await app.user.signIn('tok-123');
     await app.http.post(sample.url('/admin/test/echo').replace('127.0.0.1', 'localhost'), {});
     expect(lastRequest().hasAuthorization).toBe(false);
   });
@@ -129,7 +129,7 @@ describe('HttpService', () => {
   });
 
   it('keeps tokens out of the log', async () => {
-    app.http.setHeader('secret-token-abc');
+    await app.user.signIn('secret-token-abc');
     sample.script('/admin/test/scripted', { body: '{"ok":true,"data":{"token":"secret-token-xyz","nickname":"n"}}' });
     await call('95/admin/test/scripted');
     expect(app.output.text).not.toMatch(/secret-token/);

@@ -7,7 +7,7 @@ import { UserService } from '../../../service/user_sever';
 import { isJsonObject, type JsonValue } from '../../../util/json';
 import { TextEditingController } from '../../../widget/input/text_controller';
 import { Toast } from '../../../widget/toast';
-import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../sign_in';
+import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
 
 /** The three jobs of the phone page, by the route argument "type". */
 export const LoginType = { signIn: 0, bind: 1, change: 2 } as const;
