@@ -1,6 +1,6 @@
 import { Nav } from '../src/platform/app/navigator';
 import { Registry } from '../src/platform/app/registry';
-import { WebWeChat, type WebWeChatScript } from '../src/platform/wechat';
+import { WeChat, WebWeChat, type WebWeChatScript } from '../src/platform/wechat';
 import { ThirdLoginService } from '../src/service/thrid_login_sever';
 
 const Blank = () => null;
@@ -33,7 +33,8 @@ export function routeNames(): string[] {
 export function scriptedWeChat(script: WebWeChatScript = {}): { wechat: WebWeChat; service: ThirdLoginService } {
   Registry.delete(ThirdLoginService, undefined, true);
   const wechat = new WebWeChat(script);
-  const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => null }), { permanent: true });
+  WeChat.use(wechat);
+  const service = Registry.put(new ThirdLoginService({ readThumbnail: async () => null }), { permanent: true });
   return { wechat, service };
 }
 

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../api/testing';
 import { Apis } from '../global/api';
-import { WebAlipay } from '../platform/alipay';
-import { WebWeChat } from '../platform/wechat';
+import { Alipay, WebAlipay } from '../platform/alipay';
+import { WeChat, WebWeChat } from '../platform/wechat';
 import { PayFlow, PayFlows, payTransitions, type PayStep } from './pay_flow';
 
 const h = useSampleService();
@@ -20,9 +20,9 @@ beforeEach(() => {
   alipay = new WebAlipay({ installed: true, resultStatus: '9000' });
   notices = [];
   outcomes = [];
+  WeChat.use(wechat);
+  Alipay.use(alipay);
   flows = new PayFlows({
-    wechat,
-    alipay,
     wechatInstalled: () => wechat.installed,
     weChatOrder: (params, callbacks) => Apis.qelvipOrderAppPay(params, callbacks),
     alipayOrder: (params, callbacks) => Apis.qelvipOrderTradeAppPay(params, callbacks),
@@ -35,6 +35,11 @@ beforeEach(() => {
       },
     },
   });
+});
+
+afterEach(() => {
+  WeChat.use(null);
+  Alipay.use(null);
 });
 
 const product = { productId: 11, productType: 0 };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ModelConversionError } from '../model/conversion_error';
-import type { AlipayPort } from '../platform/alipay';
-import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../platform/wechat';
+import { Alipay } from '../platform/alipay';
+import { WeChat, type WeChatPayRequest, type WeChatResponse } from '../platform/wechat';
 import { isFractionLiteral, isJsonObject, type JsonObject, type JsonValue } from '../util/json';
 import type { HttpCallbacks } from './http_sever';
 import { log } from './log_sever';
@@ -90,10 +90,8 @@ export interface PayNotices {
 
 type OrderRequest = (params: Record<string, unknown>, callbacks: HttpCallbacks) => Promise<void>;
 
-/** What the purchases run on: the two payment apps, the service's order requests and the toasts. */
+/** What the purchases run on besides the payment apps (the `WeChat` and `Alipay` layers): the service's order requests and the toasts. */
 export interface PayPorts {
-  wechat: WeChatPort;
-  alipay: AlipayPort;
   /** Whether the WeChat app is installed, as learnt at start-up. */
   wechatInstalled: () => boolean;
   /** POST "95/admin/qelvip/order/appPay". */
@@ -204,7 +202,7 @@ export class PayFlows {
           const request = weChatPayRequestOf(data);
           // A purchase taken over by a newer one is not handed on: one payment sheet at a time.
           if (!flow.move('handedToApp')) return;
-          this.ports.wechat.pay(request).catch((err) => {
+          WeChat.port.pay(request).catch((err) => {
             log.warning('WeChat Pay could not be started', messageOf(err));
             answer({ kind: 'pay', errCode: -1 });
           });
@@ -243,7 +241,7 @@ export class PayFlows {
         callbacks.fail?.();
       }
     };
-    this.weChat = { flow, remove: this.ports.wechat.addListener(answer) };
+    this.weChat = { flow, remove: WeChat.port.addListener(answer) };
     return answer;
   }
 
@@ -261,7 +259,8 @@ export class PayFlows {
   }
 
   private async runAlipay(flow: PayFlow, order: Record<string, unknown>, callbacks: AlipayCallbacks): Promise<void> {
-    const { alipay, notices } = this.ports;
+    const { notices } = this.ports;
+    const alipay = Alipay.port;
     let installed = false;
     try {
       installed = await alipay.isInstalled();

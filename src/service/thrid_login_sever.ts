@@ -2,9 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AppConfig } from '../global/config';
 import { Apis } from '../global/api';
 import { assetPath } from '../global/image';
-import { createAlipay, type AlipayPort } from '../platform/alipay';
 import { Registry } from '../platform/app/registry';
-import { createWeChat, type WeChatPort, type WeChatScene } from '../platform/wechat';
+import { WeChat, type WeChatPort, type WeChatScene } from '../platform/wechat';
 import { randomUuid } from '../util/uuid';
 import { Toast } from '../widget/toast';
 import { log } from './log_sever';
@@ -32,8 +31,6 @@ export async function readLogoBytes(): Promise<Uint8Array | null> {
 }
 
 export interface ThirdLoginPorts {
-  wechat?: WeChatPort;
-  alipay?: AlipayPort;
   readThumbnail?: () => Promise<Uint8Array | null>;
 }
 
@@ -45,8 +42,6 @@ export class ThirdLoginService {
   /** Whether the WeChat app is installed; false until the platform has answered at start-up. */
   wechatIsInstall = false;
 
-  readonly wechat: WeChatPort;
-  readonly alipay: AlipayPort;
   private readonly readThumbnail: () => Promise<Uint8Array | null>;
   /** The one sign-in attempt that may still be answered. */
   private signInListener: (() => void) | null = null;
@@ -54,12 +49,8 @@ export class ThirdLoginService {
   readonly payments: PayFlows;
 
   constructor(ports: ThirdLoginPorts = {}) {
-    this.wechat = ports.wechat ?? createWeChat();
-    this.alipay = ports.alipay ?? createAlipay();
     this.readThumbnail = ports.readThumbnail ?? readLogoBytes;
     this.payments = new PayFlows({
-      wechat: this.wechat,
-      alipay: this.alipay,
       wechatInstalled: () => this.wechatIsInstall,
       weChatOrder: (params, callbacks) => Apis.qelvipOrderAppPay(params, callbacks),
       alipayOrder: (params, callbacks) => Apis.qelvipOrderTradeAppPay(params, callbacks),
@@ -67,6 +58,11 @@ export class ThirdLoginService {
       notices: Toast,
     });
     makeObservable(this, { wechatIsInstall: observable });
+  }
+
+  /** The WeChat layer in force (`WeChat.use` puts a fake in). */
+  private get wechat(): WeChatPort {
+    return WeChat.port;
   }
 
   static find(): ThirdLoginService {

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { platformIsDark } from '../global/theme';
 import { Nav } from '../platform/app/navigator';
 import { Registry } from '../platform/app/registry';
-import { createStatusBar, type StatusBarPort } from '../platform/status_bar/status_bar';
-import { createStore, type KeyValueStore } from '../platform/store/store';
+import { SystemStatusBar } from '../platform/status_bar/status_bar';
+import { KeyValueStores, type KeyValueStore } from '../platform/store/store';
 import { UserStorage } from '../model/user_storage';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../util/json';
 import { log, redact } from './log_sever';
@@ -27,11 +27,13 @@ export class UserService {
    */
   private headerOn = false;
 
-  constructor(
-    private readonly store: KeyValueStore = createStore(),
-    private readonly statusBar: StatusBarPort = createStatusBar(),
-  ) {
+  constructor() {
     makeObservable(this, { userStorage: observable, version: observable, userStoragerefresh: action, resetRecord: action });
+  }
+
+  /** The key-value store in force (`KeyValueStores.use` puts a fake in). */
+  private get store(): KeyValueStore {
+    return KeyValueStores.port;
   }
 
   static find(): UserService {
@@ -155,6 +157,6 @@ export class UserService {
 
   /** true: light icons for dark content; false: dark icons for light content. */
   setStatusBarColorByInt(dark: boolean) {
-    void this.statusBar.setStyle(dark).catch(() => undefined);
+    void SystemStatusBar.port.setStyle(dark).catch(() => undefined);
   }
 }
