@@ -187,12 +187,7 @@ export class PayFlows {
 
   private async runWeChat(flow: PayFlow, order: Record<string, unknown>, callbacks: PayCallbacks): Promise<void> {
     const { notices } = this.ports;
-    if (!this.ports.wechatInstalled()) {
-      flow.move('failed');
-      notices.toast('请先安装微信');
-      callbacks.fail?.();
-      return;
-    }
+    if (!this.ports.wechatInstalled()) return this.withoutApp(flow, '请先安装微信', callbacks);
     const loading = notices.toastLoading({ title: '正在拉起支付' });
     flow.move('creatingOrder');
     const answer = this.listen(flow, callbacks);
@@ -219,6 +214,13 @@ export class PayFlows {
       // A transport failure or an order of the wrong shape: no payment will answer.
       if (flow.move('noReply')) this.stopListening(flow);
     }
+  }
+
+  /** The payment app is missing: the purchase fails before any order is made. */
+  private withoutApp(flow: PayFlow, text: string, callbacks: PayCallbacks) {
+    flow.move('failed');
+    this.ports.notices.toast(text);
+    callbacks.fail?.();
   }
 
   /** Listens for WeChat's answer to `flow`, taking over from an older purchase still waiting. */
@@ -267,12 +269,7 @@ export class PayFlows {
     } catch (err) {
       log.warning('Alipay installed check failed', messageOf(err));
     }
-    if (!installed) {
-      flow.move('failed');
-      notices.toast('请先安装支付宝');
-      callbacks.fail?.();
-      return;
-    }
+    if (!installed) return this.withoutApp(flow, '请先安装支付宝', callbacks);
     const loading = notices.toastLoading({ title: '正在拉起支付' });
     flow.move('creatingOrder');
     try {
