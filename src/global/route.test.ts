@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Nav, readArguments } from '../platform/app/navigator';
+import { ArgumentRefusal, Nav, readArguments } from '../platform/app/navigator';
 import { parseJson } from '../util/json';
 import { AppPages, type RouteArgs } from './route';
 import { isRefusal } from './route_reader';
@@ -53,6 +53,34 @@ describe('the route table', () => {
     const once = readArguments(row(name), parseJson(map));
     expect(isRefusal(once)).toBe(false);
     expect(readArguments(row(name), once)).toEqual(once);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['/login', 'a job it does not know is the sign-in', '{"type": 9}', { type: 0 }],
+    ['/login', 'a binding without a token binds with none', '{"type": 1}', { type: 1, bindToken: '' }],
+    ['/login', 'no arguments is the sign-in', 'null', { type: 0 }],
+    ['/webPage', 'without a title an empty one, the address without blanks', '{"url": " javascript:alert(1) "}', { title: '', url: 'javascript:alert(1)' }],
+    ['/webPage', 'an address that is no text', '{"url": 5, "title": "x"}', null],
+    ['/webPage', 'a title that is no text', '{"url": "https://a.cn/", "title": 5}', null],
+    ['/jump_link_url', 'no address', '{}', null],
+    ['/imgCrop', 'neither a picture nor an address', '{"aspectRatio": 1.5}', null],
+    ['/imgCrop', 'a ratio that is no ratio', '{"url": "https://a.cn/a.png", "aspectRatio": 0}', null],
+    ['/imgCrop', 'a path, with the square frame left to the page', '{"path": "/sdcard/a.jpg", "aspectRatio": null}', { path: '/sdcard/a.jpg' }],
+    ['/search', 'no kind to search', '{"searchTypeList": []}', null],
+    ['/search', 'an empty hint is a hint', '{"searchTypeList": ["guide"], "hintText": ""}', { searchTypeList: ['guide'], hintText: '' }],
+    ['/studyBook', 'a place before the first item', '{"bookId": 1, "currIndex": -1}', null],
+    ['/buyBook', 'an id below zero', '{"bookId": -1}', null],
+    ['/buyBook', 'an id given as null', '{"bookId": null}', null],
+    ['/buyBook', 'a list instead of a map', '[1]', null],
+    ['/school', 'no arguments', 'null', undefined],
+  ])('%s: %s', (name, _case, map, expected) => {
+    const read = readArguments(row(name), parseJson(map));
+    if (expected === null) expect(isRefusal(read)).toBe(true);
+    else expect(read).toEqual(expected);
+  });
+
+  it('a refusal names the argument it could not read, for the log', () => {
+    expect(readArguments(row('/markBook'), { bookType: 0, markType: 7 })).toEqual(new ArgumentRefusal('"markType": not one of the values it takes'));
   });
 
   it('a page not built yet keeps its arguments as given, records included, for its placeholder', () => {
