@@ -3,12 +3,13 @@ import { useSampleService } from '../../../api/testing';
 import { Book } from '../../../model/book';
 import { Nav } from '../../../platform/app/navigator';
 import { parseJson, type JsonObject } from '../../../util/json';
-import { BookSearchState } from './book_search';
-import { GuideSearchState } from './guide_search';
+import { BookSearchState } from './book_search_state';
+import { GuideSearchState } from './guide_search_state';
 import { payState, priceText } from './pay_state';
 import { shouldLoadMore } from './photo_viewer';
-import { masonryLayout, PotoSearchState } from './poto_search';
-import { SchoolSearchState } from './school_search';
+import { masonryLayout } from './poto_search';
+import { PotoSearchState } from './poto_search_state';
+import { SchoolSearchState } from './school_search_state';
 
 const h = useSampleService();
 
