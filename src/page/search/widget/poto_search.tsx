@@ -9,30 +9,9 @@ import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
 import { h, screen, w } from '../../../widget/type/screen';
 import { med } from '../../../widget/type/text_style';
+import { masonryLayout } from '../../table_bar/photo/widget/masonry_layout';
 import { PotoSearchState } from './poto_search_state';
 import { useResultState } from './result_list';
-
-export interface MasonryCell {
-  column: 0 | 1;
-  top: number;
-  imageHeight: number;
-  height: number;
-}
-
-/** Two columns; each picture goes to the shorter one, at its own aspect ratio. */
-export function masonryLayout(photos: readonly Pick<Photo, 'width' | 'height'>[], columnWidth: number, gap: number, captionHeight: number): { cells: MasonryCell[]; height: number } {
-  const columns = [0, 0];
-  const cells = photos.map((p): MasonryCell => {
-    const ratio = p.height === 0 || p.width <= 0 ? 1 : p.width / p.height;
-    const imageHeight = columnWidth / ratio;
-    const column: 0 | 1 = columns[1] < columns[0] ? 1 : 0;
-    const top = columns[column];
-    const height = imageHeight + captionHeight;
-    columns[column] = top + height + gap;
-    return { column, top, imageHeight, height };
-  });
-  return { cells, height: Math.max(0, Math.max(columns[0], columns[1]) - (photos.length ? gap : 0)) };
-}
 
 /** How much of the grid beyond the screen is drawn, above and below. */
 const overscan = 700;
