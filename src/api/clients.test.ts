@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { bigId, bigIdText, callerMap, callerMapBody, callerMapQuery, expectExactRequest, type RequestCase } from '../../tests/requests';
+import { useSampleService } from '../../tests/sample';
 import { ActivityApi } from './activity';
 import { AiChatApi } from './ai_chat';
 import { DrawnCorrectionApi } from './drawn_correction';
@@ -10,7 +12,6 @@ import { SchoolApi } from './school';
 import { ShareUnlockApi } from './share_unlock';
 import { TopicDailyTestApi } from './topic_daily_text';
 import { UserApi } from './user';
-import { bigId, bigIdText, callerMap, callerMapBody, callerMapQuery, expectExactRequest, useSampleService, type RequestCase } from './testing';
 
 const h = useSampleService();
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bigId, bigIdText, useSampleService } from '../api/testing';
+import { bigId, bigIdText } from '../../tests/requests';
+import { useSampleService } from '../../tests/sample';
 import { toastTexts } from '../../tests/services';
 import { AppConfig } from '../global/config';
 import { WebAlipay } from '../platform/alipay';

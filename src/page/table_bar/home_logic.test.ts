@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useSampleService } from '../../../tests/sample';
 import { toastTexts } from '../../../tests/services';
-import { useSampleService } from '../../api/testing';
 import { AppPages } from '../../global/route';
 import { Nav } from '../../platform/app/navigator';
 import { Overlays } from '../../platform/app/overlay';

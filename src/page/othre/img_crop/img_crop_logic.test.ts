@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { Nav } from '../../../platform/app/navigator';
 import { BlobFile, LocalFiles, MemoryFiles } from '../../../platform/files/files';
 import { ToastLayer } from '../../../widget/toast';

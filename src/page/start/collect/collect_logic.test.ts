@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { Nav } from '../../../platform/app/navigator';
 import { ToastLayer } from '../../../widget/toast';
 import { toastTexts } from '../../../../tests/services';

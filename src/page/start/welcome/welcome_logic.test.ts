@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { AppExit, FakeAppExit } from '../../../platform/app_exit/app_exit';
 import { Nav } from '../../../platform/app/navigator';
 import type { WebWeChat } from '../../../platform/wechat';

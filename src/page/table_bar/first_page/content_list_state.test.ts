@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useSampleService } from '../../../../tests/sample';
 import { toastTexts } from '../../../../tests/services';
-import { useSampleService } from '../../../api/testing';
 import { Book } from '../../../model/book';
 import { Nav } from '../../../platform/app/navigator';
 import { parseJson, type JsonObject } from '../../../util/json';
