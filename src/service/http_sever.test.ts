@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../tests/sample';
 import { toastTexts } from '../../tests/services';
+import { settle } from '../../tests/wait';
 import { BaseResponse } from './http_sever';
 
 const h = useSampleService({ connectTimeoutMs: 300 });
@@ -108,7 +109,7 @@ describe('HttpService', () => {
     const steps: string[] = [];
     await h.app.http.post('95/admin/test/echo', {}, {
       success: async () => {
-        await new Promise((r) => setTimeout(r, 20));
+        await settle(20);
         steps.push('callback');
       },
     });

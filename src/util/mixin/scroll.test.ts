@@ -1,6 +1,7 @@
 import { makeObservable, observableShallow } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
+import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject, type JsonValue } from '../json';
 import { applyRows, MiXinScrollController, type PageSender } from './scroll';
 
@@ -56,11 +57,6 @@ function attachView(list: SampleList, contentHeight: number) {
   };
 }
 
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
-
 describe('paging a list', () => {
   it('starts with page 1 of 1, nothing counted and a request under way', () => {
     const list = new SampleList();
@@ -95,7 +91,7 @@ describe('paging a list', () => {
     await until(() => !list.reqLoading && list.rows.length === 57);
     view.scrollTo(3400);
     view.scrollTo(3400);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(bodies().map((b) => b.current)).toEqual([1, 2, 3]);
     expect([list.page, list.allPage]).toEqual([3, 3]);
   });
@@ -109,7 +105,7 @@ describe('paging a list', () => {
     view.scrollTo(400);
     await until(() => !list.reqLoading && list.rows.length === 30);
     view.scrollTo(400);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(bodies().map((b) => b.current)).toEqual([1, 2]);
   });
 

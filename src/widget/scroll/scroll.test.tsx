@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
-import { until } from '../../../tests/ui';
+import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject } from '../../util/json';
 import { MySliverPersistentHeaderDelegate } from '../box/sliver_header';
 import { AppDividePage } from './app_divide_page';
@@ -64,7 +64,7 @@ describe('paged-list view', () => {
     await until(() => !state().loading && state().rows.length === 75);
     expect(state().noMore).toBe(true);
     reachEnd();
-    await new Promise((r) => setTimeout(r, 40));
+    await settle(40);
     expect(bodies()).toEqual([
       { current: 1, limit: 30, type: 1, count: 75 },
       { current: 2, limit: 30, type: 1, count: 75 },
@@ -80,7 +80,7 @@ describe('paged-list view', () => {
     await until(() => !state().loading);
     expect(state().noMore).toBe(true);
     reachEnd();
-    await new Promise((r) => setTimeout(r, 40));
+    await settle(40);
     expect(bodies()).toHaveLength(1);
   });
 

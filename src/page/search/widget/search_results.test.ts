@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
+import { settle } from '../../../../tests/wait';
 import { Book } from '../../../model/book';
 import { Nav } from '../../../platform/app/navigator';
 import { parseJson, type JsonObject } from '../../../util/json';
@@ -118,9 +119,9 @@ describe('when the service does not answer well', () => {
     h.sample.script('/admin/qelpicturelibdetail/search', { delayMs: 150 });
     const state = new PotoSearchState('建筑');
     state.start();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(20);
     state.setTerm('园林');
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(250);
     expect(state.term).toBe('园林');
     expect(state.rows.every((p) => p.picName.includes('园林'))).toBe(true);
     expect(state.rows.length).toBeGreaterThan(0);
