@@ -102,6 +102,7 @@ export class AppNavigator {
       pushEntry: action,
       removeEntries: action,
       finishLeaving: action,
+      reset: action,
     });
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
@@ -170,7 +170,7 @@ describe('see-all list page', () => {
     const loadMore = vi.fn();
     const left = AppDialog.viewAllListDialog((i) => <div>{list[i]}</div>, list, loadMore, '全部笔记');
     await until(() => screen.queryByText('暂无数据') !== null);
-    act(() => list.push('第一条笔记', '第二条笔记'));
+    act(() => runInAction(() => list.push('第一条笔记', '第二条笔记')));
     await until(() => screen.queryByText('暂无数据') === null);
     const scroller = document.querySelector<HTMLElement>('.scroll-list__scroller')!;
     Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });
