@@ -82,6 +82,19 @@ describe('the activity pop-ups show at most once a day', () => {
     expect(h.app.output.lines.filter((l) => l.text.includes(`write ${activityShowTimeKey}`))).toHaveLength(1);
   });
 
+  it('the pop-up on screen closes with the shell, and the next one never opens', async () => {
+    await signedIn();
+    const second = { ...dialog, id: 1876510000000000011n, title: '集训营' };
+    h.sample.script('/admin/qeladcontent/list', { body: envelope([dialog, second]) });
+    const logic = new HomeLogic();
+    const done = logic.loadActivityInfo();
+    await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1));
+    logic.onClose();
+    expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(0);
+    await done;
+    expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(0);
+  });
+
   it('an empty reply stores nothing, so the next shell asks again', async () => {
     await signedIn();
     h.sample.script('/admin/qeladcontent/list', { body: envelope([]) });

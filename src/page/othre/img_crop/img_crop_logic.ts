@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { LocalFiles, type AppFile } from '../../../platform/files/files';
 import { HttpService } from '../../../service/http_sever';
@@ -59,7 +60,7 @@ export class ImgCropPageLogic {
   cropController = new CropController();
   private readonly args: unknown;
   private busy = false;
-  private closed = false;
+  private readonly kit = new LogicKit();
 
   constructor() {
     this.args = Nav.arguments;
@@ -93,13 +94,13 @@ export class ImgCropPageLogic {
     }
     const ratio = this.arg('aspectRatio');
     if (typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0) this.aspectRatio = ratio;
-    if (this.closed) return;
+    if (this.kit.closed) return;
     if (!this.currentBytes) return this.failLoading();
     this.showBytes(this.currentBytes);
   }
 
   onClose() {
-    this.closed = true;
+    this.kit.close();
     if (this.imageUrl) URL.revokeObjectURL(this.imageUrl);
     UserService.find().setThemeColor();
     void FileUtil.getTemporaryFile(downloadFileName)
@@ -109,7 +110,7 @@ export class ImgCropPageLogic {
 
   private failLoading() {
     runInAction(() => {
-      this.loadFailed = !this.closed;
+      this.loadFailed = !this.kit.closed;
     });
   }
 
@@ -156,7 +157,7 @@ export class ImgCropPageLogic {
       this.hideCrop();
       const turned = await this.rotateImage(this.currentBytes);
       await delay(redrawMs);
-      if (!this.closed) this.showBytes(turned);
+      if (!this.kit.closed) this.showBytes(turned);
     } finally {
       this.busy = false;
     }
@@ -173,7 +174,7 @@ export class ImgCropPageLogic {
     try {
       this.hideCrop();
       await delay(redrawMs);
-      if (!this.closed) this.showBytes(this.sourceBytes);
+      if (!this.kit.closed) this.showBytes(this.sourceBytes);
     } finally {
       this.busy = false;
     }
@@ -229,6 +230,6 @@ export class ImgCropPageLogic {
       Toast.toast('裁剪失败');
       return;
     }
-    if (!this.closed) Nav.back(url);
+    if (!this.kit.closed) Nav.back(url);
   }
 }

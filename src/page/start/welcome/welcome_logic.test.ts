@@ -84,6 +84,14 @@ describe('the agreement', () => {
     expect(logic.dialogIsShow).toBe(askedAgain);
     expect(h.sample.log()).toHaveLength(0);
   });
+
+  it('"拒绝" just before the start page goes does not bring the dialog back', async () => {
+    const logic = openWelcome();
+    logic.refuseTerms();
+    void Nav.offAllNamed('/home');
+    await settle(400);
+    expect(logic.dialogIsShow).toBe(false);
+  });
 });
 
 describe('WeChat sign-in', () => {
