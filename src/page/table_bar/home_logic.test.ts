@@ -26,6 +26,17 @@ async function signedIn() {
   await h.app.user.initStorage();
 }
 
+/** A signed-in shell whose two activities are loading; the first pop-up is on screen. */
+async function firstOfTwoActivities() {
+  await signedIn();
+  const second = { ...dialog, id: 1876510000000000011n, title: '集训营' };
+  h.sample.script('/admin/qeladcontent/list', { body: envelope([dialog, second]) });
+  const logic = new HomeLogic();
+  const done = logic.loadActivityInfo();
+  await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1));
+  return { logic, done };
+}
+
 function storedTime(): string | undefined {
   const raw = h.app.store.data.get(activityShowTimeKey);
   return raw === undefined ? undefined : (JSON.parse(raw) as string);
@@ -66,12 +77,7 @@ describe('the activity pop-ups show at most once a day', () => {
   });
 
   it('two activities show one after the other, recorded by one write before the first', async () => {
-    await signedIn();
-    const second = { ...dialog, id: 1876510000000000011n, title: '集训营' };
-    h.sample.script('/admin/qeladcontent/list', { body: envelope([dialog, second]) });
-    const logic = new HomeLogic();
-    const done = logic.loadActivityInfo();
-    await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1));
+    const { logic, done } = await firstOfTwoActivities();
     expect(storedTime()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     const first = Overlays.entries[0];
     first.close();
@@ -83,12 +89,7 @@ describe('the activity pop-ups show at most once a day', () => {
   });
 
   it('the pop-up on screen closes with the shell, and the next one never opens', async () => {
-    await signedIn();
-    const second = { ...dialog, id: 1876510000000000011n, title: '集训营' };
-    h.sample.script('/admin/qeladcontent/list', { body: envelope([dialog, second]) });
-    const logic = new HomeLogic();
-    const done = logic.loadActivityInfo();
-    await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1));
+    const { logic, done } = await firstOfTwoActivities();
     logic.onClose();
     expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(0);
     await done;
