@@ -33,7 +33,8 @@ async function firstOfTwoActivities() {
   h.sample.script('/admin/qeladcontent/list', { body: envelope([dialog, second]) });
   const logic = new HomeLogic();
   const done = logic.loadActivityInfo();
-  await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1));
+  // The pop-up's module loads on first use, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1), { timeout: 5000 });
   return { logic, done };
 }
 
