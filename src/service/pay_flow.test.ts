@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../api/testing';
+import { useSampleService } from '../../tests/sample';
+import { settle } from '../../tests/wait';
 import { Apis } from '../global/api';
 import { Alipay, WebAlipay } from '../platform/alipay';
 import { WeChat, WebWeChat } from '../platform/wechat';
@@ -66,8 +67,6 @@ function start(method: 'wechat' | 'alipay') {
   else flows.buyWithAlipay(product, callbacks, flow);
   return { flow, steps };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the steps of a purchase', () => {
   it('ends in an outcome that nothing moves on from, and every step is reachable', () => {
