@@ -173,6 +173,16 @@ describe('paging a list', () => {
   });
 });
 
+/** A list with its first page, whose second page is under way and will answer late with one row of this title. */
+async function lateSecondPage(title: string) {
+  const list = new SampleList();
+  await list.first();
+  h.sample.script(path, { delayMs: 150, body: `{"code":0,"message":"","data":{"records":[{"id":1,"title":"${title}"}],"total":57,"pages":3},"ok":true}` });
+  const stale = list.next();
+  await until(() => bodies().length === 2);
+  return { list, stale };
+}
+
 describe('paging when a page fails', () => {
   it.each([
     ['refused', { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' }],
@@ -240,11 +250,7 @@ describe('paging when a page fails', () => {
   });
 
   it('a reload asked while a next page loads drops that page, and when it fails the end asks for that page again', async () => {
-    const list = new SampleList();
-    await list.first();
-    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"迟到的第二页"}],"total":57,"pages":3},"ok":true}' });
-    const stale = list.next();
-    await until(() => bodies().length === 2);
+    const { list, stale } = await lateSecondPage('迟到的第二页');
     h.sample.script(path, { status: 500, body: '' });
     expect(await list.reload()).toBe(false);
     expect(await stale).toBe(false);
@@ -256,11 +262,7 @@ describe('paging when a page fails', () => {
   });
 
   it('a reply to a next page asked before a new search term is dropped', async () => {
-    const list = new SampleList();
-    await list.first();
-    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"旧词的第二页"}],"total":57,"pages":3},"ok":true}' });
-    const stale = list.next();
-    await until(() => bodies().length === 2);
+    const { list, stale } = await lateSecondPage('旧词的第二页');
     list.term = 'b';
     const fresh = list.first();
     expect(await fresh).toBe(true);
