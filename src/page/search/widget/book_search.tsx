@@ -83,7 +83,8 @@ function Tag({ text, color, fill }: { text: string; color: string; fill: string 
 function CourseCard({ book, term, onTap }: { book: Book; term: string; onTap: () => void }) {
   const limited = book.buyLimit >= 1;
   const left = book.buyLimit - book.buyerNum;
-  const small = reg().f10.c(grey);
+  // The seats line takes the darker grey: at size 10 the lighter one is hard to read.
+  const small = reg().f10.c(AC.c666666);
   return (
     <XTap
       onTap={onTap}
