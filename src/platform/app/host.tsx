@@ -112,17 +112,17 @@ interface BoundaryProps {
 
 /** A fault in one page shows a small error page there and leaves the rest of the app alone. */
 export class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
-  state = { error: null as unknown, attempt: 0 };
+  override state = { error: null as unknown, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo) {
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
     (this.props.onError ?? routeErrorSink)(error, info);
   }
 
-  render() {
+  override render() {
     if (this.state.error) {
       return (
         <div className="route-error" role="alert">
