@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createConnectivity, type ConnectivityPort } from '../platform/network/network';
 import { Registry } from '../platform/app/registry';
-import { Toast } from '../widget/toast';
+import { AppNotifier, type Notifier } from '../util/notifier';
 
 export type DeviceClass = 'mobile' | 'pad';
 
@@ -17,7 +17,10 @@ export class DeviceService {
   network = true;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly connectivity: ConnectivityPort = createConnectivity()) {
+  constructor(
+    private readonly connectivity: ConnectivityPort = createConnectivity(),
+    private readonly notifier: Notifier = AppNotifier,
+  ) {
     makeObservable(this, { device: observable, network: observable, setDevive: action, onConnectivity: action });
   }
 
@@ -31,7 +34,7 @@ export class DeviceService {
 
   onConnectivity(kinds: string[]) {
     if (kinds.includes('none')) {
-      Toast.toast('网络异常');
+      this.notifier.toast('网络异常');
       this.network = false;
     } else {
       this.network = true;

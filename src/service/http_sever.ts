@@ -4,7 +4,7 @@ import { ModelConversionError, isConversionError } from '../model/conversion_err
 import { LocalFiles, type LocalPath } from '../platform/files/files';
 import { Registry } from '../platform/app/registry';
 import { isFractionLiteral, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../util/json';
-import { Toast } from '../widget/toast';
+import { AppNotifier, type Notifier } from '../util/notifier';
 import { DeviceService } from './device_sever';
 import { log, redact } from './log_sever';
 
@@ -63,6 +63,8 @@ class ConnectTimeout extends Error {
 export interface HttpServiceOptions {
   baseUrl?: string;
   connectTimeoutMs?: number;
+  /** Where transport failures are told; the app's notifier unless given. */
+  notifier?: Notifier;
 }
 
 /** Builds "a=1&b=2"; lists repeat their key; ids (bigint) are written in full. */
@@ -88,11 +90,13 @@ export class HttpService {
   client!: AxiosInstance;
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
+  private readonly notifier: Notifier;
   private headers: Record<string, string> = {};
 
   constructor(options: HttpServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? AppConfig.apiBase;
     this.connectTimeoutMs = options.connectTimeoutMs ?? connectTimeoutMs;
+    this.notifier = options.notifier ?? AppNotifier;
   }
 
   static find(): HttpService {
@@ -278,6 +282,6 @@ export class HttpService {
         text = '网络异常';
       }
     }
-    Toast.toast(text);
+    this.notifier.toast(text);
   }
 }

@@ -7,8 +7,8 @@ import { createAlipay, type AlipayPort } from '../platform/alipay';
 import { Registry } from '../platform/app/registry';
 import { createWeChat, type WeChatPayRequest, type WeChatPort, type WeChatResponse, type WeChatScene } from '../platform/wechat';
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json';
+import { AppNotifier, type Notifier } from '../util/notifier';
 import { randomUuid } from '../util/uuid';
-import { Toast } from '../widget/toast';
 import { log } from './log_sever';
 
 /** What is being bought: from the pay page's `VipPay`. */
@@ -93,6 +93,8 @@ export interface ThirdLoginPorts {
   wechat?: WeChatPort;
   alipay?: AlipayPort;
   readThumbnail?: () => Promise<Uint8Array | null>;
+  /** Where the purchase and mini-program outcomes are told; the app's notifier unless given. */
+  notifier?: Notifier;
 }
 
 /**
@@ -106,6 +108,7 @@ export class ThirdLoginService {
   readonly wechat: WeChatPort;
   readonly alipay: AlipayPort;
   private readonly readThumbnail: () => Promise<Uint8Array | null>;
+  private readonly notifier: Notifier;
   /** The one sign-in attempt that may still be answered. */
   private signInListener: (() => void) | null = null;
   /** The one payment that may still be answered. */
@@ -115,6 +118,7 @@ export class ThirdLoginService {
     this.wechat = ports.wechat ?? createWeChat();
     this.alipay = ports.alipay ?? createAlipay();
     this.readThumbnail = ports.readThumbnail ?? readLogoBytes;
+    this.notifier = ports.notifier ?? AppNotifier;
     makeObservable(this, { wechatIsInstall: observable });
   }
 
@@ -221,10 +225,10 @@ export class ThirdLoginService {
 
   private async openMiniProgram(username: string): Promise<void> {
     if (!this.wechatIsInstall) {
-      Toast.toast('请先安装微信');
+      this.notifier.toast('请先安装微信');
       return;
     }
-    const loading = Toast.toastLoading({ title: '正在唤醒微信' });
+    const loading = this.notifier.toastLoading({ title: '正在唤醒微信' });
     try {
       await this.wechat.openMiniProgram({ username, path: AppConfig.miniProgramPath, type: 0 });
     } catch (err) {
@@ -240,11 +244,11 @@ export class ThirdLoginService {
    */
   async buyBookWithWeChat({ productId, productType }: PayProduct, callbacks: PayCallbacks = {}): Promise<void> {
     if (!this.wechatIsInstall) {
-      Toast.toast('请先安装微信');
+      this.notifier.toast('请先安装微信');
       callbacks.fail?.();
       return;
     }
-    const loading = Toast.toastLoading({ title: '正在拉起支付' });
+    const loading = this.notifier.toastLoading({ title: '正在拉起支付' });
     const payment = this.listenForPayment(callbacks);
     let handedOver = false;
     try {
@@ -261,7 +265,7 @@ export class ThirdLoginService {
           },
           fail: () => {
             payment.stop();
-            Toast.toast('订单购买失败');
+            this.notifier.toast('订单购买失败');
             callbacks.fail?.();
           },
         },
@@ -287,10 +291,10 @@ export class ThirdLoginService {
       if (response.kind !== 'pay' || this.payListener !== remove) return;
       this.dropPayListener();
       if (response.errCode === 0) {
-        Toast.toast('购买成功');
+        this.notifier.toast('购买成功');
         callbacks.success?.();
       } else {
-        Toast.toast(response.errCode === -2 ? '用户取消支付' : '支付失败');
+        this.notifier.toast(response.errCode === -2 ? '用户取消支付' : '支付失败');
         callbacks.fail?.();
       }
     };
@@ -322,11 +326,11 @@ export class ThirdLoginService {
       log.warning('Alipay installed check failed', err instanceof Error ? err.message : String(err));
     }
     if (!installed) {
-      Toast.toast('请先安装支付宝');
+      this.notifier.toast('请先安装支付宝');
       callbacks.fail?.();
       return;
     }
-    const loading = Toast.toastLoading({ title: '正在拉起支付' });
+    const loading = this.notifier.toastLoading({ title: '正在拉起支付' });
     try {
       await Apis.qelvipOrderTradeAppPay(
         { productType, productId, num: 1 },
@@ -343,15 +347,15 @@ export class ThirdLoginService {
             if (alipayUnknown.has(status)) {
               callbacks.pending?.(order.orderNo);
             } else if (status === '9000') {
-              Toast.toast(alipayTexts[status]);
+              this.notifier.toast(alipayTexts[status]);
               callbacks.success?.();
             } else {
-              Toast.toast(alipayTexts[status] ?? '支付错误');
+              this.notifier.toast(alipayTexts[status] ?? '支付错误');
               callbacks.fail?.();
             }
           },
           fail: () => {
-            Toast.toast('订单购买失败，请稍后再试');
+            this.notifier.toast('订单购买失败，请稍后再试');
             callbacks.fail?.();
           },
         },
