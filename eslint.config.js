@@ -93,10 +93,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...testFiles],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [platformPlugins, { group: ['axios'], message: 'Requests go through HttpService (src/service/http_sever.ts).' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformPlugins, { group: ['axios'], message: 'Requests go through HttpService (src/service/http_sever.ts).' }] }],
     },
   },
   {
