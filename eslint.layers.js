@@ -19,8 +19,9 @@ export const layers = [
   { name: 'service', patterns: ['src/service'] },
   // The REST catalogue and the domain clients, on HttpService.
   { name: 'api', patterns: ['src/global/api.ts', 'src/api'] },
-  // Shared components and the controller mixins; never a page or the app root.
-  { name: 'widget', patterns: ['src/widget', 'src/util/mixin'] },
+  // Shared components, the controller mixins and the parts of the route argument readers;
+  // never a page or the app root.
+  { name: 'widget', patterns: ['src/widget', 'src/util/mixin', 'src/global/route_reader.ts'] },
   // The screens, one folder per feature; another feature only through its shared parts.
   { name: 'page', patterns: ['src/page/*'] },
   // The route table and the app root (start-up, the root view).
@@ -37,6 +38,8 @@ export const sharedFeatureParts = [
   'src/page/table_bar/home_logic.ts',
   // The school card of the school screens, also a search result.
   'src/page/school/widget/school_card.tsx',
+  // A route's arguments (their type and reader) are what any screen opening it may name.
+  'src/page/**/*_arguments.ts',
 ];
 
 /**

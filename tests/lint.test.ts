@@ -88,6 +88,6 @@ describe('the lint keeps the layer map', () => {
       allowedExceptions: { to: string[]; files?: string[] }[];
     };
     const named = [...map.sharedFeatureParts, ...map.allowedExceptions.flatMap((e) => [...e.to, ...(e.files ?? [])])];
-    expect(named.filter((path) => !existsSync(`${root}${path}`))).toEqual([]);
+    expect(named.filter((path) => !path.includes('*') && !existsSync(`${root}${path}`))).toEqual([]);
   });
 });
