@@ -10,7 +10,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { layerFiles, layerPolicies } from './eslint.layers.js';
 
-const testFiles = ['**/*.test.{ts,tsx}', 'src/api/testing.ts'];
+const testFiles = ['**/*.test.{ts,tsx}'];
 
 const platformPlugins = {
   group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', 'capacitor-*'],

@@ -38,6 +38,9 @@ export const sharedFeatureParts = [
   'src/page/table_bar/home_logic.ts',
   // The school card of the school screens, also a search result.
   'src/page/school/widget/school_card.tsx',
+  // The picture library's masonry layout and full-screen viewer, also used by the picture search.
+  'src/page/table_bar/photo/widget/masonry_layout.ts',
+  'src/page/table_bar/photo/widget/photo_viewer.tsx',
   // A route's arguments (their type and reader) are what any screen opening it may name.
   'src/page/**/*_arguments.ts',
 ];

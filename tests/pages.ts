@@ -43,17 +43,3 @@ export function scriptedWeChat(script: WebWeChatScript = {}): { wechat: WebWeCha
   const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => null }), { permanent: true });
   return { wechat, service };
 }
-
-/** Lets pending promise callbacks and zero-delay timers run. */
-export function settle(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits (real time) until the condition holds; fails the test when it does not in time. */
-export async function waitUntil(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await settle(10);
-  }
-}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bigId, bigIdText, useSampleService } from '../api/testing';
+import { bigId, bigIdText } from '../../tests/requests';
+import { useSampleService } from '../../tests/sample';
 import { toastTexts } from '../../tests/services';
+import { settle } from '../../tests/wait';
 import { AppConfig } from '../global/config';
 import { WebAlipay } from '../platform/alipay';
 import { Registry } from '../platform/app/registry';
@@ -16,10 +18,6 @@ let service: ThirdLoginService;
 /** Every toast shown, in order (loading toasts by their title). */
 let shown: string[];
 const thumbnail = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-
-async function settle() {
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 /** Replaces the start-up bridge with one over the scripted stand-ins. */
 async function bridge({ wechatInstalled = true, alipayInstalled = true } = {}) {

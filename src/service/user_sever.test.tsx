@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootServices } from '../../tests/services';
+import { settle } from '../../tests/wait';
 import { AppPages } from '../global/route';
 import { NavigatorView } from '../platform/app/host';
 import { Nav } from '../platform/app/navigator';
@@ -44,7 +45,7 @@ describe('UserService', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/home', '/search', '/school']);
     await act(async () => {
       app.user.loginOut();
-      await new Promise((r) => setTimeout(r, 10));
+      await settle(10);
     });
     expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome']);
     expect(app.store.data.size).toBe(0);

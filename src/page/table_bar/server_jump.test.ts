@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootServices } from '../../../tests/services';
+import { settle } from '../../../tests/wait';
 import { AppPages } from '../../global/route';
 import { Nav } from '../../platform/app/navigator';
 import { Registry } from '../../platform/app/registry';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   wechat = new WebWeChat({ installed: true });
   // registered as after the user's agreement
   Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => new Uint8Array() }), { permanent: true }).quaryAfterAgreement();
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
 });
 
 const jump = (jumpType: number, jumpUrl: string, jumpUrlPostfix: JsonObject = {}, title = '活动'): ServerJump => ({ title, jumpType, jumpUrl, jumpUrlPostfix });
@@ -81,7 +82,7 @@ describe('a mini-program jump', () => {
     ['Other', 0],
   ])('%s opens %i mini program(s)', async (name, count) => {
     openServerJump(jump(3, name));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(wechat.miniPrograms).toHaveLength(count);
     expect(Nav.currentRoute).toBe('/home');
   });

@@ -136,6 +136,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
       pushEntry: action,
       removeEntries: action,
       finishLeaving: action,
+      reset: action,
     });
   }
 

@@ -1,21 +1,11 @@
 import { makeObservable, observableShallow } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bootServices, type TestApp } from '../../../tests/services';
-import { startSample, type RunningSample } from '../../../tests/sample';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '../../../tests/sample';
+import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject, type JsonValue } from '../json';
 import { applyRows, MiXinScrollController, type PageSender } from './scroll';
 
-let sample: RunningSample;
-let app: TestApp;
-
-beforeAll(async () => {
-  sample = await startSample();
-});
-afterAll(() => sample.close());
-beforeEach(async () => {
-  await sample.reset();
-  app = await bootServices({ base: sample.base });
-});
+const h = useSampleService();
 
 const path = '/admin/uigallery/page';
 
@@ -32,7 +22,7 @@ class SampleList extends MiXinScrollController {
     super();
     makeObservable(this, { rows: observableShallow });
   }
-  send: PageSender = (current, size, callbacks) => app.http.post(`95${path}`, { current, limit: size, count: this.count, term: this.term }, callbacks);
+  send: PageSender = (current, size, callbacks) => h.app.http.post(`95${path}`, { current, limit: size, count: this.count, term: this.term }, callbacks);
   row = (json: JsonValue): Row => {
     const o = json as JsonObject;
     return { id: o.id as bigint, title: String(o.title) };
@@ -44,7 +34,7 @@ class SampleList extends MiXinScrollController {
 }
 
 function bodies(): JsonObject[] {
-  return sample
+  return h.sample
     .log()
     .filter((e: { path: string }) => e.path === path)
     .map((e: { body: string }) => parseJson(e.body) as JsonObject);
@@ -65,11 +55,6 @@ function attachView(list: SampleList, contentHeight: number) {
       contentHeight = h;
     },
   };
-}
-
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
 }
 
 describe('paging a list', () => {
@@ -106,7 +91,7 @@ describe('paging a list', () => {
     await until(() => !list.reqLoading && list.rows.length === 57);
     view.scrollTo(3400);
     view.scrollTo(3400);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(bodies().map((b) => b.current)).toEqual([1, 2, 3]);
     expect([list.page, list.allPage]).toEqual([3, 3]);
   });
@@ -120,7 +105,7 @@ describe('paging a list', () => {
     view.scrollTo(400);
     await until(() => !list.reqLoading && list.rows.length === 30);
     view.scrollTo(400);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(bodies().map((b) => b.current)).toEqual([1, 2]);
   });
 
@@ -155,7 +140,7 @@ describe('paging a list', () => {
     list.count = total;
     await list.first();
     while (list.rows.length < Math.min(loaded, total) && list.page < list.allPage) await list.next();
-    sample.clearLog();
+    h.sample.clearLog();
     expect(await list.refresh()).toBe(true);
     const [body] = bodies();
     expect(body.current).toBe(1);
@@ -180,7 +165,7 @@ describe('paging a list', () => {
     await list.first();
     await list.next();
     await list.next();
-    sample.clearLog();
+    h.sample.clearLog();
     await list.refresh();
     expect(bodies()[0]).toMatchObject({ current: 1, limit: 30 });
     expect([list.page, list.allPage]).toEqual([3, 6]);
@@ -197,7 +182,7 @@ describe('paging when a page fails', () => {
     list.onScrollBottom(() => void list.next());
     const view = attachView(list, 2000);
     await list.first();
-    sample.script(path, reply);
+    h.sample.script(path, reply);
     view.scrollTo(1400);
     await until(() => bodies().length === 2 && !list.reqLoading);
     expect([list.page, list.rows.length]).toEqual([1, 20]);
@@ -212,7 +197,7 @@ describe('paging when a page fails', () => {
     let calls = 0;
     list.onScrollBottom(() => calls++);
     const view = attachView(list, 2000);
-    sample.script(path, { status: 500, body: '' });
+    h.sample.script(path, { status: 500, body: '' });
     expect(await list.first()).toBe(false);
     expect(list.reqLoading).toBe(false);
     view.scrollTo(1400);
@@ -224,7 +209,7 @@ describe('paging when a page fails', () => {
   it('a reply to a next page asked before a new search term is dropped', async () => {
     const list = new SampleList();
     await list.first();
-    sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"旧词的第二页"}],"total":57,"pages":3},"ok":true}' });
+    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"旧词的第二页"}],"total":57,"pages":3},"ok":true}' });
     const stale = list.next();
     await until(() => bodies().length === 2);
     list.term = 'b';
@@ -239,7 +224,7 @@ describe('paging when a page fails', () => {
   it('a refresh answered after a newer first page does not replace its rows', async () => {
     const list = new SampleList();
     await list.first();
-    sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[],"total":0,"pages":0},"ok":true}' });
+    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[],"total":0,"pages":0},"ok":true}' });
     const stale = list.refresh();
     await until(() => bodies().length === 2);
     await list.first();

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, toastTexts } from '../../../tests/services';
-import { frames, openOverlays, renderScreen, resetScreen, tapButton, until } from '../../../tests/ui';
+import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
+import { settle, until } from '../../../tests/wait';
 import { AppConfig } from '../../global/config';
 import { Book } from '../../model/book';
 import { Album, FakeAlbum } from '../../platform/album/album';
@@ -42,7 +43,7 @@ async function withWeChat(installed: boolean) {
   const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => thumbnail }), { permanent: true });
   // as after the user's agreement on the start page
   service.quaryAfterAgreement();
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
 }
 
 beforeEach(async () => {
