@@ -52,8 +52,8 @@ export const sharedFeatureParts = [
 export const allowedExceptions = [
   // platform/ reads whether the scripted stand-ins of the payment apps may be used, a build setting.
   { from: 'platform', to: ['src/global/config.ts'] },
-  // The purchase flows still live in the third-party service and order through the catalogue;
-  // they move to a module of their own above the clients.
+  // The third-party service hands the purchase flows (service/pay_flow.ts) their order
+  // requests from the catalogue; the wiring belongs above the clients, e.g. in start-up.
   { from: 'service', to: ['src/global/api.ts'], files: ['src/service/thrid_login_sever.ts'] },
   // Screens may name the table's types (route names, argument types); a value from the table
   // would close a circle through its lazy page loaders, which the cycle check refuses.

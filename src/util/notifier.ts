@@ -1,3 +1,5 @@
+import { PlatformLayer } from '../platform/platform_layer';
+
 /** A blocking "please wait" notice; closing it closes that notice alone. */
 export interface LoadingNotice {
   close(): void;
@@ -5,12 +7,12 @@ export interface LoadingNotice {
 
 /**
  * What the services and helpers below the views may tell the user: a short text, or a
- * blocking notice while they work. Start-up hands the toast layer in; a unit test hands a
- * `RecordingNotifier`, or leaves the silent one, and needs no view at all.
+ * blocking notice while they work. Start-up hands the toast layer in (`AppNotifier`); a
+ * unit test puts a `RecordingNotifier` in, or leaves the silent one, and needs no view.
  */
 export interface Notifier {
   toast(text: string): void;
-  toastLoading(options?: { title?: string }): LoadingNotice;
+  toastLoading(options: { title: string }): LoadingNotice;
 }
 
 /** Tells nobody. */
@@ -29,7 +31,7 @@ export class RecordingNotifier implements Notifier {
     this.told.push(text);
   }
 
-  toastLoading({ title = '' }: { title?: string } = {}): LoadingNotice {
+  toastLoading({ title }: { title: string }): LoadingNotice {
     this.told.push(title);
     this.loading.push(title);
     let open = true;
@@ -43,21 +45,20 @@ export class RecordingNotifier implements Notifier {
   }
 }
 
-let current: Notifier = silentNotifier;
-
 /**
- * The app's notifier, for whoever was not handed one of its own: silent until start-up
- * hands it the toast layer. It looks the notifier up at each call, so a service built
- * before start-up still speaks through the one in use.
+ * The notifier in force, swapped like a platform layer: silent until start-up puts the toast
+ * layer in with `use`, a `RecordingNotifier` in a test that wants to hear. It is itself a
+ * notifier that looks the one in force up at each call, so whoever holds it (a service
+ * built before start-up, a purchase flow) always speaks through the current one.
  */
-export const AppNotifier = {
-  set(notifier: Notifier | null) {
-    current = notifier ?? silentNotifier;
-  },
+class NotifierLayer extends PlatformLayer<Notifier> implements Notifier {
   toast(text: string) {
-    current.toast(text);
-  },
-  toastLoading(options?: { title?: string }): LoadingNotice {
-    return current.toastLoading(options);
-  },
-} satisfies Notifier & { set(notifier: Notifier | null): void };
+    this.port.toast(text);
+  }
+
+  toastLoading(options: { title: string }): LoadingNotice {
+    return this.port.toastLoading(options);
+  }
+}
+
+export const AppNotifier = new NotifierLayer(() => silentNotifier);
