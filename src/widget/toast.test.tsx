@@ -77,7 +77,7 @@ describe('Toast', () => {
 
 describe('a loading toast belongs to the page that opened it', () => {
   beforeEach(() => {
-    blankRoutes(['/welcome', '/login', '/home', '/webPage']);
+    blankRoutes(['/welcome', '/persion', '/home', '/setting']);
     void Nav.toNamed('/welcome');
   });
   afterEach(() => {
@@ -90,7 +90,7 @@ describe('a loading toast belongs to the page that opened it', () => {
     ['the whole stack is replaced', () => void Nav.offAllNamed('/home')],
     ['it is replaced by another page', () => void Nav.offNamed('/home')],
   ])('closes when %s, while a text toast shown meanwhile stays', async (_name, leave) => {
-    void Nav.toNamed('/login');
+    void Nav.toNamed('/persion');
     act(() => Toast.toastWidget(<span>提示</span>));
     const loading = Toast.toastLoading({ title: '获取验证码中...' });
     expect(toastTexts()).toEqual(['', '获取验证码中...']);
@@ -104,7 +104,7 @@ describe('a loading toast belongs to the page that opened it', () => {
 
   it('stays while a page is pushed over its own and popped again, and goes with its own page', () => {
     const loading = Toast.toastLoading({ title: '正在拉起支付' });
-    void Nav.toNamed('/webPage');
+    void Nav.toNamed('/setting');
     act(() => Nav.back());
     expect(toastTexts()).toEqual(['正在拉起支付']);
     act(() => void Nav.offAllNamed('/home'));

@@ -1,3 +1,5 @@
+import { PlatformLayer } from '../platform_layer';
+
 /**
  * Whether a web address answers at all, for the in-app web page: a frame gives no word
  * when its page fails (the browser draws its own error page inside it and reports it as
@@ -30,13 +32,4 @@ export class FakePageProbe implements PageProbePort {
   }
 }
 
-let port: PageProbePort = new FetchProbe();
-
-export const PageProbe = {
-  use(next: PageProbePort) {
-    port = next;
-  },
-  reaches(url: string): Promise<boolean> {
-    return port.reaches(url);
-  },
-};
+export const PageProbe = new PlatformLayer<PageProbePort>(() => new FetchProbe());

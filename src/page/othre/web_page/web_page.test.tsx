@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/app/navigator';
 import { bootServices, type TestApp } from '../../../../tests/services';
-import { blankRoutes, openLogic, settle } from '../../../../tests/pages';
+import { blankRoutes, openLogic } from '../../../../tests/pages';
+import { settle } from '../../../../tests/wait';
 import { sandboxFor } from './web_page';
 import { pageLoadDeadlineMs, WebPageLogic } from './web_page_logic';
 

@@ -66,7 +66,7 @@ function PageProblem({ title, text, onRetry }: { title: string; text: string; on
     <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, paddingBottom: h(80) }}>
       <IconFont code={0xe8fe} size={h(56)} color={AC.cBFBFBF} />
       <div style={{ ...med().f16.c(AC.c333333), marginTop: h(18) }}>{title}</div>
-      <div style={{ ...reg().f13.c(AC.c999999), marginTop: h(6), textAlign: 'center' }}>{text}</div>
+      <div style={{ ...reg().f13.c(AC.c666666), marginTop: h(6), textAlign: 'center' }}>{text}</div>
       {onRetry && (
         <XTap
           onTap={onRetry}

@@ -3,8 +3,7 @@ import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { PageProbe } from '../../../platform/browser/page_probe';
 import { log } from '../../../service/log_sever';
-import { isJsonObject } from '../../../util/json';
-import { isWebAddress } from '../../../widget/markdown/safe_url';
+import { isWebAddress } from '../../../util/safe_url';
 
 /** A page that has not finished loading by then counts as failed. */
 export const pageLoadDeadlineMs = 30_000;
@@ -63,10 +62,9 @@ export class WebPageLogic {
   private deadline: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    const args = Nav.arguments;
-    const map = isJsonObject(args) ? args : {};
-    this.title = typeof map.title === 'string' ? map.title : '';
-    this.url = typeof map.url === 'string' ? map.url.trim() : '';
+    const { title, url } = Nav.argumentsOf('/webPage');
+    this.title = title;
+    this.url = url;
     makeObservable<WebPageLogic, 'fail' | 'settle'>(this, {
       pageLoading: observable,
       unsupported: observable,
@@ -124,7 +122,7 @@ export class WebPageLogic {
     this.deadline = this.kit.setTimeout(() => {
       if (current() && this.pageLoading) this.fail();
     }, pageLoadDeadlineMs);
-    void PageProbe.reaches(this.url).then((reached) => {
+    void PageProbe.port.reaches(this.url).then((reached) => {
       if (!current()) return;
       if (!reached) {
         log.warning('web page: the address cannot be reached');

@@ -1,63 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Assets } from '../../../global/image';
 import { AC, argb } from '../../../global/theme';
-import type { Book } from '../../../model/book';
-import { markOnce } from '../../../util/perf';
+import { markOnce } from '@/platform/perf/perf';
 import { DashedBorderContainer } from '../../../widget/box/dashed';
 import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { SliverList } from '../../../widget/scroll/scroll_list';
 import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
 import { h, w } from '../../../widget/type/screen';
 import { bold, reg } from '../../../widget/type/text_style';
-import { BookCard } from './book_card';
+import { PlainCards } from './card_list';
 import { chipLabels, ContentListState } from './content_list_state';
 
 // Reordering by drag needs the drag-and-drop library; the cards are drawn without it first
 // and it arrives once the lists are on screen.
 const SortableCards = lazy(() => import('./sortable_cards'));
-
-/** The space under each card; padding, not a gap, so the list measures it with the card. */
-export const cardGap = 10;
-
-/** A card's key: its id, so a card keeps its view when the order changes. */
-export const cardKey = (book: Book) => String(book.id);
-
-/** What draws one card of a list. */
-export type CardView = ComponentType<{ book: Book; state: ContentListState }>;
-
-/**
- * The cards, only those near the screen drawn, in the page's own scroll view. `Card` draws
- * one (a memoised view, so the cards already drawn are left alone while the list scrolls);
- * `keepMounted` keeps a card drawn while it is far away (the one being dragged).
- */
-export const CardList = observer(function CardList({ state, Card, keepMounted }: { state: ContentListState; Card: CardView; keepMounted?: readonly number[] }) {
-  // A copy, read here, so this view follows every change of the rows and of their order.
-  const rows = state.rows.slice();
-  return (
-    <SliverList
-      className="content-list__cards"
-      data={rows}
-      itemKey={cardKey}
-      keepMounted={keepMounted}
-      builder={(_i, book) => (
-        <div style={{ paddingBottom: cardGap }}>
-          <Card book={book} state={state} />
-        </div>
-      )}
-    />
-  );
-});
-
-const PlainCard = observer(function PlainCard({ book, state }: { book: Book; state: ContentListState }) {
-  return <BookCard book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />;
-});
-
-/** The cards without drag and drop: the first drawing, and the stand-in while it loads. */
-export const PlainCards = observer(function PlainCards({ state }: { state: ContentListState }) {
-  return <CardList state={state} Card={PlainCard} />;
-});
 
 /** The app's loading view, where the cards will be. */
 function ListLoading() {
