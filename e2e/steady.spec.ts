@@ -301,13 +301,15 @@ test.describe('home lists', () => {
   }
 
   const visibleList = (page: Page) => page.locator('.content-list:not([hidden])');
+  /** A card, named by what it shows: the book's name first. */
+  const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
 
   test('while the lists load slowly, the list area shows the loading view', async ({ page }) => {
     await script(page, '/admin/qelall/receive/findPageList', { body: joined(4), delayMs: 2500, times: 2 });
     await openApp(page, { userStorage: user, activityShowTime: activityShownAt(Date.now() - 3_600_000) });
     await expectRoute(page, '/home');
     await expect(visibleList(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '参考书 第1本，去学习' })).toBeVisible({ timeout: 10_000 });
+    await expect(card(page, '参考书 第1本')).toBeVisible({ timeout: 10_000 });
     await expect(visibleList(page).getByRole('progressbar')).toHaveCount(0);
   });
 
@@ -321,15 +323,15 @@ test.describe('home lists', () => {
 
     const scroller = page.locator('.first-page__scroll');
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.getByRole('button', { name: '参考书 第3000本，去学习' })).toBeVisible();
+    await expect(card(page, '参考书 第3000本')).toBeVisible();
     expect(await page.locator('.book-card').count()).toBeLessThan(30);
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(page.getByRole('button', { name: '参考书 第1本，去学习' })).toBeVisible();
+    await expect(card(page, '参考书 第1本')).toBeVisible();
     // The list takes no touches while it is still scrolling, as a phone's lists do.
     await page.waitForTimeout(500);
 
-    const first = (await page.getByRole('button', { name: '参考书 第1本，去学习' }).boundingBox())!;
-    const second = (await page.getByRole('button', { name: '参考书 第2本，去学习' }).boundingBox())!;
+    const first = (await card(page, '参考书 第1本').boundingBox())!;
+    const second = (await card(page, '参考书 第2本').boundingBox())!;
     const from = { x: first.x + 40, y: first.y + first.height / 2 };
     await fingerDrag(page, from, { x: from.x, y: second.y + second.height * 0.9 }, { pressMs: 650, steps: 16, holdMs: 150 });
     await expect.poll(async () => (await requests(page, '/admin/qelall/receive/dragSort')).length).toBe(1);
@@ -337,6 +339,6 @@ test.describe('home lists', () => {
     const order = [...sent.body.matchAll(/"id":(\d+)/g)].map((m) => m[1]);
     expect(order).toHaveLength(3000);
     expect(order.slice(0, 3)).toEqual(['1876540000000000001', '1876540000000000000', '1876540000000000002']);
-    await expect(visibleList(page).locator('.book-card__main').first()).toHaveAttribute('aria-label', '参考书 第2本，去学习');
+    await expect(visibleList(page).locator('.book-card__main').first()).toHaveAccessibleName(/^参考书 第2本 /);
   });
 });
