@@ -37,12 +37,16 @@ export const CardList = observer(function CardList({ state, Card, keepMounted }:
   );
 });
 
-const PlainCard = observer(function PlainCard({ book, state }: { book: Book; state: ContentListState }) {
+/**
+ * One joined book with its taps. Its own view, so a redraw of what holds it (the drag and
+ * drop around each card redraws with every card that comes into view) leaves it alone.
+ */
+export const JoinedCard = observer(function JoinedCard({ book, state }: { book: Book; state: ContentListState }) {
   return <BookCard book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />;
 });
 
 /** The cards without drag and drop: the first drawing, and the stand-in while it loads. */
 export const PlainCards = observer(function PlainCards({ state }: { state: ContentListState }) {
-  return <CardList state={state} Card={PlainCard} />;
+  return <CardList state={state} Card={JoinedCard} />;
 });
 

@@ -15,7 +15,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { observer } from 'mobx-react-lite';
 import type { Book } from '../../../model/book';
 import { BookCard } from './book_card';
-import { CardList, cardKey } from './card_list';
+import { CardList, cardKey, JoinedCard } from './card_list';
 import type { ContentListState } from './content_list_state';
 
 /** A long press picks a card up; moving the finger sooner scrolls the page instead. */
@@ -38,7 +38,7 @@ const SortableCard = observer(function SortableCard({ book, state }: { book: Boo
       tabIndex={undefined}
       {...listeners}
     >
-      <BookCard book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />
+      <JoinedCard book={book} state={state} />
     </div>
   );
 });
