@@ -64,7 +64,9 @@ test.describe('a request that stalls or is never answered', () => {
     await script(page, '/admin/qeluser/sendValidateCode', { hang: true });
     await askForCode(page, '13812345678');
     await expect(loadingToast(page, '获取验证码中...')).toBeVisible();
-    await page.goBack();
+    // The back of the browser, asked by the page: the browser's own back button may skip the
+    // history entry the app keeps for it when nobody has touched the page yet.
+    await page.evaluate(() => history.back());
     await expectRoute(page, '/welcome');
     await expect(loadingToast(page, '获取验证码中...')).toHaveCount(0);
     await expect(page.locator('.toast-slot--block')).toHaveCount(0);
