@@ -260,20 +260,26 @@ test.describe('a search that fails', () => {
 });
 
 test.describe('quick double taps', () => {
-  /** Two taps 80 ms apart where the finger was, the second landing on what the first opened. */
+  /** Two taps where the finger was, the second as soon as the first has opened its sheet, landing on what it opened. */
   async function doubleTap(page: Page, button: Locator, opens: string) {
     await expect(button).toBeVisible();
     const box = (await button.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
-    await expect(page.getByRole('dialog', { name: opens })).toBeVisible();
+    // Waited for frame by frame, so the second tap comes well within the 300 ms, as a finger's does.
+    await page.getByRole('dialog', { name: opens }).waitFor();
     await page.touchscreen.tap(x, y);
   }
 
   test('a double tap on "…" and then on "分享" leaves each sheet open', async ({ page }) => {
     await openApp(page, signedInStore('sample-token-7f3a9c'));
     await expectRoute(page, '/home');
+    // Once before, so the sheets' code is loaded and they open at the speed of a phone.
+    await page.getByRole('button', { name: '设计史论精讲的更多操作' }).tap();
+    await page.getByRole('dialog', { name: '选择操作' }).getByRole('button', { name: '取消' }).tap();
+    await expect(page.getByRole('dialog', { name: '选择操作' })).toHaveCount(0);
+    await page.waitForTimeout(1000);
     await doubleTap(page, page.getByRole('button', { name: '设计史论精讲的更多操作' }), '选择操作');
     await page.waitForTimeout(500);
     await expect(page.getByRole('dialog', { name: '选择操作' })).toBeVisible();
