@@ -3,6 +3,7 @@ import { UserService } from '../service/user_sever';
 import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments';
 import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
 import { readWebPageArguments } from '../page/othre/web_page/web_page_arguments';
+import { readPayArguments } from '../page/pay/pay_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
@@ -60,7 +61,7 @@ function table() {
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
     _pg('/courseInfo', placeholder, bookPage), // CourseInfoPage
-    _pg('/payPage', placeholder), // PayPage
+    _pg('/payPage', () => import('../page/pay/pay_page'), { read: readPayArguments }), // PayPage
     _pg('/shareUnlock', placeholder), // ShareUnlock
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
     _pg('/exemGuide', placeholder, { read: fields({ name: text, type: oneOf<number>(3, 4, 5, 6, 7, 8, 9, 10) }), serverJump: true }), // ExemGuidePage
