@@ -102,7 +102,7 @@ describe('the outcome of a payment', () => {
     logic.setPayIndex(1);
     await logic.confirm();
     const order = h.sample.log().find((r) => r.path === '/admin/qelvip/order/trade/app/pay')!;
-    expect(JSON.parse(order.body)).toEqual({ productType: 0, productId: 1876501000000000002, num: 1 });
+    expect(order.body).toBe('{"productType":0,"productId":1876501000000000002,"num":1}');
   });
 
   it('an order request that gets no reply leaves the page idle, so the countdown can close it', async () => {
