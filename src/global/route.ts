@@ -3,6 +3,8 @@ import { UserService } from '../service/user_sever';
 import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments';
 import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
 import { readWebPageArguments } from '../page/othre/web_page/web_page_arguments';
+import { readMajorSelectArguments } from '../page/othre/major_select/major_select_arguments';
+import { readSchoolSelectArguments } from '../page/othre/school_select/school_select_arguments';
 import { readPayArguments } from '../page/pay/pay_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
@@ -81,9 +83,9 @@ function table() {
     _pg('/createParsing', placeholder), // CreateParsing
     _pg('/schoolInsight', placeholder, noArguments), // SchoolInsightPage
     _pg('/schoolInsightInfo', placeholder), // SchoolInsightInfo
-    _pg('/schoolSelect', placeholder), // SchoolSelect
+    _pg('/schoolSelect', () => import('../page/othre/school_select/school_select'), { read: readSchoolSelectArguments }), // SchoolSelect
     _pg('/handDrawn', placeholder, { read: fields({ name: text, type: atLeast(0) }), serverJump: true }), // HandDrawn
-    _pg('/majorSelect', placeholder), // MajorSelect
+    _pg('/majorSelect', () => import('../page/othre/major_select/major_select'), { read: readMajorSelectArguments }), // MajorSelect
     _pg('/handDrawnPractice', placeholder), // HandDrawnPractice
     _pg('/handDrawnFinish', placeholder), // HandDrawnFinish
     _pg('/aiInterview', placeholder, noArguments), // AiInterviewPage
