@@ -54,7 +54,7 @@ function table() {
     _pg('/home', () => import('../page/table_bar/home_page'), { read: none }), // HomePage
     _pg('/collect', () => import('../page/start/collect/collect_page'), { read: none }), // CollectPage
     _pg('/login', () => import('../page/start/login/login_page'), { read: readLoginArguments }), // LoginPage
-    _pg('/persion', placeholder, noArguments), // PersionPage
+    _pg('/persion', () => import('../page/table_bar/mine/persion_page'), { read: none, serverJump: true }), // PersionPage
     _pg('/search', () => import('../page/search/search_page'), { read: readSearchArguments, serverJump: true }), // SearchPage
     _pg('/photo', placeholder, noArguments), // PhotoPage
     _pg('/zixun', placeholder, noArguments), // ZixunPage
