@@ -13,7 +13,7 @@ import { Txt } from '../../../widget/type/extensions';
 import { h, screen, w } from '../../../widget/type/screen';
 import { med } from '../../../widget/type/text_style';
 import { openPhotoViewer } from './photo_viewer';
-import { useResultState } from './result_list';
+import { emptyText, useResultState } from './result_list';
 import { SearchResultState } from './search_result_state';
 
 /** Library pictures whose name holds the term. */
@@ -150,12 +150,13 @@ export const PotoSearch = observer(function PotoSearch({ term }: { term: string 
       enablePullRefresh
       onRefresh={() => state.loadFirst()}
       isEmpty={!state.reqLoading && empty}
+      emptyText={emptyText}
       sliver={
         state.reqLoading && empty ? (
           <div className="photo-grid__loading">
             <LoadingWidget size={20} strokeWidth={2} />
           </div>
-        ) : (
+        ) : empty ? undefined : (
           <PhotoGrid state={state} />
         )
       }
