@@ -38,7 +38,7 @@ describe('UserService', () => {
     render(<NavigatorView />);
     await act(async () => {
       void Nav.toNamed('/welcome');
-      void Nav.toNamed('/search');
+      void Nav.toNamed('/search', { searchTypeList: ['book'] });
       void Nav.toNamed('/school');
     });
     expect(Nav.stack.map((e) => e.name)).toEqual(['/home', '/search', '/school']);

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { Nav } from '../../platform/app/navigator';
 import { Registry } from '../../platform/app/registry';
+import { blankRoutes } from '../../../tests/pages';
+import type { SearchArguments } from './search_arguments';
 import { historyAfterSearch, SearchLogic } from './search_logic';
 
 afterEach(() => {
@@ -10,10 +12,9 @@ afterEach(() => {
 });
 
 /** The search page's controller, made as the route makes it: with its arguments. */
-async function open(args: Record<string, unknown>, stored: Record<string, string> = {}): Promise<{ logic: SearchLogic; app: TestApp }> {
+async function open(args: SearchArguments, stored: Record<string, string> = {}): Promise<{ logic: SearchLogic; app: TestApp }> {
   const app = await bootServices({ stored });
-  Nav.transitionMs = 0;
-  Nav.setRoutes([{ name: '/search', page: () => () => null }]);
+  blankRoutes(['/search']);
   void Nav.toNamed('/search', args);
   const logic = Nav.within(Nav.current!, () => new SearchLogic());
   Registry.put(logic);
@@ -83,8 +84,7 @@ describe('the search page', () => {
 
   it('a search made before the stored history was read loses none of it', async () => {
     const app = await bootServices({ stored: { global_search_history: '["X","Y"]' } });
-    Nav.transitionMs = 0;
-    Nav.setRoutes([{ name: '/search', page: () => () => null }]);
+    blankRoutes(['/search']);
     void Nav.toNamed('/search', { searchTypeList: ['book'] });
     const logic = Nav.within(Nav.current!, () => new SearchLogic());
     Registry.put(logic);

@@ -6,7 +6,8 @@ import { Registry } from '../../platform/app/registry';
 import { WebWeChat } from '../../platform/wechat';
 import { ThirdLoginService } from '../../service/thrid_login_sever';
 import { parseJson, type JsonObject } from '../../util/json';
-import { isWebAddress, openServerJump, serverRouteArguments, type ServerJump } from './server_jump';
+import { isWebAddress } from '../../util/safe_url';
+import { openServerJump, serverRouteArguments, type ServerJump } from './server_jump';
 
 let wechat: WebWeChat;
 

@@ -41,7 +41,7 @@ function registryClassToken(cls: Class<unknown>): number {
 /**
  * The page's own controller: made once for this route (also under StrictMode's double
  * render), registered by its class, and deleted when the route is removed. Its
- * constructor can read `Nav.arguments`. `onReady` runs after the first draw.
+ * constructor reads its route's arguments with `Nav.argumentsOf`. `onReady` runs after the first draw.
  *
  * `tag: 'unique'` registers it under a tag of this page alone, for pages of which
  * several may be open at once.

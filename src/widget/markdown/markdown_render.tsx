@@ -4,7 +4,7 @@ import { AppClipboard } from '../../platform/clipboard';
 import { IconFont } from '../icon_font';
 import { Toast } from '../toast';
 import { renderFormula, type FormulaLog } from './markdown_engine';
-import { isWebAddress } from './safe_url';
+import { isWebAddress } from '../../util/safe_url';
 
 /**
  * Markdown tokens drawn as React elements. Nothing of the text reaches the page as HTML:

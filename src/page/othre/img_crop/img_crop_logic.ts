@@ -4,12 +4,12 @@ import { LocalFiles, type AppFile } from '../../../platform/files/files';
 import { HttpService } from '../../../service/http_sever';
 import { log } from '../../../service/log_sever';
 import { UserService } from '../../../service/user_sever';
-import { isJsonObject } from '../../../util/json';
 import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../../../util/fun';
 import { FileUtil } from '../../../widget/file_util';
-import { isWebAddress } from '../../../widget/markdown/safe_url';
+import { isWebAddress } from '../../../util/safe_url';
 import { Toast } from '../../../widget/toast';
 import { PictureCodecs, type PixelArea } from './picture_codec';
+import type { ImgCropArguments } from './img_crop_arguments';
 import { readPicture } from './picture_source';
 
 export const downloadFileName = 'img_preview_corper_download.jpeg';
@@ -57,12 +57,12 @@ export class ImgCropPageLogic {
   /** The picture could not be had: the crop area says so instead of staying blank. */
   loadFailed = false;
   cropController = new CropController();
-  private readonly args: unknown;
+  private readonly args: ImgCropArguments;
   private busy = false;
   private closed = false;
 
   constructor() {
-    this.args = Nav.arguments;
+    this.args = Nav.argumentsOf('/imgCrop');
     makeObservable(this, {
       cropReady: observable,
       imageUrl: observable,
@@ -73,26 +73,20 @@ export class ImgCropPageLogic {
     });
   }
 
-  private arg(key: string): unknown {
-    return isJsonObject(this.args) ? this.args[key] : undefined;
-  }
-
   async onInit(): Promise<void> {
     // Dark content: light status-bar icons while the page is open.
     UserService.find().setStatusBarColorByInt(true);
-    const url = this.arg('url');
-    const path = this.arg('path');
-    if (url !== undefined && url !== null) {
+    const { url, path, aspectRatio } = this.args;
+    if (url !== undefined) {
       if (!(await this.downloadImage(url))) return this.failLoading();
     }
-    if (path !== undefined && path !== null) {
+    if (path !== undefined) {
       const bytes = await readPicture(path);
       if (!bytes) return this.failLoading();
       this.sourceBytes = bytes;
       this.currentBytes = bytes;
     }
-    const ratio = this.arg('aspectRatio');
-    if (typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0) this.aspectRatio = ratio;
+    if (aspectRatio !== undefined) this.aspectRatio = aspectRatio;
     if (this.closed) return;
     if (!this.currentBytes) return this.failLoading();
     this.showBytes(this.currentBytes);
@@ -114,7 +108,7 @@ export class ImgCropPageLogic {
   }
 
   /** The picture of "url", through a temporary file; false when it could not be had. */
-  async downloadImage(url: unknown): Promise<boolean> {
+  async downloadImage(url: string): Promise<boolean> {
     if (!isWebAddress(url)) {
       log.warning('crop: not a web address, not downloaded');
       return false;

@@ -2,23 +2,22 @@ import { action, makeObservable, observable } from 'mobx';
 import { SystemBrowser } from '../../../platform/browser/browser';
 import { Nav } from '../../../platform/app/navigator';
 import { log } from '../../../service/log_sever';
-import { isJsonObject } from '../../../util/json';
-import { isWebAddress } from '../../../widget/markdown/safe_url';
+import type { JumpLinkArguments } from './jump_link_arguments';
+import { isWebAddress } from '../../../util/safe_url';
 
 /** "/jump_link_url": the warning before an outside address opens in the system browser. */
 export class JumpLinkLogic {
   linkUrl = '';
-  private readonly args: unknown;
+  private readonly args: JumpLinkArguments;
   private closed = false;
 
   constructor() {
-    this.args = Nav.arguments;
+    this.args = Nav.argumentsOf('/jump_link_url');
     makeObservable(this, { linkUrl: observable, onInit: action });
   }
 
   onInit() {
-    const url = isJsonObject(this.args) ? this.args.url : undefined;
-    this.linkUrl = typeof url === 'string' ? url.trim() : '';
+    this.linkUrl = this.args.url;
   }
 
   onClose() {

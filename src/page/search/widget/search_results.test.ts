@@ -47,7 +47,7 @@ describe('book results', () => {
       { name: '/search', page: () => () => null },
       { name: '/buyBook', page: () => () => null },
     ]);
-    void Nav.toNamed('/search');
+    void Nav.toNamed('/search', { searchTypeList: ['book'] });
     const state = new BookSearchState(2, '设计');
     await state.loadFirst();
     await state.loadNext();
@@ -73,7 +73,7 @@ describe('book results', () => {
   ])('a course of type %i opens its own page', async (courseType, id, route) => {
     Nav.transitionMs = 0;
     Nav.setRoutes(['/search', '/courseInfo', '/bootCamp', '/liveCourse'].map((name) => ({ name, page: () => () => null })));
-    void Nav.toNamed('/search');
+    void Nav.toNamed('/search', { searchTypeList: ['book'] });
     const state = new BookSearchState(1, '设计');
     void state.onBookTap(Book.create({ ...Book.init(), id, type: 1, courseType }));
     expect(Nav.current?.name).toBe(route);

@@ -10,7 +10,7 @@ import { LoginLogic } from './login_logic';
 const h = useSampleService();
 
 function openLogin(args: unknown, under = ['/welcome']): LoginLogic {
-  for (const name of under) void Nav.toNamed(name);
+  for (const name of under) void Nav.toNamedRaw(name);
   return openLogic('/login', args, () => new LoginLogic());
 }
 

@@ -4,13 +4,12 @@ import { Nav } from '../../../platform/app/navigator';
 import { HttpService, type BaseResponse } from '../../../service/http_sever';
 import { DeviceService } from '../../../service/device_sever';
 import { UserService } from '../../../service/user_sever';
-import { isJsonObject, type JsonValue } from '../../../util/json';
+import type { JsonValue } from '../../../util/json';
 import { TextEditingController } from '../../../widget/input/text_controller';
 import { Toast } from '../../../widget/toast';
 import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../sign_in';
+import { LoginType, type LoginArguments } from './login_arguments';
 
-/** The three jobs of the phone page, by the route argument "type". */
-export const LoginType = { signIn: 0, bind: 1, change: 2 } as const;
 
 export const loginHeadings = ['手机号验证登录', '绑定手机号', '手机号更换'] as const;
 
@@ -21,16 +20,6 @@ const bindMobilePath = '95/admin/qeluser/bindMobile';
 
 /** A phone number of mainland China has 11 digits. */
 export const phoneLength = 11;
-
-function readType(args: unknown): 0 | 1 | 2 {
-  const type = isJsonObject(args) ? args.type : undefined;
-  return type === 1 || type === 2 ? type : 0;
-}
-
-function readBindToken(args: unknown): string {
-  const token = isJsonObject(args) ? args.bindToken : undefined;
-  return typeof token === 'string' ? token : '';
-}
 
 /** Tells the user why the service said no. */
 function toastRefusal(response: BaseResponse) {
@@ -46,7 +35,7 @@ export class LoginLogic {
   submitting = false;
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  private readonly args: unknown;
+  private readonly args: LoginArguments;
   /**
    * The new WeChat account's token, for the binding request only. It stays in this
    * controller: never in an address, the history, the store or the log.
@@ -54,13 +43,13 @@ export class LoginLogic {
   private readonly bindToken: string;
 
   constructor() {
-    this.args = Nav.arguments;
-    this.bindToken = readBindToken(this.args);
+    this.args = Nav.argumentsOf('/login');
+    this.bindToken = this.args.type === LoginType.bind ? this.args.bindToken : '';
     makeObservable(this, { type: observable, verifyIsEnable: observable, buttonIsEnable: observable, submitting: observable, onInit: action, judgeStatus: action });
   }
 
   onInit() {
-    this.type = readType(this.args);
+    this.type = this.args.type;
   }
 
   onClose() {

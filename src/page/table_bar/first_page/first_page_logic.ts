@@ -134,7 +134,8 @@ export class FirstPageLogic {
 
   /** Opens what a feature cell leads to, by its name. */
   onFunTap(entry: FeatureEntry) {
-    const { name, type } = entry;
+    // Every cell that passes its "type" has one; a cell without would pass -1, which those pages refuse.
+    const { name, type = -1 } = entry;
     switch (name) {
       case '理论解题':
       case '快题解题':
