@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { releaseAddressCheck } from './scripts/release_addresses.ts';
@@ -8,12 +7,6 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // Per checkout, so copies of the project that share node_modules don't share a cache.
   cacheDir: '.vite-cache',
-  resolve: {
-    alias: [
-      // markdown-it-texmath requires the CommonJS build; pointing both at the ESM file keeps one KaTeX in the bundle.
-      { find: /^katex$/, replacement: fileURLToPath(new URL('./node_modules/katex/dist/katex.mjs', import.meta.url)) },
-    ],
-  },
   define: {
     // The component gallery is a development aid; release builds leave it out.
     __DEV_GALLERY__: JSON.stringify(mode !== 'production'),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requests, resetService } from './helpers';
+import { fingerDrag, requests, resetService } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -12,26 +12,11 @@ async function openSection(page: Page, section: string, query = '') {
   await expect.poll(async () => (await page.locator('[data-route="/__gallery"]').boundingBox())?.x).toBe(0);
 }
 
-/** A finger drag through CDP touch events, as a phone sends them. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, holdMs = 0) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Scrolls by touch: the finger moves `distance` pixels up the screen, in strokes of at most 500. */
 async function touchScroll(page: Page, at: { x: number; y: number }, distance: number) {
   for (let left = distance; left > 0; left -= 500) {
     const d = Math.min(500, left);
-    await drag(page, at, { x: at.x, y: at.y - d }, 10);
+    await fingerDrag(page, at, { x: at.x, y: at.y - d }, { steps: 10 });
   }
   await page.waitForTimeout(100);
 }
@@ -97,7 +82,7 @@ test('pulling the list down loads its first page again', async ({ page }) => {
   await openSection(page, 'paged_list');
   const list = page.getByRole('region', { name: '课程列表' });
   await expect(list.getByText('已加载 20 讲')).toBeVisible();
-  await drag(page, { x: 187, y: 200 }, { x: 187, y: 520 }, 20, 100);
+  await fingerDrag(page, { x: 187, y: 200 }, { x: 187, y: 520 }, { steps: 20, holdMs: 100 });
   await expect.poll(async () => (await requests(page, '/admin/uigallery/page')).length).toBe(2);
   const [, second] = await requests(page, '/admin/uigallery/page');
   expect(JSON.parse(second.body)).toMatchObject({ current: 1, limit: 20 });
@@ -128,7 +113,7 @@ test('a picture opens in the viewer, which a swipe moves on and the close glyph 
   await expect(counter).toHaveText('1 / 4');
   await expect(page.locator('.adm-image-viewer-content img').first()).toBeVisible();
   await page.waitForTimeout(500); // the viewer finishes opening before it takes a swipe
-  await drag(page, { x: 300, y: 420 }, { x: 60, y: 420 }, 10);
+  await fingerDrag(page, { x: 300, y: 420 }, { x: 60, y: 420 }, { steps: 10 });
   await expect(counter).toHaveText('2 / 4');
   // A tap while the swipe's fling is still running only stops the fling, as on a phone.
   await page.waitForTimeout(800);
@@ -140,7 +125,7 @@ test('a wheel turned by the finger reports the time it stops at', async ({ page 
   await openSection(page, 'pickers');
   const minutes = page.getByRole('spinbutton', { name: '分钟' }).first();
   const box = (await minutes.boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 + 36 * 2 }, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 10, 120);
+  await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 + 36 * 2 }, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { steps: 10, holdMs: 120 });
   await expect(page.getByText(/^已选 08:3[1-3]$/)).toBeVisible();
 });
 

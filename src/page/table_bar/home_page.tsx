@@ -39,7 +39,6 @@ export const tabList: readonly HomeTab[] = [
   { name: '我的', img: Assets.tab_me, imgSelected: Assets.tab_me_select, page: tabPage(MinePage) },
 ];
 
-const brandYellow = argb(0xfffdee6b);
 const unselected = argb(0xffbfbfbf);
 
 const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
@@ -65,7 +64,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
                   <span className={`home-tab-bar__face${on ? ' home-tab-bar__face--on' : ''}`}>{tab.imgSelected(icon).build()}</span>
                 </span>
                 <div style={{ height: h(4) }} />
-                <Txt style={med().f10.c(on ? (dark ? brandYellow : AC.c333333) : unselected)}>{tab.name}</Txt>
+                <Txt style={med().f10.c(on ? (dark ? AC.cFDEE6B : AC.c333333) : unselected)}>{tab.name}</Txt>
               </>
             }
           />

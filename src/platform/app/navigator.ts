@@ -135,6 +135,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
       pushEntry: action,
       removeEntries: action,
       finishLeaving: action,
+      reset: action,
     });
   }
 

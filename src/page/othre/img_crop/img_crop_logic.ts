@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { LocalFiles, type AppFile } from '../../../platform/files/files';
 import { HttpService } from '../../../service/http_sever';
@@ -59,7 +60,7 @@ export class ImgCropPageLogic {
   cropController = new CropController();
   private readonly args: ImgCropArguments;
   private busy = false;
-  private closed = false;
+  private readonly kit = new LogicKit();
 
   constructor() {
     this.args = Nav.argumentsOf('/imgCrop');
@@ -87,13 +88,13 @@ export class ImgCropPageLogic {
       this.currentBytes = bytes;
     }
     if (aspectRatio !== undefined) this.aspectRatio = aspectRatio;
-    if (this.closed) return;
+    if (this.kit.closed) return;
     if (!this.currentBytes) return this.failLoading();
     this.showBytes(this.currentBytes);
   }
 
   onClose() {
-    this.closed = true;
+    this.kit.close();
     if (this.imageUrl) URL.revokeObjectURL(this.imageUrl);
     UserService.find().setThemeColor();
     void FileUtil.getTemporaryFile(downloadFileName)
@@ -103,7 +104,7 @@ export class ImgCropPageLogic {
 
   private failLoading() {
     runInAction(() => {
-      this.loadFailed = !this.closed;
+      this.loadFailed = !this.kit.closed;
     });
   }
 
@@ -150,14 +151,14 @@ export class ImgCropPageLogic {
       this.hideCrop();
       const turned = await this.rotateImage(this.currentBytes);
       await delay(redrawMs);
-      if (!this.closed) this.showBytes(turned);
+      if (!this.kit.closed) this.showBytes(turned);
     } finally {
       this.busy = false;
     }
   }
 
   rotateImage(bytes: Blob): Promise<Blob> {
-    return PictureCodecs.current.rotate(bytes);
+    return PictureCodecs.port.rotate(bytes);
   }
 
   /** Back to the picture as first loaded. */
@@ -167,7 +168,7 @@ export class ImgCropPageLogic {
     try {
       this.hideCrop();
       await delay(redrawMs);
-      if (!this.closed) this.showBytes(this.sourceBytes);
+      if (!this.kit.closed) this.showBytes(this.sourceBytes);
     } finally {
       this.busy = false;
     }
@@ -179,7 +180,7 @@ export class ImgCropPageLogic {
     if (!this.cropReady || this.busy || !this.currentBytes || !area) return;
     this.busy = true;
     try {
-      const cut = await PictureCodecs.current.cut(this.currentBytes, area);
+      const cut = await PictureCodecs.port.cut(this.currentBytes, area);
       if (!cut) {
         Toast.toast('裁剪失败');
         return;
@@ -223,6 +224,6 @@ export class ImgCropPageLogic {
       Toast.toast('裁剪失败');
       return;
     }
-    if (!this.closed) Nav.back(url);
+    if (!this.kit.closed) Nav.back(url);
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { SystemBrowser } from '../../../platform/browser/browser';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { log } from '../../../service/log_sever';
 import type { JumpLinkArguments } from './jump_link_arguments';
@@ -9,7 +10,7 @@ import { isWebAddress } from '../../../util/safe_url';
 export class JumpLinkLogic {
   linkUrl = '';
   private readonly args: JumpLinkArguments;
-  private closed = false;
+  private readonly kit = new LogicKit();
 
   constructor() {
     this.args = Nav.argumentsOf('/jump_link_url');
@@ -21,7 +22,7 @@ export class JumpLinkLogic {
   }
 
   onClose() {
-    this.closed = true;
+    this.kit.close();
   }
 
   /**
@@ -30,7 +31,7 @@ export class JumpLinkLogic {
    * script on the phone.
    */
   openLink() {
-    if (this.closed) return;
+    if (this.kit.closed) return;
     if (isWebAddress(this.linkUrl)) {
       SystemBrowser.open(this.linkUrl).catch((err) => log.warning('link could not be opened', err instanceof Error ? err.message : String(err)));
     } else {

@@ -6,8 +6,9 @@ import { DeviceService } from '../../../service/device_sever';
 import { UserService } from '../../../service/user_sever';
 import type { JsonValue } from '../../../util/json';
 import { TextEditingController } from '../../../widget/input/text_controller';
+import { refusalToast } from '../../../widget/refusal_toast';
 import { Toast } from '../../../widget/toast';
-import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../sign_in';
+import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
 import { LoginType, type LoginArguments } from './login_arguments';
 
 
@@ -22,9 +23,7 @@ const bindMobilePath = '95/admin/qeluser/bindMobile';
 export const phoneLength = 11;
 
 /** Tells the user why the service said no. */
-function toastRefusal(response: BaseResponse) {
-  Toast.toast(response.message.trim() !== '' ? response.message : '操作失败，请稍后再试');
-}
+const toastRefusal = (response: BaseResponse) => refusalToast(response, '操作失败，请稍后再试');
 
 /** Phone-code sign-in, the phone binding of a new WeChat account, and the phone change. */
 export class LoginLogic {

@@ -14,7 +14,6 @@ import { brandGlow, WideButton } from '../start_widgets';
 import '../start.css';
 import { LoginLogic, phoneLength } from './login_logic';
 
-const brandYellow = argb(0xfffdee6b);
 const hintGrey = argb(0xffc6c6c6);
 const phoneFormatters = [lengthLimit(phoneLength)];
 
@@ -88,7 +87,7 @@ export default observer(function LoginPage(): ReactElement {
                 boxSizing: 'border-box',
                 justifyContent: 'center',
                 borderRadius: h(26),
-                background: logic.verifyIsEnable ? brandYellow : AC.cF8F8F8,
+                background: logic.verifyIsEnable ? AC.cFDEE6B : AC.cF8F8F8,
                 transition: 'background 160ms ease',
               }}
               textStyle={{ ...med().f15.c(logic.verifyIsEnable ? black : hintGrey).css, flex: 1, textAlign: 'center' }}
@@ -98,7 +97,7 @@ export default observer(function LoginPage(): ReactElement {
           <WideButton
             label="确定"
             labelStyle={bold().f17.c(logic.buttonIsEnable ? black : inactive.label)}
-            background={logic.buttonIsEnable ? brandYellow : inactive.background}
+            background={logic.buttonIsEnable ? AC.cFDEE6B : inactive.background}
             inactive={!logic.buttonIsEnable}
             onTap={() => logic.buttonTap()}
           />
