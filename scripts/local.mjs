@@ -5,31 +5,36 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /**
- * Why node_modules does not hold what package-lock.json asks for, or null when it does.
- * npm keeps the tree it installed in node_modules/.package-lock.json; packages left out on
- * this machine (optional ones for other systems) are in the lock file only.
+ * Why node_modules does not hold what package-lock.json asks for, or null when it does: each
+ * locked package must be installed at its version (optional ones for other systems may be
+ * absent), and npm's record of the last install (node_modules/.package-lock.json) must name
+ * no package the lock has dropped.
  */
 export function installOutOfDate(root = '.') {
   if (!existsSync(`${root}/node_modules`)) return 'node_modules is missing';
-  const installedFile = `${root}/node_modules/.package-lock.json`;
-  if (!existsSync(installedFile)) return 'node_modules was not installed by npm';
+  const read = (file) => JSON.parse(readFileSync(file, 'utf8'));
   let wanted;
-  let installed;
   try {
-    wanted = JSON.parse(readFileSync(`${root}/package-lock.json`, 'utf8')).packages ?? {};
-    installed = JSON.parse(readFileSync(installedFile, 'utf8')).packages ?? {};
+    wanted = read(`${root}/package-lock.json`).packages ?? {};
   } catch {
-    return 'package-lock.json or node_modules/.package-lock.json cannot be read';
+    return 'package-lock.json cannot be read';
   }
   for (const [path, entry] of Object.entries(wanted)) {
     if (path === '' || entry.link) continue;
-    const have = installed[path];
-    if (!have) {
+    let version = null;
+    try {
+      version = read(`${root}/${path}/package.json`).version;
+    } catch {}
+    if (version === null) {
       if (entry.optional || entry.devOptional) continue;
       return `package-lock.json changed since the last install (${path} is not installed)`;
     }
-    if (have.version !== entry.version) return `package-lock.json changed since the last install (${path} ${have.version} → ${entry.version})`;
+    if (version !== entry.version) return `package-lock.json changed since the last install (${path} ${version} → ${entry.version})`;
   }
+  let installed = {};
+  try {
+    installed = read(`${root}/node_modules/.package-lock.json`).packages ?? {};
+  } catch {}
   for (const path of Object.keys(installed)) {
     if (!(path in wanted)) return `package-lock.json changed since the last install (${path} is no longer wanted)`;
   }

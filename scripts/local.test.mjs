@@ -12,12 +12,17 @@ afterEach(() => {
   root.current = '';
 });
 
-/** A checkout with a lock file and, unless null, the tree npm says it installed. */
-function checkout(lock, installed) {
+/** A checkout with a lock file and, unless undefined, the packages on disk and npm's record of them. */
+function checkout(lock, onDisk, record = onDisk) {
   root.current = mkdtempSync(join(tmpdir(), 'install-check-'));
   writeFileSync(join(root.current, 'package-lock.json'), JSON.stringify({ lockfileVersion: 3, packages: lock }));
-  if (installed !== undefined) mkdirSync(join(root.current, 'node_modules'));
-  if (installed) writeFileSync(join(root.current, 'node_modules', '.package-lock.json'), JSON.stringify({ lockfileVersion: 3, packages: installed }));
+  if (onDisk === undefined) return root.current;
+  mkdirSync(join(root.current, 'node_modules'));
+  for (const [path, { version }] of Object.entries(onDisk)) {
+    mkdirSync(join(root.current, path), { recursive: true });
+    writeFileSync(join(root.current, path, 'package.json'), JSON.stringify({ name: path.split('/').pop(), version }));
+  }
+  writeFileSync(join(root.current, 'node_modules', '.package-lock.json'), JSON.stringify({ lockfileVersion: 3, packages: record }));
   return root.current;
 }
 
@@ -26,14 +31,14 @@ const lock = { '': { name: 'app' }, ...react, 'node_modules/fsevents': { version
 
 describe('installOutOfDate', () => {
   it.each([
-    ['the installed tree is the locked one (optional packages of other systems left out)', lock, react, null],
-    ['nothing is installed', lock, undefined, /node_modules is missing/],
-    ['node_modules was not made by npm', lock, null, /not installed by npm/],
-    ['a locked version moved', lock, { 'node_modules/react': { version: '19.2.0' } }, /react 19\.2\.0 → 19\.3\.1/],
-    ['a package was added to the lock', { ...lock, 'node_modules/dayjs': { version: '1.11.13' } }, react, /dayjs is not installed/],
-    ['a package was removed from the lock', lock, { ...react, 'node_modules/left-pad': { version: '1.3.0' } }, /left-pad is no longer wanted/],
-  ])('%s', (_case, wanted, installed, expected) => {
-    const reason = installOutOfDate(checkout(wanted, installed));
+    ['the installed tree is the locked one (optional packages of other systems left out)', lock, react, react, null],
+    ['nothing is installed', lock, undefined, undefined, /node_modules is missing/],
+    ['a locked version moved', lock, { 'node_modules/react': { version: '19.2.0' } }, undefined, /react 19\.2\.0 → 19\.3\.1/],
+    ['a package was added to the lock', { ...lock, 'node_modules/dayjs': { version: '1.11.13' } }, react, react, /dayjs is not installed/],
+    ['npm\'s record already names the new lock, but the package is not on disk', { ...lock, 'node_modules/dayjs': { version: '1.11.13' } }, react, { ...react, 'node_modules/dayjs': { version: '1.11.13' } }, /dayjs is not installed/],
+    ['a package was removed from the lock', lock, { ...react, 'node_modules/left-pad': { version: '1.3.0' } }, undefined, /left-pad is no longer wanted/],
+  ])('%s', (_case, wanted, onDisk, record, expected) => {
+    const reason = installOutOfDate(checkout(wanted, onDisk, record ?? onDisk));
     if (expected === null) expect(reason).toBeNull();
     else expect(reason).toMatch(expected);
   });
