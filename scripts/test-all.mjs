@@ -1,5 +1,6 @@
-// Runs every test: type check, unit and component tests, the browser build, and the
-// browser tests against the sample service. Ends with the counts of tests and the state of each step.
+// Runs every test: type check, lint (with the layer map), unit and component tests, the
+// browser build, and the browser tests against the sample service. Ends with the counts of
+// tests and the state of each step.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureInstalled, sampleServiceEnv } from './local.mjs';
@@ -16,6 +17,7 @@ for (const file of Object.values(reports)) rmSync(file, { force: true });
 const results = {};
 results.typecheck = run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const only = process.argv[2];
+results.lint = only === 'e2e' ? 0 : run('npx', ['eslint', '.']);
 results.unit = only === 'e2e' ? 0 : run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports.unit}`]);
 // The browser build talks to the sample service on SAMPLE_PORT (8895 unless set).
 results.build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], sampleServiceEnv());
