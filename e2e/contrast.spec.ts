@@ -115,7 +115,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('region', { name: '是否要考研？' }).getByRole('button', { name: '下一步' }).tap();
       await expect(page.getByRole('progressbar', { name: '完成进度' })).toHaveAttribute('aria-valuenow', '3');
       await page.getByRole('textbox', { name: '学校名称' }).fill('大学');
-      await expect(page.getByRole('listbox', { name: '学校' })).toBeVisible();
+      await expect(page.getByRole('group', { name: '学校' })).toBeVisible();
       await expectReadable(page, scheme, 'collect-school');
     });
 

@@ -335,7 +335,7 @@ test('the school suggestions show whole names only, and scroll inside their box'
   await page.getByRole('region', { name: '是否要考研？' }).getByRole('button', { name: '下一步' }).tap();
   await expect(progress).toHaveAttribute('aria-valuenow', '3');
   await field(page, '学校名称').pressSequentially('大学');
-  const box = page.getByRole('listbox', { name: '学校' });
+  const box = page.getByRole('group', { name: '学校' });
   await expect(box.getByRole('button')).toHaveCount(33);
   await page.waitForTimeout(300); // the box grows in
 
