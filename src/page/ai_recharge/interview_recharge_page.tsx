@@ -12,8 +12,10 @@ import { h, w } from '../../widget/type/screen';
 import { bold, med, reg } from '../../widget/type/text_style';
 import { InterviewRechargeLogic, rechargePriceText } from './interview_recharge_logic';
 
-const grey = argb(0xff7a808d);
-const orange = argb(0xffeb5400);
+/** The orange of prices and "Q：", deep enough to read on white and light enough on dark grey. */
+const orange = () => (themeMode.isDark ? argb(0xffff8a3d) : argb(0xffc2410c));
+/** Badge labels on their pale backgrounds: the tip's hue, darkened so small text stays readable. */
+const badgeText = (textColor: number) => argb(textColor === 0xffeb5400 ? 0xffb03f00 : 0xff575c66);
 const brandYellow = argb(0xfffdee6b);
 const onYellow = argb(0xff1f1f1f);
 const barHeight = h(64);
@@ -80,7 +82,7 @@ const PackageCard = observer(function PackageCard({ logic, index }: { logic: Int
                 padding: `${h(2)}px ${w(6)}px`,
                 borderRadius: '0 12px 0 8px',
                 background: chosen ? argb(0xfff5b400) : argb(tip.bgColor),
-                color: chosen ? onYellow : argb(tip.textColor),
+                color: chosen ? onYellow : badgeText(tip.textColor),
                 fontSize: 10,
               }}
             >
@@ -89,15 +91,15 @@ const PackageCard = observer(function PackageCard({ logic, index }: { logic: Int
           )}
           <Txt style={bold().f15.c(AC.c333333)} maxLines={1}>{p.title}</Txt>
           <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', margin: `${h(8)}px 0` }}>
-            <span data-testid="recharge-price" style={{ ...bold().size(24).h1.c(chosen ? orange : AC.c333333).css, whiteSpace: 'nowrap' }}>
-              <span style={bold().f14.c(chosen ? orange : AC.c333333).css}>¥</span>
+            <span data-testid="recharge-price" style={{ ...bold().size(24).h1.c(chosen ? orange() : AC.c333333).css, whiteSpace: 'nowrap' }}>
+              <span style={bold().f14.c(chosen ? orange() : AC.c333333).css}>¥</span>
               {rechargePriceText(p.price)}
             </span>
-            <Txt style={reg().f11.c(grey)}>{p.intor}</Txt>
+            <Txt style={reg().f11.c(AC.c666666)}>{p.intor}</Txt>
           </div>
           <div style={{ height: 1, background: AC.cEDEDED, margin: `0 0 ${h(8)}px` }} />
           <div style={{ textAlign: 'center' }}>
-            <Txt style={reg().f11.c(grey)}>{AiInterviewProduct.bottomDesc(p)}</Txt>
+            <Txt style={reg().f11.c(AC.c666666)}>{AiInterviewProduct.bottomDesc(p)}</Txt>
           </div>
         </>
       }
@@ -110,18 +112,19 @@ const Packages = observer(function Packages({ logic }: { logic: InterviewRecharg
     if (!logic.productsLoaded) {
       return (
         <div style={{ padding: `${h(24)}px 0`, textAlign: 'center' }}>
-          <Txt style={reg().f13.c(AC.c999999)}>加载中...</Txt>
+          <Txt style={reg().f13.c(AC.c666666)}>加载中...</Txt>
         </div>
       );
     }
     return (
-      <div data-testid="recharge-empty">
-        <EmptyState emptyText="暂无套餐" />
+      <div data-testid="recharge-empty" style={{ textAlign: 'center', paddingBottom: h(8) }}>
+        <EmptyState />
+        <Txt style={reg().f12.c(AC.c666666)}>暂无套餐</Txt>
       </div>
     );
   }
   return (
-    <div role="radiogroup" aria-label="充值套餐" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(10) }}>
+    <div role="group" aria-label="充值套餐" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(10) }}>
       {logic.productList.map((p, index) => (
         <PackageCard key={String(p.id)} logic={logic} index={index} />
       ))}
@@ -152,8 +155,8 @@ const PayBar = observer(function PayBar({ logic }: { logic: InterviewRechargeLog
         <>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
             <Txt style={reg().f12.c(AC.c666666)}>总计</Txt>
-            <span data-testid="recharge-total" style={{ ...bold().f22.h1.c(orange).css, whiteSpace: 'nowrap' }}>
-              <span style={bold().f14.c(orange).css}>¥</span>
+            <span data-testid="recharge-total" style={{ ...bold().f22.h1.c(orange()).css, whiteSpace: 'nowrap' }}>
+              <span style={bold().f14.c(orange()).css}>¥</span>
               {rechargePriceText(p.price)}
             </span>
           </div>
@@ -190,7 +193,7 @@ export default observer(function InterviewRechargePage(): ReactElement {
       gradient={`linear-gradient(to bottom, ${wash} 0, ${wash} ${h(120)}px, transparent ${h(300)}px)`}
       body={
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <div data-testid="recharge-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${h(8)}px ${w(15)}px 0` }}>
+          <div data-testid="recharge-scroll" tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${h(8)}px ${w(15)}px 0` }}>
             <BalanceCard logic={logic} />
             <Heading>充值套餐</Heading>
             <Packages logic={logic} />
@@ -210,13 +213,13 @@ export default observer(function InterviewRechargePage(): ReactElement {
                   </div>
                   <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), minWidth: 0 }}>
                     <Txt style={med().f14.c(AC.c333333)}>{item.title}</Txt>
-                    <Txt style={reg().f12.c(AC.c999999)}>{item.desc}</Txt>
+                    <Txt style={reg().f12.c(AC.c666666)}>{item.desc}</Txt>
                   </div>
                 </div>
               ))}
             </div>
             <Heading>上岸学长学姐说</Heading>
-            <div style={{ display: 'flex', gap: w(10), overflowX: 'auto', paddingBottom: h(4) }}>
+            <div role="region" aria-label="上岸学长学姐说" tabIndex={0} style={{ display: 'flex', gap: w(10), overflowX: 'auto', paddingBottom: h(4) }}>
               {config.userReviews.map((review) => (
                 <div key={review.firstName + review.review.slice(1, 8)} style={{ flex: `0 0 ${w(250)}px`, background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px` }}>
                   <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(8) }}>
@@ -225,7 +228,7 @@ export default observer(function InterviewRechargePage(): ReactElement {
                     </div>
                     <div style={{ display: 'flex', flexDirection: 'column' }}>
                       <Txt style={med().f13.c(AC.c333333)}>{review.name}</Txt>
-                      <Txt style={reg().f11.c(AC.c999999)}>{review.tag}</Txt>
+                      <Txt style={reg().f11.c(AC.c666666)}>{review.tag}</Txt>
                     </div>
                   </div>
                   <Txt style={reg().f12.h13.c(AC.c666666)}>{review.review}</Txt>
@@ -237,11 +240,11 @@ export default observer(function InterviewRechargePage(): ReactElement {
               {config.commonProblems.map((problem) => (
                 <div key={problem.question} style={{ background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px` }}>
                   <div>
-                    <span style={bold().f14.c(orange).css}>Q：</span>
+                    <span style={bold().f14.c(orange()).css}>Q：</span>
                     <span style={med().f14.c(AC.c333333).css}>{problem.question}</span>
                   </div>
                   <div style={{ marginTop: h(6) }}>
-                    <Txt style={reg().f12.h13.c(AC.c999999)}>{problem.answer}</Txt>
+                    <Txt style={reg().f12.h13.c(AC.c666666)}>{problem.answer}</Txt>
                   </div>
                 </div>
               ))}
@@ -249,7 +252,7 @@ export default observer(function InterviewRechargePage(): ReactElement {
             <Heading>购买须知</Heading>
             <div data-testid="recharge-notes" style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
               {config.purchaseNotes.map((note, i) => (
-                <Txt key={note} style={reg().f12.h13.c(AC.c999999)}>{`${i + 1}.${note}`}</Txt>
+                <Txt key={note} style={reg().f12.h13.c(AC.c666666)}>{`${i + 1}.${note}`}</Txt>
               ))}
             </div>
             <div style={{ height: barHeight + h(24) }} />
