@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { releaseAddressCheck } from './scripts/release_addresses.ts';
 
 /** No other page may show the app in a frame. */
 const framingPolicy = "frame-ancestors 'none'";
@@ -20,7 +21,7 @@ function refuseFraming(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), refuseFraming()],
+  plugins: [react(), refuseFraming(), releaseAddressCheck()],
   base: './',
   // Per checkout, so copies of the project that share node_modules don't share a cache.
   cacheDir: '.vite-cache',
@@ -38,7 +39,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.{ts,mjs}', 'tests/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.{ts,mjs}', 'tests/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     css: false,
     testTimeout: 15000,
   },

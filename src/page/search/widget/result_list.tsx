@@ -5,6 +5,9 @@ import { FailedState, ScrollList, SliverList } from '../../../widget/scroll/scro
 import { h, w } from '../../../widget/type/screen';
 import type { SearchResultState } from './search_result_state';
 
+/** What a search that found nothing says under its picture, as the app's other empty lists do. */
+export const emptyText = '暂无数据';
+
 /** Moves with every search of the page, so a term searched again reaches the views. */
 export const SearchCount = createContext(0);
 
@@ -43,13 +46,17 @@ export const ResultList = observer(function ResultList<T>({
       isLoading={state.reqLoading && empty}
       isEmpty={!state.reqLoading && empty}
       emptyWidget={failed ? <FailedState onRetry={() => state.loadFirst()} /> : undefined}
+      emptyText={failed ? undefined : emptyText}
+      // Without rows the list draws nothing above the empty state, which then sits in the middle.
       sliver={
-        <div style={{ padding }}>
-          <SliverList data={state.rows} builder={builder} />
-        </div>
+        empty ? undefined : (
+          <div style={{ padding }}>
+            <SliverList data={state.rows} builder={builder} />
+          </div>
+        )
       }
       footer={
-        !empty && state.reqLoading ? (
+        empty ? undefined : state.reqLoading ? (
           <div className="result-list__more">
             <LoadingWidget size={w(18)} strokeWidth={h(2)} />
           </div>
