@@ -22,6 +22,11 @@ export async function requests(page: Page, path?: string): Promise<LoggedRequest
   return path ? all.filter((r) => r.path === path) : all;
 }
 
+/**
+ * Scripts the next reply of a path: `status`, `contentType`, `body`; `refuse` (the refusing
+ * envelope with that message); `drop` (a network error); `hang` (no answer); `delayMs` (with a
+ * body, that body late; alone, the real handler's reply late); `times` (replies covered).
+ */
 export async function script(page: Page, path: string, reply: Record<string, unknown>) {
   await page.request.post(`${service}/__control/reply`, { data: { path, ...reply } });
 }
