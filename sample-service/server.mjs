@@ -85,6 +85,7 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
       }
       if (path === '/__control' && req.method === 'DELETE') {
         state.scripts.clear();
+        state.droppedResend = null;
         state.data = {};
         router.resetState();
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -139,12 +140,20 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
           body: raw,
         };
         state.log.push(entry);
+        const resend = state.droppedResend;
+        if (resend && resend.path === path && resend.raw === raw && Date.now() < resend.until && resend.left-- > 0) {
+          req.socket.destroy();
+          return;
+        }
         const scripted = state.scripts.get(path);
         const s = scripted && scripted.length ? scripted.shift() : null;
         if (s) {
           if (s.hang) return; // never answer: the client's connect time-out must fire
           if (s.drop) {
-            // A network error, not a hang: the connection goes away without a reply.
+            // A network error, not a hang: the connection goes away without a reply. A browser
+            // sends the request again on a new connection (up to a few times), which a broken
+            // network would break too, so those resends are dropped as well.
+            state.droppedResend = { path, raw, until: Date.now() + 1000, left: 3 };
             req.socket.destroy();
             return;
           }

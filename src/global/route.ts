@@ -41,7 +41,7 @@ export const AppPages = {
       _pg('/guideInfo', placeholder), // GuideInfoPage
       _pg('/bootCamp', placeholder), // BootCampPage
       _pg('/webPage', () => import('../page/othre/web_page/web_page')), // WebPage
-      _pg('/studyBook', placeholder), // StudyBook
+      _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page')), // StudyBook
       _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url')), // JumpLinkUrl
       _pg('/markBook', placeholder), // MarkBookPage
       _pg('/markInfo', placeholder), // MarkInfoPage

@@ -152,6 +152,18 @@ export const VirtualPager = observer(function VirtualPager(props: VirtualPagerPr
     [controller],
   );
 
+  // A scroller inside a page takes every pan for itself (and hands a sideways one on to the
+  // browser's back gesture); once a drag is the pager's, its touch moves are the pager's alone.
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.state === 'dragging' && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   useEffect(
     () => () => {
       const s = slide.current;
