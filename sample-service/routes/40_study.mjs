@@ -58,7 +58,7 @@ function remark(ctx, fields) {
 const longText =
   '包豪斯的教学把艺术与技术结合在一起，作坊制教学让学生既学造型也学材料。考试里常和工艺美术运动、新艺术运动放在一起比较：前两者仍然偏重手工与装饰，包豪斯则面向工业化生产，强调功能与标准化。答题时先写背景，再写代表人物格罗皮乌斯、密斯，最后写影响。';
 
-/** The threads of the commented item: 25 replies, none, one, and two. */
+/** The threads of the commented item: of 25 replies, none, one, two and twelve; the user's and others'. */
 function seedComments(ctx, detailId) {
   const allId = commentedBookId;
   let n = 0;
@@ -70,18 +70,21 @@ function seedComments(ctx, detailId) {
     return row;
   };
   const reply = (parent, author, to, content, extra = {}) => rows.push(remark(ctx, { id: next(), allId, detailId, parentId: parent.id, author, to, content, ...extra }));
+  // Written oldest first; the newest thread is shown first.
+  const twelve = head(others[2], '整理了一份包豪斯时间线，欢迎补充。', { agreeNum: 8, createTime: '2026-05-03 20:00:00', address: '南京' });
+  for (let k = 0; k < 12; k++) reply(twelve, k % 2 ? user : others[k % 3], k % 2 ? others[2] : user, `时间线补充${k + 1}：${1919 + k}年`, { agreeNum: k % 3 });
+  const two = head(others[2], '有没有记忆的口诀？', { agreeNum: 1, createTime: '2026-05-04 08:30:00', address: '成都' });
+  reply(two, user, others[2], '“魏玛德绍柏林”，三个校址按顺序背。', { agreeNum: 2 });
+  reply(two, others[0], user, '这个好记，谢谢！', { agreeNum: 0 });
+  const one = head(others[1], '选德国，1919年魏玛。', { agreeNum: 3, liked: true, createTime: '2026-05-05 18:00:00', address: '广州' });
+  reply(one, others[2], others[1], '对，格罗皮乌斯创办的。', { agreeNum: 1 });
+  head(user, '这道题我总是和新艺术运动弄混，记一下：包豪斯在德国魏玛。', { agreeNum: 0, createTime: '2026-05-05 21:40:00', address: '杭州' });
   const busy = head(others[0], longText, { agreeNum: 12, createTime: '2026-05-06 09:12:00', address: '上海' });
   for (let k = 0; k < 25; k++) {
     const author = k % 3 === 0 ? user : others[(k % 2) + 1];
     const to = k === 0 ? others[0] : k % 3 === 1 ? user : others[0];
-    reply(busy, author, to, `第${k + 1}条回复：${k % 2 ? '同意，包豪斯面向工业化生产。' : '补充一下代表人物和作品。'}`, { agreeNum: k % 4, liked: k % 5 === 0, createTime: `2026-05-06 ${String(10 + Math.floor(k / 6)).padStart(2, '0')}:${String((k * 7) % 60).padStart(2, '0')}:00` });
+    reply(busy, author, to, `第${k + 1}条回复：${k % 2 ? '同意，包豪斯面向工业化生产。' : '补充一下代表人物和作品。'}`, { agreeNum: (k % 4) + (k % 5 === 0 ? 1 : 0), liked: k % 5 === 0, createTime: `2026-05-06 ${String(10 + Math.floor(k / 6)).padStart(2, '0')}:${String((k * 7) % 60).padStart(2, '0')}:00` });
   }
-  head(user, '这道题我总是和新艺术运动弄混，记一下：包豪斯在德国魏玛。', { agreeNum: 0, createTime: '2026-05-05 21:40:00', address: '杭州' });
-  const one = head(others[1], '选德国，1919年魏玛。', { agreeNum: 3, liked: true, createTime: '2026-05-05 18:00:00', address: '广州' });
-  reply(one, others[2], others[1], '对，格罗皮乌斯创办的。', { agreeNum: 1 });
-  const two = head(others[2], '有没有记忆的口诀？', { agreeNum: 1, createTime: '2026-05-04 08:30:00', address: '成都' });
-  reply(two, user, others[2], '“魏玛德绍柏林”，三个校址按顺序背。', { agreeNum: 2 });
-  reply(two, others[0], user, '这个好记，谢谢！', { agreeNum: 0 });
   return rows;
 }
 

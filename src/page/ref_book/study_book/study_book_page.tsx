@@ -48,9 +48,9 @@ const SlotView = observer(function SlotView({ logic, index }: { logic: StudyBook
 const Counter = observer(function Counter({ logic }: { logic: StudyBookLogic }) {
   const count = logic.isFiltered ? logic.totalCount : logic.book.knowledgePointCount;
   return (
-    <span aria-label={`第 ${logic.currentIndex + 1} 项，共 ${count} 项`} style={{ display: 'inline-flex', alignItems: 'baseline' }}>
-      <Txt style={bold().f17.c(green)}>{`${logic.currentIndex + 1}`}</Txt>
-      <Txt style={bold().f17.c(AC.c333333)}>{` / ${count}`}</Txt>
+    <span aria-label={`第 ${logic.currentIndex + 1} 项，共 ${count} 项`} style={{ ...bold().f17.c(AC.c333333).css, whiteSpace: 'pre' }}>
+      <span style={{ color: green }}>{`${logic.currentIndex + 1}`}</span>
+      {` / ${count}`}
     </span>
   );
 });
