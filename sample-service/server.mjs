@@ -60,6 +60,9 @@ function serveStatic(root, urlPath, res) {
 export async function startSampleService({ port = 8895, host = '127.0.0.1', quiet = false } = {}) {
   const state = { log: [], scripts: new Map(), sockets: new Set(), data: {} };
   const router = new Router(state);
+  router.onReset(() => {
+    state.droppedResend = null;
+  });
 
   const routeDir = join(here, 'routes');
   for (const name of readdirSync(routeDir).filter((f) => f.endsWith('.mjs')).sort()) {
@@ -85,7 +88,6 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
       }
       if (path === '/__control' && req.method === 'DELETE') {
         state.scripts.clear();
-        state.droppedResend = null;
         state.data = {};
         router.resetState();
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -141,7 +143,7 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
         };
         state.log.push(entry);
         const resend = state.droppedResend;
-        if (resend && resend.path === path && resend.raw === raw && Date.now() < resend.until && resend.left-- > 0) {
+        if (resend && resend.url === req.url && resend.raw === raw && Date.now() < resend.until && resend.left-- > 0) {
           req.socket.destroy();
           return;
         }
@@ -151,9 +153,9 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
           if (s.hang) return; // never answer: the client's connect time-out must fire
           if (s.drop) {
             // A network error, not a hang: the connection goes away without a reply. A browser
-            // sends the request again on a new connection (up to a few times), which a broken
-            // network would break too, so those resends are dropped as well.
-            state.droppedResend = { path, raw, until: Date.now() + 1000, left: 3 };
+            // at once sends the request again on a new connection (up to a few times), which a
+            // broken network would break too, so those resends are dropped as well.
+            state.droppedResend = { url: req.url, raw, until: Date.now() + 150, left: 3 };
             req.socket.destroy();
             return;
           }

@@ -90,9 +90,9 @@ const ReplyList = observer(function ReplyList({ state }: { state: CommentBuildSt
   const shown = state.expanded ? replies : replies.slice(0, 1);
   let link: ReactElement | null = null;
   if (!state.expanded && replies.length > 1) {
-    link = <XTap onTap={() => state.expand()} className="comment-build__more" child={<Txt style={med().f13.c(AC.c666666)}>{`展开${state.totalCount - 1}回复`}</Txt>} />;
+    link = <XTap key="expand" onTap={() => state.expand()} className="comment-build__more" child={<Txt style={med().f13.c(AC.c666666)}>{`展开${state.totalCount - 1}回复`}</Txt>} />;
   } else if (state.expanded && state.hasMoreReplies) {
-    link = <XTap onTap={() => void state.getNextReplyList()} className="comment-build__more" child={<Txt style={med().f13.c(AC.c666666)}>展开更多回复</Txt>} />;
+    link = <XTap key="more" onTap={() => void state.getNextReplyList()} className="comment-build__more" child={<Txt style={med().f13.c(AC.c666666)}>展开更多回复</Txt>} />;
   }
   return (
     <div className="comment-build__replies">
