@@ -33,6 +33,8 @@ export function startRoutedApp() {
   // reached only by a server's jump.
   const link = __DEV_GALLERY__ ? readDeepLink(window.location.hash) : null;
   if (link && Nav.hasRoute(link.route)) {
+    // Its page is fetched first, so the home shell drawn under it does not hold it back.
+    void AppPages.routes.find((r) => r.name === link.route)?.page();
     void Nav.toNamed('/home');
     void Nav.toNamed(link.route, link.args);
   } else {

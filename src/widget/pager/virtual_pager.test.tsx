@@ -61,6 +61,13 @@ function swipe(region: HTMLElement, from: number, to: number, { release = true }
   if (release) fireEvent.pointerUp(region, { pointerId: 1, clientX: to, clientY: 400 });
 }
 
+/** The pager reports a settled page in a task after the one that landed it. */
+async function reported() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 async function slideEnds() {
   // jsdom draws no transitions; the pager's own fallback lands the slide.
   await act(async () => {
@@ -79,13 +86,15 @@ describe('the virtual pager', () => {
     expect(mounted()).toEqual(pages);
   });
 
-  it('jumps without a slide and reports each settled page once', () => {
+  it('jumps without a slide and reports each settled page once', async () => {
     const { controller, changed, mounted, region } = mount(10_000);
     act(() => controller.jumpToPage(9_990));
     expect(mounted()).toEqual([9_989, 9_990, 9_991]);
     expect(controller.page).toBe(9_990);
+    await reported();
     act(() => controller.jumpToPage(9_990));
     act(() => controller.jumpToPage(20_000));
+    await reported();
     expect(changed.mock.calls).toEqual([[9_990], [9_999]]);
     expect(region.querySelector('[data-page-index="9999"]')!.getAttribute('aria-hidden')).toBeNull();
   });
@@ -129,6 +138,21 @@ describe('the virtual pager', () => {
     fireEvent.click(screen.getByTestId('page-3'));
     expect(tapped).not.toHaveBeenCalled();
     await slideEnds();
+  });
+});
+
+describe('the pager from the keyboard', () => {
+  it('turns a page with the arrows and jumps to the ends with Home and End', async () => {
+    const { changed, region, mounted } = mount(10_000, 3);
+    fireEvent.keyDown(region, { key: 'End' });
+    expect(mounted()).toEqual([9_998, 9_999]);
+    fireEvent.keyDown(region, { key: 'ArrowRight' });
+    fireEvent.keyDown(region, { key: 'ArrowLeft' });
+    await slideEnds();
+    expect(mounted()).toEqual([9_997, 9_998, 9_999]);
+    fireEvent.keyDown(region, { key: 'Home' });
+    await reported();
+    expect(changed.mock.calls).toEqual([[9_999], [9_998], [0]]);
   });
 });
 

@@ -1,5 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { PagerController } from './pager_controller';
 import './pager.css';
@@ -82,6 +93,7 @@ export const VirtualPager = observer(function VirtualPager(props: VirtualPagerPr
   /** The track is still moved for the old page; put it back once the new page is laid out. */
   const resetTrack = useRef(false);
   const dragged = useRef(false);
+  const reportSeq = useRef(0);
 
   const setTrack = (offset: number, ms = 0) => {
     const el = track.current;
@@ -102,7 +114,12 @@ export const VirtualPager = observer(function VirtualPager(props: VirtualPagerPr
     if (sync) flushSync(() => setPage(target));
     else setPage(target);
     controller.settle(target);
-    onChanged.current?.(target);
+    // Reported in a task of its own, after the frame that lands the page: what the owner
+    // does with it (a page of items asked for, a redraw) does not lengthen that frame.
+    const report = ++reportSeq.current;
+    setTimeout(() => {
+      if (report === reportSeq.current || pageRef.current === target) onChanged.current?.(target);
+    }, 0);
   };
 
   const finishSlide = (sync: boolean) => {
@@ -221,6 +238,28 @@ export const VirtualPager = observer(function VirtualPager(props: VirtualPagerPr
     drag.current = null;
   };
 
+  // Keys for those without a touch screen: the arrows turn a page, Home and End jump to the ends.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    const current = pageRef.current;
+    const last = countRef.current - 1;
+    const move: Record<string, [number, boolean]> = {
+      ArrowLeft: [current - 1, true],
+      ArrowRight: [current + 1, true],
+      Home: [0, false],
+      End: [last, false],
+    };
+    const step = move[e.key];
+    if (!step || last < 0) return;
+    e.preventDefault();
+    const [target, animate] = step;
+    if (target < 0 || target > last || target === current) return;
+    finishSlide(true);
+    const width = container.current?.clientWidth ?? 0;
+    if (animate && width > 0) slideTo(target, width);
+    else settle(target, false);
+  };
+
   const visible: number[] = [];
   for (let i = page - 1; i <= page + 1; i++) if (i >= 0 && i < itemCount) visible.push(i);
 
@@ -232,6 +271,8 @@ export const VirtualPager = observer(function VirtualPager(props: VirtualPagerPr
       role="region"
       aria-roledescription="分页"
       aria-label={label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

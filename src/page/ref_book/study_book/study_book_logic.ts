@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { Params } from '../../../api/client';
 import { Apis } from '../../../global/api';
 import { Book } from '../../../model/book';
@@ -59,6 +59,14 @@ function isChapter(entry: DirEntry): entry is BookDir {
   return 'cardList' in entry;
 }
 
+/** Resolves in a task after the next frame has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 /** A loaded card: observable, so the views that change it in place redraw. */
 function cardOf(json: JsonValue): BookStudyCard {
   return observable(BookStudyCard.fromJson(json));
@@ -92,9 +100,18 @@ export class StudyBookLogic extends MiXinScrollController {
       book: observableRef,
       currentIndex: observable,
       isRecite: observable,
+      slotCount: computed,
       onPageChanged: action,
       toggleRecite: action,
     });
+  }
+
+  /**
+   * The number of slots. Views that need only the count read this, not the list: a page of
+   * slots filled in does not redraw them.
+   */
+  get slotCount(): number {
+    return this.studyList.length;
   }
 
   /** Joined books page, keep a directory and record answers; others are a trial of 5 items. */
@@ -278,9 +295,13 @@ export class StudyBookLogic extends MiXinScrollController {
     await Apis.qelallReceiveFindInfoListById(
       { id: this.arguments!.bookId, current: n, limit: slotPageSize, ...this.filterKeys() },
       {
-        success: (data) => {
+        success: async (data) => {
           if (this.stopped) return;
           const records = readPageReply(data, (json) => json).records;
+          // The reply was read in this task; it is shown after the next frame, so reading and
+          // drawing a page never fall into one frame while the user swipes.
+          await afterNextPaint();
+          if (this.stopped) return;
           const first = (n - 1) * slotPageSize;
           runInAction(() => {
             // In order; a record of the wrong shape ends the reply there, the slots before it filled.

@@ -60,7 +60,7 @@ export default observer(function StudyBook(): ReactElement {
   const logic = usePageLogic(StudyBookLogic);
   const entry = useRouteEntry();
   const back = () => (entry ? Nav.close(entry) : Nav.back());
-  if (!(logic.book.id > 0n && logic.studyList.length > 0)) {
+  if (!(logic.book.id > 0n && logic.slotCount > 0)) {
     // A load that never ends must not hold the user on the screen: the back mark stays.
     return (
       <div className="study-loading" style={{ background: AC.cF5F5F5 }}>
@@ -84,7 +84,7 @@ export default observer(function StudyBook(): ReactElement {
         <VirtualPager
           className="study-pager"
           controller={logic.pageController}
-          itemCount={logic.studyList.length}
+          itemCount={logic.slotCount}
           itemKey={(i) => slotKey(i, logic.studyList[i])}
           itemBuilder={(i) => <SlotView logic={logic} index={i} />}
           onPageChanged={(i) => logic.onPageChanged(i)}
