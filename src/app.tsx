@@ -5,6 +5,7 @@ import 'dayjs/locale/zh-cn';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { openDeepLink } from './global/deep_link';
 import { AppPages } from './global/route';
 import { applyThemeToDocument, platformIsDark, themeMode } from './global/theme';
 import { NavigatorView, OverlayHost } from './platform/app/host';
@@ -13,7 +14,6 @@ import { installSystemBack } from './platform/app/system_back';
 import { DeviceService } from './service/device_sever';
 import { LogService, log } from './service/log_sever';
 import { UserService } from './service/user_sever';
-import { readDeepLink } from './util/deep_link';
 import { ToastHost } from './widget/toast';
 import { screen } from './widget/type/screen';
 
@@ -31,15 +31,7 @@ export function startRoutedApp() {
   if (Nav.stack.length > 0) return; // StrictMode mounts the root twice
   // Development builds open "#/<route>?args=<JSON>" over the home shell: some screens are
   // reached only by a server's jump.
-  const link = __DEV_GALLERY__ ? readDeepLink(window.location.hash) : null;
-  if (link && Nav.hasRoute(link.route)) {
-    // Its page is fetched first, so the home shell drawn under it does not hold it back.
-    void AppPages.routes.find((r) => r.name === link.route)?.page();
-    void Nav.toNamed('/home');
-    void Nav.toNamed(link.route, link.args);
-  } else {
-    void Nav.toNamed('/welcome');
-  }
+  if (!(__DEV_GALLERY__ && openDeepLink(window.location.hash))) void Nav.toNamed('/welcome');
   if (__DEV_GALLERY__ && new URLSearchParams(window.location.search).has('gallery')) void Nav.toNamed('/__gallery');
   installSystemBack();
 }
