@@ -8,10 +8,8 @@ export default defineConfig(({ mode }) => ({
   // Per checkout, so copies of the project that share node_modules don't share a cache.
   cacheDir: '.vite-cache',
   resolve: {
-    alias: [
-      // markdown-it-texmath requires the CommonJS build; pointing both at the ESM file keeps one KaTeX in the bundle.
-      { find: /^katex$/, replacement: fileURLToPath(new URL('./node_modules/katex/dist/katex.mjs', import.meta.url)) },
-    ],
+    // "@/x" is "src/x" from anywhere, so no import climbs out of a deep folder.
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
   },
   define: {
     // The component gallery is a development aid; release builds leave it out.

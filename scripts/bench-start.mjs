@@ -40,7 +40,7 @@ function gzipSizeOf(urlPath) {
   return size;
 }
 
-const heavy = /katex|markdown|texmath|quill|hls|html-to-image|video|player|chart/i;
+const heavy = /katex|markdown|quill|hls|html-to-image|video|player|chart/i;
 
 try {
   await ensureSample(samplePort);

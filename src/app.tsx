@@ -5,7 +5,7 @@ import 'dayjs/locale/zh-cn';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { openDeepLink } from './global/deep_link';
+import { openDeepLink } from './deep_link';
 import { AppPages } from './global/route';
 import { applyThemeToDocument, platformIsDark, themeMode } from './global/theme';
 import { NavigatorView, OverlayHost } from './platform/app/host';
@@ -34,11 +34,6 @@ export function startRoutedApp() {
   if (!(__DEV_GALLERY__ && openDeepLink(window.location.hash))) void Nav.toNamed('/welcome');
   if (__DEV_GALLERY__ && new URLSearchParams(window.location.search).has('gallery')) void Nav.toNamed('/__gallery');
   installSystemBack();
-}
-
-/** The app container: the phone screen that every page and overlay is drawn in. */
-export function appContainer(): HTMLElement {
-  return document.querySelector<HTMLElement>('.app-frame') ?? document.body;
 }
 
 /** An empty layer above the pages; it never draws anything nor takes touches. */

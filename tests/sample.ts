@@ -1,4 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSampleService, type SampleService } from '../sample-service/server.mjs';
+import { bootServices, type TestApp } from './services';
 
 export interface ScriptedReply {
   status?: number;
@@ -65,4 +67,28 @@ export async function startSample(): Promise<RunningSample> {
     }
   }
   throw new Error('no free port for the sample service');
+}
+
+export interface Harness {
+  sample: RunningSample;
+  app: TestApp;
+}
+
+/**
+ * Starts the sample service for the file and boots the services against it before each test.
+ * The short connect time-out lets a test that waits on a silent service fail quickly.
+ */
+export function useSampleService({ connectTimeoutMs = 2000 }: { connectTimeoutMs?: number } = {}): Harness {
+  const h = {} as Harness;
+  beforeAll(async () => {
+    h.sample = await startSample();
+  });
+  afterAll(async () => {
+    await h.sample.close();
+  });
+  beforeEach(async () => {
+    await h.sample.reset();
+    h.app = await bootServices({ base: h.sample.base, connectTimeoutMs });
+  });
+  return h;
 }

@@ -33,6 +33,17 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   (globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver = NoLayoutResizeObserver;
 }
 
+// MobX only warns about a change of watched state made outside an action; here the test that
+// made it fails, so the fault is mended where it starts instead of scrolling past in the log.
+const mobxWarnings: string[] = [];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && /^\[mobx\]/i.test(args[0])) mobxWarnings.push(args[0]);
+  else warn(...args);
+};
+
 afterEach(() => {
   cleanup();
+  const seen = mobxWarnings.splice(0);
+  if (seen.length > 0) throw new Error(`MobX warned:\n${seen.join('\n')}`);
 });

@@ -28,17 +28,6 @@ export async function frames(n = 3) {
   }
 }
 
-/** Waits (real time) until the condition holds. */
-export async function until(cond: () => boolean, ms = 2000) {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-}
-
 /** A tap on the button of that Chinese name. */
 export async function tapButton(name: string | RegExp) {
   const el = screen.getAllByRole('button', { name }).at(-1)!;

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { bigId, bigIdText, callerMap, callerMapBody, callerMapQuery, expectExactRequest, type RequestCase } from '../../tests/requests';
+import { useSampleService } from '../../tests/sample';
+import { settle } from '../../tests/wait';
 import { ActivityApi } from './activity';
 import { AiChatApi } from './ai_chat';
 import { DrawnCorrectionApi } from './drawn_correction';
@@ -10,7 +13,6 @@ import { SchoolApi } from './school';
 import { ShareUnlockApi } from './share_unlock';
 import { TopicDailyTestApi } from './topic_daily_text';
 import { UserApi } from './user';
-import { bigId, bigIdText, callerMap, callerMapBody, callerMapQuery, expectExactRequest, useSampleService, type RequestCase } from './testing';
 
 const h = useSampleService();
 
@@ -202,7 +204,7 @@ describe('callbacks of the domain clients', () => {
     const steps: unknown[] = [];
     await SchoolApi.getRegions({
       success: async (data) => {
-        await new Promise((r) => setTimeout(r, 10));
+        await settle(10);
         steps.push(data);
       },
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bigId, bigIdText, callerMap, callerMapBody, callerMapQuery, expectExactRequest, useSampleService, type RequestCase } from '../api/testing';
+import { bigId, bigIdText, callerMap, callerMapBody, callerMapQuery, expectExactRequest, type RequestCase } from '../../tests/requests';
+import { useSampleService } from '../../tests/sample';
 import { toastTexts } from '../../tests/services';
 import { Apis } from './api';
 

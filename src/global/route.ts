@@ -1,5 +1,13 @@
 import type { PageLoader, RouteDef, RouteMiddleware } from '../platform/app/navigator';
 import { UserService } from '../service/user_sever';
+import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments';
+import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
+import { readWebPageArguments } from '../page/othre/web_page/web_page_arguments';
+import { readSearchArguments } from '../page/search/search_arguments';
+import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_arguments';
+import { readLoginArguments } from '../page/start/login/login_arguments';
+import { isWebAddress } from '../util/safe_url';
+import { atLeast, fields, id, none, oneOf, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
 
 /** Sends a user with a stored token from the start page straight to the home shell. */
 export class EnterMiddleware implements RouteMiddleware {
@@ -8,75 +16,122 @@ export class EnterMiddleware implements RouteMiddleware {
   }
 }
 
-function _pg(name: string, page: PageLoader, middlewares?: RouteMiddleware[], binding?: () => void): RouteDef {
-  return { name, page, middlewares, binding };
+/** One row of the table: its name and the type of its arguments are known to the compiler. */
+export interface RouteRow<N extends string, A> extends RouteDef {
+  readonly name: N;
+  readonly read: ArgumentReader<A>;
+}
+
+interface RowOptions<A> {
+  guards?: RouteMiddleware[];
+  /** Reads the arguments; a page not built yet keeps them as given, for its placeholder to show. */
+  read?: ArgumentReader<A>;
+  /** Whether a banner or activity of the service may open the route: always, or when its read arguments pass. */
+  serverJump?: boolean | ((args: A) => boolean);
+}
+
+function _pg<N extends string, A = UncheckedArguments>(name: N, page: PageLoader, { guards, read, serverJump }: RowOptions<A> = {}): RouteRow<N, A> {
+  const reader = (read ?? unchecked) as ArgumentReader<A>;
+  // The rule sees only what this row's reader gave, so it may take it as its own type.
+  const rule = serverJump === true ? () => true : typeof serverJump === 'function' ? (args: unknown) => serverJump(args as A) : undefined;
+  return { name, page, middlewares: guards, read: reader, serverJump: rule };
 }
 
 /** Stands in for the pages that are still to come. */
 const placeholder: PageLoader = () => import('../page/placeholder/placeholder_page');
+
+// Argument maps shared by several routes.
+const noArguments = { read: none, serverJump: true };
+const bookPage = { read: fields({ bookId: id }), serverJump: true };
+/** A server's jump to a web page or an outside link leads only to a web address. */
+const toWebAddress = ({ url }: { url: string }) => isWebAddress(url);
+
+function table() {
+  return [
+    _pg('/welcome', () => import('../page/start/welcome/welcome_page'), { guards: [new EnterMiddleware()], read: none }), // WelcomePage
+    _pg('/home', () => import('../page/table_bar/home_page'), { read: none }), // HomePage
+    _pg('/collect', () => import('../page/start/collect/collect_page'), { read: none }), // CollectPage
+    _pg('/login', () => import('../page/start/login/login_page'), { read: readLoginArguments }), // LoginPage
+    _pg('/persion', placeholder, noArguments), // PersionPage
+    _pg('/search', () => import('../page/search/search_page'), { read: readSearchArguments, serverJump: true }), // SearchPage
+    _pg('/photo', placeholder, noArguments), // PhotoPage
+    _pg('/zixun', placeholder, noArguments), // ZixunPage
+    _pg('/addBook', placeholder, { read: fields({ type: oneOf<number>(0, 2) }), serverJump: true }), // AddBookPage
+    _pg('/buyBook', placeholder, bookPage), // BuyBookPage
+    _pg('/school', placeholder, noArguments), // School
+    _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
+    _pg('/courseInfo', placeholder, bookPage), // CourseInfoPage
+    _pg('/payPage', placeholder), // PayPage
+    _pg('/shareUnlock', placeholder), // ShareUnlock
+    _pg('/ai_chat', placeholder, noArguments), // AiChatPage
+    _pg('/exemGuide', placeholder, { read: fields({ name: text, type: oneOf<number>(3, 4, 5, 6, 7, 8, 9, 10) }), serverJump: true }), // ExemGuidePage
+    _pg('/guideInfo', placeholder, { read: fields({ id }), serverJump: true }), // GuideInfoPage
+    _pg('/bootCamp', placeholder, bookPage), // BootCampPage
+    _pg('/webPage', () => import('../page/othre/web_page/web_page'), { read: readWebPageArguments, serverJump: toWebAddress }), // WebPage
+    _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page'), { read: readStudyBookArguments, serverJump: (args) => args.currIndex != null }), // StudyBook
+    _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
+    _pg('/markBook', placeholder, { read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }), serverJump: true }), // MarkBookPage
+    _pg('/markInfo', placeholder), // MarkInfoPage
+    _pg('/myCourse', placeholder, noArguments), // MyCoursePage
+    _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage
+    _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page'), { read: readImgCropArguments }), // ImgCropPage
+    _pg('/noteCreate', placeholder), // NoteCreatePage
+    _pg('/noteInfo', placeholder), // NoteInfoPage
+    _pg('/aiParsing', placeholder, { read: fields({ name: text, type: oneOf<number>(1, 2) }), serverJump: true }), // AiParsingPage
+    _pg('/createParsing', placeholder), // CreateParsing
+    _pg('/schoolInsight', placeholder, noArguments), // SchoolInsightPage
+    _pg('/schoolInsightInfo', placeholder), // SchoolInsightInfo
+    _pg('/schoolSelect', placeholder), // SchoolSelect
+    _pg('/handDrawn', placeholder, { read: fields({ name: text, type: atLeast(0) }), serverJump: true }), // HandDrawn
+    _pg('/majorSelect', placeholder), // MajorSelect
+    _pg('/handDrawnPractice', placeholder), // HandDrawnPractice
+    _pg('/handDrawnFinish', placeholder), // HandDrawnFinish
+    _pg('/aiInterview', placeholder, noArguments), // AiInterviewPage
+    _pg('/interviewPractice', placeholder), // InterviewPracticePage
+    _pg('/interviewReport', placeholder), // InterviewReportPage
+    _pg('/interviewRecharge', placeholder, { read: fields({ type: atLeast(0) }), serverJump: true }), // InterviewRechargePage
+    _pg('/interviewStart', placeholder), // InterviewStart
+    _pg('/photoInfo', placeholder), // PhotoInfoPage
+    _pg('/topicDailyTest', placeholder, noArguments), // TopicDailyTestPage
+    _pg('/topicDailyStudy', placeholder), // TopicDailyStudy
+    _pg('/topicDailyReport', placeholder), // TopicDailyReport
+    _pg('/drawnCorrection', placeholder, noArguments), // DrawnCorrectionPage
+    _pg('/drawnCorrectionReport', placeholder), // DrawnCorrectionReportPage
+    _pg('/theoryCorrection', placeholder, noArguments), // TheoryCorrectionPage
+    _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
+    _pg('/liveCourse', placeholder, bookPage), // LiveCoursePage
+    _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
+    _pg('/setting', placeholder, noArguments), // SettingPage
+  ];
+}
+
+/** The development gallery's row: in the table of development builds only. */
+type GalleryRow = RouteRow<'/__gallery', NoArguments>;
+type Row = ReturnType<typeof table>[number] | GalleryRow;
+
+/** Every route name of the app. */
+export type RouteName = Row['name'];
+
+/** The type of each route's arguments, as its reader gives them and its openers pass them. */
+export type RouteArgumentTypes = { [R in Row as R['name']]: R extends RouteRow<string, infer A> ? A : never };
+
+/** The arguments of one route. */
+export type RouteArgs<N extends RouteName> = RouteArgumentTypes[N];
+
+declare module '../platform/app/navigator' {
+  // The navigator checks names and arguments against this table.
+  interface RouteTypes extends RouteArgumentTypes {}
+}
 
 let routes: RouteDef[] | null = null;
 
 export const AppPages = {
   /** Every named route of the app, in table order. Each page is its own chunk. */
   get routes(): RouteDef[] {
-    routes ??= [
-      _pg('/welcome', () => import('../page/start/welcome/welcome_page'), [new EnterMiddleware()]), // WelcomePage
-      _pg('/home', () => import('../page/table_bar/home_page')), // HomePage
-      _pg('/collect', () => import('../page/start/collect/collect_page')), // CollectPage
-      _pg('/login', () => import('../page/start/login/login_page')), // LoginPage
-      _pg('/persion', placeholder), // PersionPage
-      _pg('/search', () => import('../page/search/search_page')), // SearchPage
-      _pg('/photo', placeholder), // PhotoPage
-      _pg('/zixun', placeholder), // ZixunPage
-      _pg('/addBook', placeholder), // AddBookPage
-      _pg('/buyBook', placeholder), // BuyBookPage
-      _pg('/school', placeholder), // School
-      _pg('/schoolDetail', placeholder), // SchoolDetail
-      _pg('/courseInfo', placeholder), // CourseInfoPage
-      _pg('/payPage', placeholder), // PayPage
-      _pg('/shareUnlock', placeholder), // ShareUnlock
-      _pg('/ai_chat', placeholder), // AiChatPage
-      _pg('/exemGuide', placeholder), // ExemGuidePage
-      _pg('/guideInfo', placeholder), // GuideInfoPage
-      _pg('/bootCamp', placeholder), // BootCampPage
-      _pg('/webPage', () => import('../page/othre/web_page/web_page')), // WebPage
-      _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page')), // StudyBook
-      _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url')), // JumpLinkUrl
-      _pg('/markBook', placeholder), // MarkBookPage
-      _pg('/markInfo', placeholder), // MarkInfoPage
-      _pg('/myCourse', placeholder), // MyCoursePage
-      _pg('/photoKeynote', placeholder), // PhotoKeynotePage
-      _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page')), // ImgCropPage
-      _pg('/noteCreate', placeholder), // NoteCreatePage
-      _pg('/noteInfo', placeholder), // NoteInfoPage
-      _pg('/aiParsing', placeholder), // AiParsingPage
-      _pg('/createParsing', placeholder), // CreateParsing
-      _pg('/schoolInsight', placeholder), // SchoolInsightPage
-      _pg('/schoolInsightInfo', placeholder), // SchoolInsightInfo
-      _pg('/schoolSelect', placeholder), // SchoolSelect
-      _pg('/handDrawn', placeholder), // HandDrawn
-      _pg('/majorSelect', placeholder), // MajorSelect
-      _pg('/handDrawnPractice', placeholder), // HandDrawnPractice
-      _pg('/handDrawnFinish', placeholder), // HandDrawnFinish
-      _pg('/aiInterview', placeholder), // AiInterviewPage
-      _pg('/interviewPractice', placeholder), // InterviewPracticePage
-      _pg('/interviewReport', placeholder), // InterviewReportPage
-      _pg('/interviewRecharge', placeholder), // InterviewRechargePage
-      _pg('/interviewStart', placeholder), // InterviewStart
-      _pg('/photoInfo', placeholder), // PhotoInfoPage
-      _pg('/topicDailyTest', placeholder), // TopicDailyTestPage
-      _pg('/topicDailyStudy', placeholder), // TopicDailyStudy
-      _pg('/topicDailyReport', placeholder), // TopicDailyReport
-      _pg('/drawnCorrection', placeholder), // DrawnCorrectionPage
-      _pg('/drawnCorrectionReport', placeholder), // DrawnCorrectionReportPage
-      _pg('/theoryCorrection', placeholder), // TheoryCorrectionPage
-      _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
-      _pg('/liveCourse', placeholder), // LiveCoursePage
-      _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
-      _pg('/setting', placeholder), // SettingPage
-    ];
-    if (__DEV_GALLERY__) routes.push(_pg('/__gallery', () => import('../page/dev_gallery/gallery_page')));
+    if (!routes) {
+      routes = table();
+      if (__DEV_GALLERY__) routes.push(_pg('/__gallery', () => import('../page/dev_gallery/gallery_page'), { read: none }) satisfies GalleryRow);
+    }
     return routes;
   },
 };

@@ -1,4 +1,4 @@
-import { autorun, observable } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonValue } from '../util/json';
 import { ModelConversionError } from './conversion_error';
@@ -166,8 +166,12 @@ describe('conversion kit', () => {
     const record = observable(sample.fromJson(j('{"id":1876543210987654321,"children":[{"id":1}]}')));
     const seen: string[] = [];
     const stop = autorun(() => seen.push(`${record.count}/${record.children[0].label}/${record.id}`));
-    record.count = 2;
-    record.children[0].label = '已斩';
+    runInAction(() => {
+      record.count = 2;
+    });
+    runInAction(() => {
+      record.children[0].label = '已斩';
+    });
     stop();
     expect(seen).toEqual(['0//1876543210987654321', '2//1876543210987654321', '2/已斩/1876543210987654321']);
   });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createConnectivity, type ConnectivityPort } from '../platform/network/network';
+import { Connectivity } from '../platform/network/network';
 import { Registry } from '../platform/app/registry';
-import { Toast } from '../widget/toast';
+import { AppNotifier } from '../util/notifier';
 
 export type DeviceClass = 'mobile' | 'pad';
 
@@ -17,7 +17,7 @@ export class DeviceService {
   network = true;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly connectivity: ConnectivityPort = createConnectivity()) {
+  constructor() {
     makeObservable(this, { device: observable, network: observable, setDevive: action, onConnectivity: action });
   }
 
@@ -26,12 +26,12 @@ export class DeviceService {
   }
 
   onInit() {
-    this.unsubscribe = this.connectivity.onChange((kinds) => this.onConnectivity(kinds));
+    this.unsubscribe = Connectivity.port.onChange((kinds) => this.onConnectivity(kinds));
   }
 
   onConnectivity(kinds: string[]) {
     if (kinds.includes('none')) {
-      Toast.toast('网络异常');
+      AppNotifier.toast('网络异常');
       this.network = false;
     } else {
       this.network = true;

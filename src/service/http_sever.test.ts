@@ -1,64 +1,53 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootServices, toastTexts, type TestApp } from '../../tests/services';
-import { startSample, type RunningSample } from '../../tests/sample';
+import { describe, expect, it, vi } from 'vitest';
+import { useSampleService } from '../../tests/sample';
+import { toastTexts } from '../../tests/services';
+import { settle } from '../../tests/wait';
 import { BaseResponse } from './http_sever';
 
-let sample: RunningSample;
-let app: TestApp;
-
-beforeAll(async () => {
-  sample = await startSample();
-});
-afterAll(async () => {
-  await sample.close();
-});
-beforeEach(async () => {
-  await sample.reset();
-  app = await bootServices({ base: sample.base, connectTimeoutMs: 300 });
-});
+const h = useSampleService({ connectTimeoutMs: 300 });
 
 function lastRequest() {
-  const log = sample.log();
+  const log = h.sample.log();
   return log[log.length - 1];
 }
 
 async function call(path: string) {
   const success = vi.fn();
   const fail = vi.fn();
-  await app.http.post(path, {}, { success, fail });
+  await h.app.http.post(path, {}, { success, fail });
   return { success, fail };
 }
 
 describe('HttpService', () => {
   it('appends the path to the base as text, so "…:NNN" + "95/admin/x" reaches the service under /admin/x', async () => {
-    await app.http.post('95/admin/qeluser/findByToken');
+    await h.app.http.post('95/admin/qeluser/findByToken');
     expect(lastRequest().path).toBe('/admin/qeluser/findByToken');
     expect(lastRequest().body).toBe('');
     expect(lastRequest().contentType).toBeNull();
   });
 
-  it('carries the header empty at first start, the raw token once set, and none after deleteHeader', async () => {
-    await app.http.post('95/admin/test/echo', {});
+  it('carries the header empty at first start, the raw token once signed in, and none after a sign-out', async () => {
+    await h.app.http.post('95/admin/test/echo', {});
     expect(lastRequest()).toMatchObject({ hasAuthorization: true, authorization: '' });
-    app.http.setHeader('tok-123');
-    await app.http.post('95/admin/test/echo', {});
+    await h.app.user.signIn('tok-123');
+    await h.app.http.post('95/admin/test/echo', {});
     expect(lastRequest().authorization).toBe('tok-123');
-    app.http.deleteHeader();
-    await app.http.get('95/admin/test/echo');
+    await h.app.user.deleteUserStorage();
+    await h.app.http.get('95/admin/test/echo');
     expect(lastRequest().hasAuthorization).toBe(false);
   });
 
   it('never sends the token to another host', async () => {
-    app.http.setHeader('tok-123');
-    await app.http.post(sample.url('/admin/test/echo').replace('127.0.0.1', 'localhost'), {});
+    await h.app.user.signIn('tok-123');
+    await h.app.http.post(h.sample.url('/admin/test/echo').replace('127.0.0.1', 'localhost'), {});
     expect(lastRequest().hasAuthorization).toBe(false);
   });
 
   it('sends a map as JSON with ids intact, and a GET query with lists repeated', async () => {
-    await app.http.post('95/admin/test/echo', { id: 1876543210987654321n, name: '设计' });
+    await h.app.http.post('95/admin/test/echo', { id: 1876543210987654321n, name: '设计' });
     expect(lastRequest().body).toBe('{"id":1876543210987654321,"name":"设计"}');
     expect(lastRequest().contentType).toContain('application/json');
-    await app.http.get('95/admin/test/echo', {}, { queryParameters: { current: 1, ids: [1, 2], allId: 1876543210987654321n } });
+    await h.app.http.get('95/admin/test/echo', {}, { queryParameters: { current: 1, ids: [1, 2], allId: 1876543210987654321n } });
     expect(lastRequest().queryList).toEqual([
       ['current', '1'],
       ['ids', '1'],
@@ -71,7 +60,7 @@ describe('HttpService', () => {
     const form = new FormData();
     form.append('file', new Blob(['abc'], { type: 'image/png' }), 'a.png');
     form.append('name', 'a.png');
-    await app.http.post('95/admin/test/echo', form);
+    await h.app.http.post('95/admin/test/echo', form);
     expect(lastRequest().contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(lastRequest().body).toMatch(/name="file"; filename="a.png"[\s\S]*abc[\s\S]*name="name"[\s\S]*a.png/);
   });
@@ -85,7 +74,7 @@ describe('HttpService', () => {
     ['an envelope of the wrong shape runs neither', '{"ok":"yes"}', 'none', null],
     ['a code written 500.0 runs neither', '{"ok":false,"code":500.0}', 'none', null],
   ])('%s', async (_name, body, expected, value) => {
-    sample.script('/admin/test/scripted', { body });
+    h.sample.script('/admin/test/scripted', { body });
     const { success, fail } = await call('95/admin/test/scripted');
     if (expected === 'success') expect(success).toHaveBeenCalledWith(value);
     else expect(success).not.toHaveBeenCalled();
@@ -97,7 +86,7 @@ describe('HttpService', () => {
   });
 
   it('ignores a reply not declared as JSON', async () => {
-    sample.script('/admin/test/scripted', { body: '{"ok":true}', contentType: 'text/plain' });
+    h.sample.script('/admin/test/scripted', { body: '{"ok":true}', contentType: 'text/plain' });
     const { success } = await call('95/admin/test/scripted');
     expect(success).not.toHaveBeenCalled();
   });
@@ -108,8 +97,8 @@ describe('HttpService', () => {
     ['a body that is not JSON', { status: 200, body: '{oops' }, true, '服务器繁忙'],
     ['no connection within the connect time-out', { hang: true }, true, '连接超时'],
   ])('reports %s as a toast, runs no callback and lets the caller go on', async (_n, reply, online, text) => {
-    if (!online) app.connectivity.emit(['none']);
-    sample.script('/admin/test/scripted', reply);
+    if (!online) h.app.connectivity.emit(['none']);
+    h.sample.script('/admin/test/scripted', reply);
     const { success, fail } = await call('95/admin/test/scripted');
     expect(success).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
@@ -118,9 +107,9 @@ describe('HttpService', () => {
 
   it('waits for an asynchronous callback before the call ends', async () => {
     const steps: string[] = [];
-    await app.http.post('95/admin/test/echo', {}, {
+    await h.app.http.post('95/admin/test/echo', {}, {
       success: async () => {
-        await new Promise((r) => setTimeout(r, 20));
+        await settle(20);
         steps.push('callback');
       },
     });
@@ -129,32 +118,32 @@ describe('HttpService', () => {
   });
 
   it('keeps tokens out of the log', async () => {
-    app.http.setHeader('secret-token-abc');
-    sample.script('/admin/test/scripted', { body: '{"ok":true,"data":{"token":"secret-token-xyz","nickname":"n"}}' });
+    await h.app.user.signIn('secret-token-abc');
+    h.sample.script('/admin/test/scripted', { body: '{"ok":true,"data":{"token":"secret-token-xyz","nickname":"n"}}' });
     await call('95/admin/test/scripted');
-    expect(app.output.text).not.toMatch(/secret-token/);
-    expect(app.output.text).toContain('nickname');
+    expect(h.app.output.text).not.toMatch(/secret-token/);
+    expect(h.app.output.text).toContain('nickname');
   });
 });
 
 describe('the sample service scripts refusals, dropped connections and late real replies', () => {
   it('refuses with a message, drops a connection as a network error, and lets a later request overtake a delayed one', async () => {
-    sample.script('/admin/test/echo', { refuse: '内容不存在' });
+    h.sample.script('/admin/test/echo', { refuse: '内容不存在' });
     const refused = await call('95/admin/test/echo');
     expect(refused.success).not.toHaveBeenCalled();
     expect(refused.fail.mock.calls[0][0]).toMatchObject({ ok: false, code: 500, message: '内容不存在' });
 
-    sample.script('/admin/test/echo', { drop: true });
+    h.sample.script('/admin/test/echo', { drop: true });
     const dropped = await call('95/admin/test/echo');
     expect(dropped.success).not.toHaveBeenCalled();
     expect(dropped.fail).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['服务器繁忙']);
 
-    sample.script('/admin/test/echo', { delayMs: 150 });
+    h.sample.script('/admin/test/echo', { delayMs: 150 });
     const order: string[] = [];
-    const slow = app.http.post('95/admin/test/echo', { n: 1 }, { success: (data) => void order.push(`slow ${JSON.stringify((data as { body: string }).body)}`) });
+    const slow = h.app.http.post('95/admin/test/echo', { n: 1 }, { success: (data) => void order.push(`slow ${JSON.stringify((data as { body: string }).body)}`) });
     await new Promise((r) => setTimeout(r, 30));
-    const fast = app.http.post('95/admin/test/echo', { n: 2 }, { success: () => void order.push('fast') });
+    const fast = h.app.http.post('95/admin/test/echo', { n: 2 }, { success: () => void order.push('fast') });
     await Promise.all([slow, fast]);
     // The delayed request got the real handler's answer, after the one sent later.
     expect(order).toEqual(['fast', 'slow "{\\"n\\":1}"']);

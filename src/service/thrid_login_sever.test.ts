@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bigId, bigIdText, useSampleService } from '../api/testing';
+import { bigId, bigIdText } from '../../tests/requests';
+import { useSampleService } from '../../tests/sample';
 import { toastTexts } from '../../tests/services';
+import { settle } from '../../tests/wait';
 import { AppConfig } from '../global/config';
-import { WebAlipay } from '../platform/alipay';
+import { Alipay, WebAlipay } from '../platform/alipay';
 import { Registry } from '../platform/app/registry';
-import { WebWeChat } from '../platform/wechat';
+import { WeChat, WebWeChat } from '../platform/wechat';
 import { ToastLayer } from '../widget/toast';
 import { ThirdLoginService } from './thrid_login_sever';
 
@@ -17,16 +19,14 @@ let service: ThirdLoginService;
 let shown: string[];
 const thumbnail = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-async function settle() {
-  await new Promise((r) => setTimeout(r, 0));
-}
-
 /** Replaces the start-up bridge with one over the scripted stand-ins. */
 async function bridge({ wechatInstalled = true, alipayInstalled = true } = {}) {
   Registry.delete(ThirdLoginService, undefined, true);
   wechat = new WebWeChat({ installed: wechatInstalled });
   alipay = new WebAlipay({ installed: alipayInstalled });
-  service = Registry.put(new ThirdLoginService({ wechat, alipay, readThumbnail: async () => thumbnail }), { permanent: true });
+  WeChat.use(wechat);
+  Alipay.use(alipay);
+  service = Registry.put(new ThirdLoginService({ readThumbnail: async () => thumbnail }), { permanent: true });
   service.quaryAfterAgreement();
   await settle();
 }
@@ -68,7 +68,8 @@ describe('start-up registration', () => {
     Registry.delete(ThirdLoginService, undefined, true);
     const w = new WebWeChat(script);
     if (failing) w.failNext[failing] = true;
-    const s = Registry.put(new ThirdLoginService({ wechat: w, alipay }), { permanent: true });
+    WeChat.use(w);
+    const s = Registry.put(new ThirdLoginService(), { permanent: true });
     s.quaryAfterAgreement();
     await settle();
     expect(s.wechatIsInstall).toBe(false);
@@ -79,7 +80,8 @@ describe('start-up registration', () => {
     const w = new WebWeChat({ installed: true });
     const register = vi.spyOn(w, 'register');
     const installed = vi.spyOn(w, 'isInstalled');
-    const s = Registry.put(new ThirdLoginService({ wechat: w, alipay }), { permanent: true });
+    WeChat.use(w);
+    const s = Registry.put(new ThirdLoginService(), { permanent: true });
     await settle();
     expect([register.mock.calls.length, installed.mock.calls.length, s.wechatIsInstall]).toEqual([0, 0, false]);
     s.quaryAfterAgreement();

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootServices } from '../../tests/services';
+import { settle } from '../../tests/wait';
 import { AppPages } from '../global/route';
 import { NavigatorView } from '../platform/app/host';
 import { Nav } from '../platform/app/navigator';
@@ -38,13 +39,13 @@ describe('UserService', () => {
     render(<NavigatorView />);
     await act(async () => {
       void Nav.toNamed('/welcome');
-      void Nav.toNamed('/search');
+      void Nav.toNamed('/search', { searchTypeList: ['book'] });
       void Nav.toNamed('/school');
     });
     expect(Nav.stack.map((e) => e.name)).toEqual(['/home', '/search', '/school']);
     await act(async () => {
       app.user.loginOut();
-      await new Promise((r) => setTimeout(r, 10));
+      await settle(10);
     });
     expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome']);
     expect(app.store.data.size).toBe(0);
@@ -54,11 +55,10 @@ describe('UserService', () => {
   it('never loses a sign-in made right after a sign-out to the erase', async () => {
     const app = await bootServices({ stored: { userStorage: '{"authorization":"old"}' } });
     const erase = app.user.deleteUserStorage();
-    // sign-in order: header, record, save
-    app.http.setHeader('new');
-    app.user.userStorage.authorization = 'new';
-    const save = app.user.userStorageSave();
-    await Promise.all([erase, save]);
+    expect('Authorization' in app.http.defaultHeaders).toBe(false);
+    const signIn = app.user.signIn('new');
+    expect(app.http.defaultHeaders.Authorization).toBe('new');
+    await Promise.all([erase, signIn]);
     expect(app.store.data.get('userStorage')).toContain('"authorization":"new"');
     expect(app.http.defaultHeaders.Authorization).toBe('new');
   });

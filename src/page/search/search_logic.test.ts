@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
+import { settle } from '../../../tests/wait';
 import { Nav } from '../../platform/app/navigator';
 import { Registry } from '../../platform/app/registry';
+import { blankRoutes } from '../../../tests/pages';
+import type { SearchArguments } from './search_arguments';
 import { historyAfterSearch, SearchLogic } from './search_logic';
 
 afterEach(() => {
@@ -10,14 +13,13 @@ afterEach(() => {
 });
 
 /** The search page's controller, made as the route makes it: with its arguments. */
-async function open(args: Record<string, unknown>, stored: Record<string, string> = {}): Promise<{ logic: SearchLogic; app: TestApp }> {
+async function open(args: SearchArguments, stored: Record<string, string> = {}): Promise<{ logic: SearchLogic; app: TestApp }> {
   const app = await bootServices({ stored });
-  Nav.transitionMs = 0;
-  Nav.setRoutes([{ name: '/search', page: () => () => null }]);
+  blankRoutes(['/search']);
   void Nav.toNamed('/search', args);
   const logic = Nav.within(Nav.current!, () => new SearchLogic());
   Registry.put(logic);
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return { logic, app };
 }
 
@@ -25,7 +27,6 @@ const stored = (app: TestApp, key: string) => {
   const raw = app.store.data.get(key);
   return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
 };
-const settle = () => new Promise((r) => setTimeout(r, 10));
 const twenty = Array.from({ length: 20 }, (_, i) => `词${i + 1}`);
 
 describe('the history rules', () => {
@@ -60,7 +61,7 @@ describe('the search page', () => {
     );
     expect([...logic.history]).toEqual(['江南大学']);
     logic.onSearch('同济大学');
-    await settle();
+    await settle(10);
     expect(stored(app, 'school_search_history')).toEqual(['同济大学', '江南大学']);
     expect(stored(app, 'global_search_history')).toEqual(['设计史']);
   });
@@ -68,7 +69,7 @@ describe('the search page', () => {
   it('an empty submit changes nothing and stores nothing', async () => {
     const { logic, app } = await open({ searchTypeList: ['book'] });
     logic.onSearch('');
-    await settle();
+    await settle(10);
     expect(logic.searchText).toBe('');
     expect(stored(app, 'global_search_history')).toBeUndefined();
   });
@@ -76,20 +77,19 @@ describe('the search page', () => {
   it('clearing empties the history and stores the empty list', async () => {
     const { logic, app } = await open({ searchTypeList: ['book'] }, { global_search_history: '["A","B"]' });
     logic.onClearHistory();
-    await settle();
+    await settle(10);
     expect([...logic.history]).toEqual([]);
     expect(stored(app, 'global_search_history')).toEqual([]);
   });
 
   it('a search made before the stored history was read loses none of it', async () => {
     const app = await bootServices({ stored: { global_search_history: '["X","Y"]' } });
-    Nav.transitionMs = 0;
-    Nav.setRoutes([{ name: '/search', page: () => () => null }]);
+    blankRoutes(['/search']);
     void Nav.toNamed('/search', { searchTypeList: ['book'] });
     const logic = Nav.within(Nav.current!, () => new SearchLogic());
     Registry.put(logic);
     logic.onSearch('A');
-    await settle();
+    await settle(10);
     expect([...logic.history]).toEqual(['A', 'X', 'Y']);
     expect(stored(app, 'global_search_history')).toEqual(['A', 'X', 'Y']);
   });

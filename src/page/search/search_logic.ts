@@ -1,30 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Nav } from '../../platform/app/navigator';
 import { UserService } from '../../service/user_sever';
-import { isJsonObject } from '../../util/json';
-
-export type SearchKind = 'school' | 'book' | 'topic' | 'video' | 'photo' | 'guide';
-
-export interface SearchKindEntry {
-  kind: SearchKind;
-  /** The tab's name. */
-  name: string;
-  /** The book type a book result view lists (courses are type 1). */
-  bookType?: number;
-}
-
-/** Every kind the search knows, in this order. */
-export const searchKindTable: readonly SearchKindEntry[] = [
-  { kind: 'school', name: '院校' },
-  { kind: 'book', name: '参考书', bookType: 0 },
-  { kind: 'topic', name: '题库', bookType: 2 },
-  { kind: 'video', name: '课程', bookType: 1 },
-  { kind: 'photo', name: '素材' },
-  { kind: 'guide', name: '备考攻略' },
-];
+import { searchKindTable, type SearchArguments, type SearchHistoryKey, type SearchKindEntry } from './search_arguments';
 
 export const defaultHint = '搜索感兴趣的内容';
-export const defaultHistoryKey = 'global_search_history';
+export const defaultHistoryKey: SearchHistoryKey = 'global_search_history';
 /** The history holds at most this many terms. */
 export const historyLimit = 20;
 
@@ -41,22 +21,20 @@ export function historyAfterSearch(history: readonly string[], term: string): st
 
 /** The one search page: which kinds it searches, its hint, and a history under its own key. */
 export class SearchLogic {
-  readonly arguments: Record<string, unknown>;
+  readonly arguments: SearchArguments;
   searchText = '';
   hint = defaultHint;
   readonly tabs: SearchKindEntry[] = observable([], { deep: false });
   readonly history: string[] = observable([]);
   /** The selected result tab when there are several. */
   tabIndex = 0;
-  readonly historyKey: string;
+  readonly historyKey: SearchHistoryKey;
   /** Ends when the stored history has been read; a search waits for it so none is lost. */
   private historyRead: Promise<void> = Promise.resolve();
 
   constructor() {
-    const args = Nav.arguments;
-    this.arguments = isJsonObject(args) ? { ...args } : {};
-    const key = this.arguments.historyKey;
-    this.historyKey = typeof key === 'string' && key !== '' ? key : defaultHistoryKey;
+    this.arguments = Nav.argumentsOf('/search');
+    this.historyKey = this.arguments.historyKey ?? defaultHistoryKey;
     makeObservable(this, {
       searchText: observable,
       hint: observable,
@@ -74,15 +52,13 @@ export class SearchLogic {
   }
 
   initPage() {
-    const wanted = this.arguments.searchTypeList;
-    const kinds = Array.isArray(wanted) ? wanted : [];
+    const { searchTypeList, hintText } = this.arguments;
     runInAction(() => {
-      for (const kind of kinds) {
+      for (const kind of searchTypeList) {
         const entry = searchKindTable.find((e) => e.kind === kind);
         if (entry) this.tabs.push(entry);
       }
-      const hint = this.arguments.hintText;
-      if (typeof hint === 'string') this.hint = hint;
+      if (hintText !== undefined) this.hint = hintText;
     });
   }
 

@@ -11,7 +11,8 @@ import { IconTap, XTap } from '../../widget/tap/x_tap';
 import { Txt } from '../../widget/type/extensions';
 import { h, w } from '../../widget/type/screen';
 import { med, reg } from '../../widget/type/text_style';
-import { SearchLogic, type SearchKindEntry } from './search_logic';
+import type { SearchKindEntry } from './search_arguments';
+import { SearchLogic } from './search_logic';
 import { BookSearch } from './widget/book_search';
 import { GuideSearch } from './widget/guide_search';
 import { PotoSearch } from './widget/poto_search';
@@ -115,7 +116,7 @@ const ResultTabs = observer(function ResultTabs({ logic }: { logic: SearchLogic 
         tabs={logic.tabs.map((t) => t.name)}
         height={h(30) + 4}
         backgroundColor="transparent"
-        indicator={new IndicatorCustomize(10, 2, argb(0xfffdee6b), 2)}
+        indicator={new IndicatorCustomize(10, 2, AC.cFDEE6B, 2)}
         labelPadding={`0 ${w(16) / 2}px`}
         selectedColor={AC.c333333}
         unselectedColor={argb(0xff999999)}

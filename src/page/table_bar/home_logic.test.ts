@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useSampleService } from '../../../tests/sample';
 import { toastTexts } from '../../../tests/services';
-import { useSampleService } from '../../api/testing';
 import { AppPages } from '../../global/route';
 import { Nav } from '../../platform/app/navigator';
 import { Overlays } from '../../platform/app/overlay';
@@ -24,6 +24,18 @@ const envelope = (data: unknown) => stringifyJson({ ok: true, code: 0, message: 
 async function signedIn() {
   await h.app.user.write('userStorage', { authorization: 'sample-token-7f3a9c', theme: 0, first: 0 });
   await h.app.user.initStorage();
+}
+
+/** A signed-in shell whose two activities are loading; the first pop-up is on screen. */
+async function firstOfTwoActivities() {
+  await signedIn();
+  const second = { ...dialog, id: 1876510000000000011n, title: '集训营' };
+  h.sample.script('/admin/qeladcontent/list', { body: envelope([dialog, second]) });
+  const logic = new HomeLogic();
+  const done = logic.loadActivityInfo();
+  // The pop-up's module loads on first use, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1), { timeout: 5000 });
+  return { logic, done };
 }
 
 function storedTime(): string | undefined {
@@ -66,12 +78,7 @@ describe('the activity pop-ups show at most once a day', () => {
   });
 
   it('two activities show one after the other, recorded by one write before the first', async () => {
-    await signedIn();
-    const second = { ...dialog, id: 1876510000000000011n, title: '集训营' };
-    h.sample.script('/admin/qeladcontent/list', { body: envelope([dialog, second]) });
-    const logic = new HomeLogic();
-    const done = logic.loadActivityInfo();
-    await vi.waitFor(() => expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(1));
+    const { logic, done } = await firstOfTwoActivities();
     expect(storedTime()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     const first = Overlays.entries[0];
     first.close();
@@ -80,6 +87,14 @@ describe('the activity pop-ups show at most once a day', () => {
     await done;
     expect(logic.activityList.map((a) => a.title)).toEqual(['新人礼', '集训营']);
     expect(h.app.output.lines.filter((l) => l.text.includes(`write ${activityShowTimeKey}`))).toHaveLength(1);
+  });
+
+  it('the pop-up on screen closes with the shell, and the next one never opens', async () => {
+    const { logic, done } = await firstOfTwoActivities();
+    logic.onClose();
+    expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(0);
+    await done;
+    expect(Overlays.entries.filter((e) => e.visible)).toHaveLength(0);
   });
 
   it('an empty reply stores nothing, so the next shell asks again', async () => {

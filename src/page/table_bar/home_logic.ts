@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ActivityApi } from '../../api/activity';
 import { Apis } from '../../global/api';
 import { ActivityModel, UserInfo } from '../../model/user';
-import type { OverlayHandle } from '../../platform/app/overlay';
+import { LogicKit } from '../../platform/app/logic_kit';
 import { Registry } from '../../platform/app/registry';
 import { DeviceService } from '../../service/device_sever';
 import { log } from '../../service/log_sever';
@@ -55,8 +55,7 @@ export class HomeLogic {
   userVersion = 0;
   exitTimer: ReturnType<typeof setTimeout> | null = null;
   readonly activityList: ActivityModel[] = observable([], { deep: false });
-  private closed = false;
-  private dialog: OverlayHandle | null = null;
+  private readonly kit = new LogicKit();
 
   constructor() {
     makeObservable<HomeLogic, 'user'>(this, {
@@ -97,17 +96,13 @@ export class HomeLogic {
 
   private async start() {
     await this.loadUserInfo();
-    if (this.closed) return;
+    if (this.kit.closed) return;
     void this.loadActivityInfo();
   }
 
   onClose() {
-    this.closed = true;
-    if (this.exitTimer) clearTimeout(this.exitTimer);
+    this.kit.close();
     this.exitTimer = null;
-    // A pop-up must not outlive the shell (sign-out replaces every page).
-    this.dialog?.close();
-    this.dialog = null;
   }
 
   /** Loads the signed-in user; a refusal means the token is no longer valid and signs out. */
@@ -119,12 +114,12 @@ export class HomeLogic {
       { token, device: DeviceService.find().device },
       {
         success: (data) => {
-          if (this.closed) return;
+          if (this.kit.closed) return;
           this.userInfo = UserInfo.fromJson(data);
           this.userInfoRefresh();
         },
         fail: () => {
-          if (this.closed) return;
+          if (this.kit.closed) return;
           user.loginOut();
         },
       },
@@ -147,12 +142,12 @@ export class HomeLogic {
   doubleTap(): boolean {
     if (this.exitTimer === null) {
       Toast.toast('再按一次退出应用', { seconds: 1 });
-      this.exitTimer = setTimeout(() => {
+      this.exitTimer = this.kit.setTimeout(() => {
         this.exitTimer = null;
       }, exitWindowMs);
       return false;
     }
-    clearTimeout(this.exitTimer);
+    this.kit.clearTimeout(this.exitTimer);
     this.exitTimer = null;
     return true;
   }
@@ -174,7 +169,7 @@ export class HomeLogic {
         fail: (response) => log.warning('activity pop-ups refused', response.code, response.message),
       },
     );
-    if (!received || this.closed) return;
+    if (!received || this.kit.closed) return;
     if (await this.canShowActivityDialog()) await this.showActivityDialog();
   }
 
@@ -190,15 +185,16 @@ export class HomeLogic {
 
   /** Shows the activities one after the other; the time is recorded before the first. */
   async showActivityDialog(): Promise<void> {
-    if (this.activityList.length === 0 || this.closed) return;
+    if (this.activityList.length === 0 || this.kit.closed) return;
     void UserService.find().write(activityShowTimeKey, activityTimeText(new Date()));
     const { openActivityDialog } = await import('./activity_dialog');
     for (const activity of [...this.activityList]) {
-      if (this.closed) return;
+      if (this.kit.closed) return;
       const opened = openActivityDialog(activity, () => this.onActivityTap(activity));
-      this.dialog = opened.handle;
+      // A pop-up must not outlive the shell (sign-out replaces every page).
+      const release = this.kit.own(() => opened.handle.close());
       await opened.closed;
-      this.dialog = null;
+      release();
     }
   }
 }

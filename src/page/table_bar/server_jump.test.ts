@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootServices } from '../../../tests/services';
+import { settle } from '../../../tests/wait';
 import { AppPages } from '../../global/route';
 import { Nav } from '../../platform/app/navigator';
 import { Registry } from '../../platform/app/registry';
-import { WebWeChat } from '../../platform/wechat';
+import { WeChat, WebWeChat } from '../../platform/wechat';
 import { ThirdLoginService } from '../../service/thrid_login_sever';
 import { parseJson, type JsonObject } from '../../util/json';
-import { isWebAddress, openServerJump, serverRouteArguments, type ServerJump } from './server_jump';
+import { isWebAddress } from '../../util/safe_url';
+import { openServerJump, serverRouteArguments, type ServerJump } from './server_jump';
 
 let wechat: WebWeChat;
 
@@ -18,8 +20,9 @@ beforeEach(async () => {
   Registry.delete(ThirdLoginService, undefined, true);
   wechat = new WebWeChat({ installed: true });
   // registered as after the user's agreement
-  Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => new Uint8Array() }), { permanent: true }).quaryAfterAgreement();
-  await new Promise((r) => setTimeout(r, 0));
+  WeChat.use(wechat);
+  Registry.put(new ThirdLoginService({ readThumbnail: async () => new Uint8Array() }), { permanent: true }).quaryAfterAgreement();
+  await settle();
 });
 
 const jump = (jumpType: number, jumpUrl: string, jumpUrlPostfix: JsonObject = {}, title = '活动'): ServerJump => ({ title, jumpType, jumpUrl, jumpUrlPostfix });
@@ -80,7 +83,7 @@ describe('a mini-program jump', () => {
     ['Other', 0],
   ])('%s opens %i mini program(s)', async (name, count) => {
     openServerJump(jump(3, name));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(wechat.miniPrograms).toHaveLength(count);
     expect(Nav.currentRoute).toBe('/home');
   });

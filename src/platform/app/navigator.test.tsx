@@ -3,9 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, OverlayHost, usePageLogic } from './host';
-import { Nav } from './navigator';
+import { ArgumentRefusal, Nav as AppNav, type AppNavigator } from './navigator';
 import { Overlays } from './overlay';
 import { Registry } from './registry';
+
+// The navigator's own tests open names of their own, outside the app's route table.
+const Nav = AppNav as unknown as AppNavigator<Record<string, unknown>>;
 
 const created: string[] = [];
 const closed: string[] = [];
@@ -184,5 +187,51 @@ describe('navigator and registry', () => {
     await act(async () => handleSystemBack());
     await act(async () => handleSystemBack());
     expect(Nav.currentRoute).toBe('/a');
+  });
+
+  describe('a route with a reader', () => {
+    /** Reads {"n": a whole number} into {n}, refusing anything else; other keys are left behind. */
+    const readCount = (raw: unknown) => {
+      const n = (raw as { n?: unknown } | undefined)?.n;
+      return typeof n === 'number' && Number.isInteger(n) ? { n } : new ArgumentRefusal('"n" is not a whole number');
+    };
+
+    function readerSetup() {
+      Nav.transitionMs = 0;
+      Nav.setRoutes([
+        { name: '/a', page: () => () => null },
+        { name: '/count', page: () => () => null, read: readCount },
+        { name: '/toCount', page: () => () => null, middlewares: [{ redirect: () => '/count' }] },
+      ]);
+      const warn = vi.fn();
+      Nav.log = { warn };
+      void Nav.toNamed('/a');
+      return warn;
+    }
+
+    it('opens with what the reader read', () => {
+      readerSetup();
+      void Nav.toNamed('/count', { n: 3, extra: true });
+      expect(Nav.current?.args).toEqual({ n: 3 });
+      expect(Nav.argumentsOf('/count')).toEqual({ n: 3 });
+    });
+
+    it.each<[string, (nav: typeof Nav) => Promise<unknown>]>([
+      ['pushing it', (nav) => nav.toNamed('/count', { n: 'x' })],
+      ['putting it in place of the top page', (nav) => nav.offNamed('/count', { n: 1.5 })],
+      ['putting it in place of every page', (nav) => nav.offAllNamed('/count')],
+      ['being sent to it by a guard, without arguments', (nav) => nav.toNamed('/toCount', { n: 1 })],
+    ])('refused arguments open nothing, leave the stack as it was and are logged: %s', async (_name, open) => {
+      const warn = readerSetup();
+      await expect(open(Nav)).resolves.toBeUndefined();
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/a']);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^route \/count: arguments refused \("n" is not a whole number\)$/));
+    });
+
+    it('a controller asking for the arguments of another route than its own is a fault', () => {
+      readerSetup();
+      void Nav.toNamed('/count', { n: 3 });
+      expect(() => Nav.within(Nav.current!, () => Nav.argumentsOf('/a'))).toThrow('arguments of /a asked for inside /count');
+    });
   });
 });

@@ -11,15 +11,49 @@ export interface RouteMiddleware {
   redirect(route: string): string | null;
 }
 
+/** Why a route's reader could not read the arguments it was given. */
+export class ArgumentRefusal {
+  constructor(readonly reason: string) {}
+}
+
+/**
+ * Reads the arguments a route is opened with into the value its page works with, or
+ * refuses them. It must read its own output as it is: the navigator reads what a caller
+ * passes, and a server jump passes what it has already read.
+ */
+export type ArgumentReader<A> = (raw: unknown) => A | ArgumentRefusal;
+
 export interface RouteDef {
   name: string;
   page: PageLoader;
   middlewares?: RouteMiddleware[];
   /** Runs just before the page is built, inside the route (registers what the page expects). */
   binding?: () => void;
+  /** Reads the route's arguments as it opens; a refusal opens nothing. Without one they are kept as given. */
+  read?: ArgumentReader<unknown>;
+  /**
+   * Whether a jump given by the service (a banner, an activity) may open the route with
+   * these arguments, already read by `read`. Without it no such jump opens the route.
+   */
+  serverJump?: (args: unknown) => boolean;
 }
 
 export type RouteArguments = unknown;
+
+/**
+ * Each named route with the type of its read arguments. The app's route table fills it
+ * in (by declaration merging), so a misspelt name or a wrong argument does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging fills it in
+export interface RouteTypes {}
+
+/** The arguments parameter of a route: left out where the route may open without any. */
+type ArgumentsParameter<A> = undefined extends A ? [args?: A] : [args: A];
+
+/** Reads `raw` with the route's reader; a route without one keeps what it is given. */
+export function readArguments(def: RouteDef, raw: unknown): unknown {
+  return def.read ? def.read(raw) : raw;
+}
 
 let nextEntryId = 1;
 
@@ -84,7 +118,7 @@ export interface NavigatorLog {
  * The stack navigator. Pages below the top stay mounted with their state; a page
  * removed from the stack slides out, then its controllers are deleted.
  */
-export class AppNavigator {
+export class AppNavigator<Routes extends object = RouteTypes> {
   /** The logical stack, bottom first. */
   stack: RouteEntry[] = [];
   /** What is drawn: the stack plus pages still sliding out. */
@@ -96,12 +130,13 @@ export class AppNavigator {
   transitionMs = 300;
 
   constructor() {
-    makeObservable<AppNavigator, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<AppNavigator<Routes>, 'pushEntry' | 'removeEntries'>(this, {
       stack: observableShallow,
       rendered: observableShallow,
       pushEntry: action,
       removeEntries: action,
       finishLeaving: action,
+      reset: action,
     });
   }
 
@@ -111,6 +146,11 @@ export class AppNavigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** The row of a named route, for code that opens names it was given (a server's jump). */
+  routeNamed(name: string): RouteDef | undefined {
+    return this.routes.get(name);
   }
 
   get current(): RouteEntry | undefined {
@@ -132,6 +172,17 @@ export class AppNavigator {
   /** The route being built (inside a controller's constructor), else the top route: the page a controller belongs to. */
   get entryInBuilding(): RouteEntry | undefined {
     return this.constructing ?? this.current;
+  }
+
+  /**
+   * The arguments of the route being built, as its reader read them: what a controller
+   * calls in its constructor, naming its own route.
+   */
+  argumentsOf<N extends keyof Routes & string>(name: N): Routes[N] {
+    const entry = this.constructing ?? this.current;
+    // A controller built under another route would take that route's arguments for its own.
+    if (entry?.name !== name) throw new Error(`arguments of ${name} asked for inside ${entry?.name ?? 'no route'}`);
+    return entry.args as Routes[N];
   }
 
   /** Runs `fn` as part of building `entry`: what it registers belongs to the route, and `arguments` are its own. */
@@ -168,9 +219,21 @@ export class AppNavigator {
     return def;
   }
 
-  private makeEntry(def: RouteDef, args: RouteArguments, pushed: boolean, requested: string): RouteEntry {
+  /** The route to open for `name` with its read arguments, or null (logged) when there is none or they are refused. */
+  private prepare(name: string, args: RouteArguments): { def: RouteDef; args: unknown } | null {
+    const def = this.resolveName(name);
+    if (!def) return null;
     // A redirected route opens without the arguments meant for the one asked for.
-    const entry = new RouteEntry(def.name, def.name === requested ? args : undefined, def, pushed);
+    const read = readArguments(def, def.name === name ? args : undefined);
+    if (read instanceof ArgumentRefusal) {
+      this.log.warn(`route ${def.name}: arguments refused (${read.reason})`);
+      return null;
+    }
+    return { def, args: read };
+  }
+
+  private makeEntry(def: RouteDef, args: unknown, pushed: boolean): RouteEntry {
+    const entry = new RouteEntry(def.name, args, def, pushed);
     // What the route registers for its page exists before the page is built.
     if (def.binding) this.within(entry, def.binding);
     this.load(entry, def.page);
@@ -224,21 +287,33 @@ export class AppNavigator {
     entry.dispose();
   }
 
-  /** Opens a named route; the promise gives the result the page closes with. */
-  toNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    const def = this.resolveName(name);
-    if (!def) return Promise.resolve(undefined);
-    const entry = this.makeEntry(def, args, this.stack.length > 0, name);
-    this.pushEntry(entry);
-    return entry.result as Promise<T | undefined>;
+  /**
+   * Opens a named route over the top page; the promise gives the result the page closes
+   * with (undefined when it closes without one, or when nothing opened).
+   */
+  toNamed<N extends keyof Routes & string>(name: N, ...args: ArgumentsParameter<Routes[N]>): Promise<unknown> {
+    return this.toNamedRaw(name, args[0]);
   }
 
-  /** Pushes a page that is not in the route table. */
-  push<T = unknown>(page: PageComponent, args?: RouteArguments, name = page.displayName ?? page.name ?? 'page'): Promise<T | undefined> {
+  /**
+   * `toNamed` for a name and arguments that come from outside the code (a server's jump, a
+   * test of a reader): nothing is checked at compile time, the table and the route's
+   * reader check them as the route opens.
+   */
+  toNamedRaw(name: string, args?: unknown): Promise<unknown> {
+    const found = this.prepare(name, args);
+    if (!found) return Promise.resolve(undefined);
+    const entry = this.makeEntry(found.def, found.args, this.stack.length > 0);
+    this.pushEntry(entry);
+    return entry.result;
+  }
+
+  /** Pushes a page that is not in the route table; its arguments are kept as given. */
+  push(page: PageComponent, args?: RouteArguments, name = page.displayName ?? page.name ?? 'page'): Promise<unknown> {
     const entry = new RouteEntry(name, args, null, this.stack.length > 0);
     entry.component = page;
     this.pushEntry(entry);
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /** Closes the top page with a result. Does nothing on the last page. */
@@ -255,26 +330,26 @@ export class AppNavigator {
     this.removeEntries([entry], entry === this.current, result);
   }
 
-  /** Replaces the top page with a named route. */
-  offNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    const def = this.resolveName(name);
-    if (!def) return Promise.resolve(undefined);
+  /** Replaces the top page with a named route; nothing changes when it does not open. */
+  offNamed<N extends keyof Routes & string>(name: N, ...args: ArgumentsParameter<Routes[N]>): Promise<unknown> {
+    const found = this.prepare(name, args[0]);
+    if (!found) return Promise.resolve(undefined);
     const top = this.current;
-    const entry = this.makeEntry(def, args, this.stack.length > 0, name);
+    const entry = this.makeEntry(found.def, found.args, this.stack.length > 0);
     this.pushEntry(entry);
     if (top) this.removeEntries([top], false);
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
-  /** Replaces the whole stack with a named route. */
-  offAllNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    const def = this.resolveName(name);
-    if (!def) return Promise.resolve(undefined);
+  /** Replaces the whole stack with a named route; nothing changes when it does not open. */
+  offAllNamed<N extends keyof Routes & string>(name: N, ...args: ArgumentsParameter<Routes[N]>): Promise<unknown> {
+    const found = this.prepare(name, args[0]);
+    if (!found) return Promise.resolve(undefined);
     const old = [...this.stack].reverse();
-    const entry = this.makeEntry(def, args, false, name);
+    const entry = this.makeEntry(found.def, found.args, false);
     this.pushEntry(entry);
     this.removeEntries(old, false);
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /** Pops pages until `predicate` holds for the top one. */

@@ -70,7 +70,7 @@ export class OverlayStack {
   entries: OverlayEntry[] = [];
 
   constructor() {
-    makeObservable(this, { entries: observableShallow, open: action, remove: action });
+    makeObservable(this, { entries: observableShallow, open: action, remove: action, reset: action });
   }
 
   open(render: (props: OverlayRenderProps) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
@@ -98,6 +98,7 @@ export class OverlayStack {
     return true;
   }
 
+  /** Clears everything (tests). */
   reset() {
     this.entries.splice(0);
   }

@@ -1,21 +1,11 @@
 import { makeObservable, observableShallow } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bootServices, type TestApp } from '../../../tests/services';
-import { startSample, type RunningSample } from '../../../tests/sample';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '../../../tests/sample';
+import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject, type JsonValue } from '../json';
-import { applyRows, MiXinScrollController, type PageSender } from './scroll';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from './scroll';
 
-let sample: RunningSample;
-let app: TestApp;
-
-beforeAll(async () => {
-  sample = await startSample();
-});
-afterAll(() => sample.close());
-beforeEach(async () => {
-  await sample.reset();
-  app = await bootServices({ base: sample.base });
-});
+const h = useSampleService();
 
 const path = '/admin/uigallery/page';
 
@@ -32,19 +22,20 @@ class SampleList extends MiXinScrollController {
     super();
     makeObservable(this, { rows: observableShallow });
   }
-  send: PageSender = (current, size, callbacks) => app.http.post(`95${path}`, { current, limit: size, count: this.count, term: this.term }, callbacks);
+  send: PageSender = (current, size, callbacks) => h.app.http.post(`95${path}`, { current, limit: size, count: this.count, term: this.term }, callbacks);
   row = (json: JsonValue): Row => {
     const o = json as JsonObject;
     return { id: o.id as bigint, title: String(o.title) };
   };
-  apply = (rows: Row[], step: 'first' | 'next' | 'refresh') => applyRows(this.rows, rows, step);
+  apply = (rows: Row[], step: PageStep) => applyRows(this.rows, rows, step);
   first = () => this.firstPage(this.send, this.row, this.apply);
   next = () => this.nextPage(this.send, this.row, this.apply);
   refresh = () => this.refreshInPlace(this.send, this.row, this.apply);
+  reload = () => this.reloadPage(this.send, this.row, this.apply);
 }
 
 function bodies(): JsonObject[] {
-  return sample
+  return h.sample
     .log()
     .filter((e: { path: string }) => e.path === path)
     .map((e: { body: string }) => parseJson(e.body) as JsonObject);
@@ -65,11 +56,6 @@ function attachView(list: SampleList, contentHeight: number) {
       contentHeight = h;
     },
   };
-}
-
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
 }
 
 describe('paging a list', () => {
@@ -106,7 +92,7 @@ describe('paging a list', () => {
     await until(() => !list.reqLoading && list.rows.length === 57);
     view.scrollTo(3400);
     view.scrollTo(3400);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(bodies().map((b) => b.current)).toEqual([1, 2, 3]);
     expect([list.page, list.allPage]).toEqual([3, 3]);
   });
@@ -120,7 +106,7 @@ describe('paging a list', () => {
     view.scrollTo(400);
     await until(() => !list.reqLoading && list.rows.length === 30);
     view.scrollTo(400);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(bodies().map((b) => b.current)).toEqual([1, 2]);
   });
 
@@ -155,7 +141,7 @@ describe('paging a list', () => {
     list.count = total;
     await list.first();
     while (list.rows.length < Math.min(loaded, total) && list.page < list.allPage) await list.next();
-    sample.clearLog();
+    h.sample.clearLog();
     expect(await list.refresh()).toBe(true);
     const [body] = bodies();
     expect(body.current).toBe(1);
@@ -180,12 +166,22 @@ describe('paging a list', () => {
     await list.first();
     await list.next();
     await list.next();
-    sample.clearLog();
+    h.sample.clearLog();
     await list.refresh();
     expect(bodies()[0]).toMatchObject({ current: 1, limit: 30 });
     expect([list.page, list.allPage]).toEqual([3, 6]);
   });
 });
+
+/** A list with its first page, whose second page is under way and will answer late with one row of this title. */
+async function lateSecondPage(title: string) {
+  const list = new SampleList();
+  await list.first();
+  h.sample.script(path, { delayMs: 150, body: `{"code":0,"message":"","data":{"records":[{"id":1,"title":"${title}"}],"total":57,"pages":3},"ok":true}` });
+  const stale = list.next();
+  await until(() => bodies().length === 2);
+  return { list, stale };
+}
 
 describe('paging when a page fails', () => {
   it.each([
@@ -197,7 +193,7 @@ describe('paging when a page fails', () => {
     list.onScrollBottom(() => void list.next());
     const view = attachView(list, 2000);
     await list.first();
-    sample.script(path, reply);
+    h.sample.script(path, reply);
     view.scrollTo(1400);
     await until(() => bodies().length === 2 && !list.reqLoading);
     expect([list.page, list.rows.length]).toEqual([1, 20]);
@@ -212,7 +208,7 @@ describe('paging when a page fails', () => {
     let calls = 0;
     list.onScrollBottom(() => calls++);
     const view = attachView(list, 2000);
-    sample.script(path, { status: 500, body: '' });
+    h.sample.script(path, { status: 500, body: '' });
     expect(await list.first()).toBe(false);
     expect(list.reqLoading).toBe(false);
     view.scrollTo(1400);
@@ -221,12 +217,52 @@ describe('paging when a page fails', () => {
     expect(list.rows).toHaveLength(20);
   });
 
-  it('a reply to a next page asked before a new search term is dropped', async () => {
+  it.each([
+    // pages loaded before the reload, expected page and page count after it failed, the pages the end then asks for
+    [2, 2, 3, [3]],
+    [3, 3, 3, []],
+  ])('a reload that fails with %i pages on screen keeps their place: page %i of %i, the end then asks for %j', async (loaded, page, allPage, asked) => {
     const list = new SampleList();
     await list.first();
-    sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"旧词的第二页"}],"total":57,"pages":3},"ok":true}' });
-    const stale = list.next();
-    await until(() => bodies().length === 2);
+    while (list.page < loaded) await list.next();
+    list.onScrollBottom(() => void list.next());
+    const view = attachView(list, 2000);
+    h.sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect([list.page, list.allPage, list.rows.length, list.reqLoading]).toEqual([page, allPage, Math.min(loaded * 20, 57), false]);
+    h.sample.clearLog();
+    view.scrollTo(1400);
+    await settle(30);
+    await until(() => !list.reqLoading);
+    expect(bodies().map((b) => b.current)).toEqual(asked);
+  });
+
+  it('a reload that fails before any page has loaded lets the end ask for page 1', async () => {
+    const list = new SampleList();
+    list.onScrollBottom(() => void list.next());
+    const view = attachView(list, 2000);
+    h.sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect([list.page, list.allPage]).toEqual([0, 1]);
+    view.scrollTo(1400);
+    await until(() => list.rows.length === 20);
+    expect(bodies().map((b) => b.current)).toEqual([1, 1]);
+  });
+
+  it('a reload asked while a next page loads drops that page, and when it fails the end asks for that page again', async () => {
+    const { list, stale } = await lateSecondPage('迟到的第二页');
+    h.sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect(await stale).toBe(false);
+    expect(list.rows.map((r) => r.title)).not.toContain('迟到的第二页');
+    expect([list.page, list.reqLoading]).toEqual([1, false]);
+    await list.next();
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 1, 2]);
+    expect(list.rows).toHaveLength(40);
+  });
+
+  it('a reply to a next page asked before a new search term is dropped', async () => {
+    const { list, stale } = await lateSecondPage('旧词的第二页');
     list.term = 'b';
     const fresh = list.first();
     expect(await fresh).toBe(true);
@@ -239,7 +275,7 @@ describe('paging when a page fails', () => {
   it('a refresh answered after a newer first page does not replace its rows', async () => {
     const list = new SampleList();
     await list.first();
-    sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[],"total":0,"pages":0},"ok":true}' });
+    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[],"total":0,"pages":0},"ok":true}' });
     const stale = list.refresh();
     await until(() => bodies().length === 2);
     await list.first();

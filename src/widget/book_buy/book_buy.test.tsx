@@ -1,9 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSample, type RunningSample } from '../../../tests/sample';
-import { bootServices, toastTexts } from '../../../tests/services';
-import { renderScreen, resetScreen, tapButton, until } from '../../../tests/ui';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSampleService } from '../../../tests/sample';
+import { toastTexts } from '../../../tests/services';
+import { renderScreen, resetScreen, tapButton } from '../../../tests/ui';
+import { until } from '../../../tests/wait';
 import { Book } from '../../model/book';
 import { VipPay } from '../../model/order';
 import { Nav } from '../../platform/app/navigator';
@@ -14,23 +15,15 @@ import { BookBuyWidget } from './book_buy_widget';
 const id = 1876501000000000001n;
 const book = (over: Partial<Book> = {}): Book => observable({ ...Book.init(), id, name: '设计史论精讲', type: 0, knowledgePointCount: 12, studyIndex: 7, ...over });
 
-let sample: RunningSample;
+const h = useSampleService();
 /** Every toast shown, in order (loading toasts by their title). */
 let shown: string[];
-beforeAll(async () => {
-  sample = await startSample();
-});
-afterAll(async () => {
-  await sample.close();
-});
 
 function Blank() {
   return <div>页面</div>;
 }
 
-beforeEach(async () => {
-  await sample.reset();
-  await bootServices({ base: sample.base });
+beforeEach(() => {
   Nav.setRoutes(['/home', '/studyBook', '/payPage', '/shareUnlock'].map((name) => ({ name, page: () => Blank })));
   shown = [];
   const show = ToastLayer.show.bind(ToastLayer);
@@ -67,7 +60,7 @@ describe('what the bar offers', () => {
     [
       'share to unlock with a price: the full-price button beside it',
       { payStatus: 2, price: 19.9, type: 2, knowledgePointCount: 300 },
-      ['原价购买 ¥ 19.9', '分享小红书，解锁免费学习'],
+      ['¥ 19.9 原价购买', '分享小红书，解锁免费学习'],
       '同学你好，分享小红书即可解锁 300 道题',
     ],
     ['a video course counts videos', { payStatus: 2, type: 1, knowledgePointCount: 8 }, ['分享小红书，解锁免费学习'], '同学你好，分享小红书即可解锁 8 个视频'],
@@ -82,7 +75,7 @@ describe('what the bar offers', () => {
 
   it('the full-price button shows the price over its label', () => {
     const { bar } = showBar(book({ payStatus: 2, price: 19.9 }));
-    const side = within(bar()).getByRole('button', { name: '原价购买 ¥ 19.9' });
+    const side = within(bar()).getByRole('button', { name: '¥ 19.9 原价购买' });
     expect(side.textContent).toBe('¥ 19.9原价购买');
   });
 
@@ -104,7 +97,7 @@ describe('joining an item', () => {
     await tapButton('领取学习');
     await until(() => onRefresh.mock.calls.length === 1);
     expect(order).toEqual(['reload after 加入学习中 / 加入学习成功']);
-    const sent = sample.log().filter((r) => r.path === '/admin/qelall/receive/joinLearning');
+    const sent = h.sample.log().filter((r) => r.path === '/admin/qelall/receive/joinLearning');
     expect(sent.map((r) => r.body)).toEqual(['{"allId":1024}']);
     await until(() => !toastTexts().includes('加入学习中'));
     expect(toastTexts()).toEqual(['加入学习成功']);
@@ -114,14 +107,14 @@ describe('joining an item', () => {
     const { onRefresh } = showBar(book({ payStatus: 0 }));
     await tapButton('领取学习');
     await until(() => onRefresh.mock.calls.length === 1);
-    expect(sample.log().find((r) => r.path === '/admin/qelall/receive/joinLearning')!.body).toBe(`{"allId":${id}}`);
+    expect(h.sample.log().find((r) => r.path === '/admin/qelall/receive/joinLearning')!.body).toBe(`{"allId":${id}}`);
   });
 
   it.each([
     ['refused by the service: it says so', { body: JSON.stringify({ code: 500, message: '名额已满', data: null, ok: false }) }, '加入学习失败,请稍后再试'],
     ['lost in transport: only the transport toast', { status: 502, body: 'bad gateway' }, '服务器繁忙'],
   ])('a join %s, reloads nothing, and can be tried again', async (_name, reply, toast) => {
-    sample.script('/admin/qelall/receive/joinLearning', reply);
+    h.sample.script('/admin/qelall/receive/joinLearning', reply);
     const { onRefresh } = showBar(book({ payStatus: 0 }));
     await tapButton('领取学习');
     await until(() => toastTexts().includes(toast));
@@ -164,7 +157,7 @@ describe('studying, buying and unlocking', () => {
 
   it.each([
     ['the buy button', { payStatus: 1, price: 99 }, '¥ 99.0 立即购买'],
-    ['the full-price button', { payStatus: 2, price: 19.9 }, '原价购买 ¥ 19.9'],
+    ['the full-price button', { payStatus: 2, price: 19.9 }, '¥ 19.9 原价购买'],
   ])('%s opens the pay page with the book\'s pay request and reloads when it is left', async (_name, over, button) => {
     const b = book(over);
     const { onRefresh, goStudyOrPay } = showBar(b);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
-import { frames, openOverlays, renderScreen, resetScreen, tapButton, until } from '../../../tests/ui';
+import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
+import { settle, until } from '../../../tests/wait';
 import { Nav } from '../../platform/app/navigator';
 import { AppDialog, confirmCallbackDelayMs } from './app_dialog';
 
@@ -57,7 +58,7 @@ describe('confirm dialog', () => {
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
     await act(async () => fireEvent.click(maskOf()));
     expect(openOverlays()).toBe(0);
-    await new Promise((r) => setTimeout(r, confirmCallbackDelayMs + 20));
+    await settle(confirmCallbackDelayMs + 20);
     expect(onConfirmTap).not.toHaveBeenCalled();
     expect(onCancelTap).not.toHaveBeenCalled();
   });
@@ -67,7 +68,7 @@ describe('confirm dialog', () => {
     void AppDialog.confirmDialog('内容', '标题', { onCancelTap });
     await frames();
     await tapButton('关闭');
-    await new Promise((r) => setTimeout(r, confirmCallbackDelayMs + 20));
+    await settle(confirmCallbackDelayMs + 20);
     expect(openOverlays()).toBe(0);
     expect(onCancelTap).not.toHaveBeenCalled();
   });
@@ -108,7 +109,7 @@ describe('action sheet', () => {
     await frames();
     await tapButton('举报');
     await frames();
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(50);
     expect(openOverlays()).toBe(1);
     expect(screen.getByText('确定举报这条评论吗？')).toBeTruthy();
   });
@@ -178,7 +179,7 @@ describe('see-all list page', () => {
     const loadMore = vi.fn();
     const left = AppDialog.viewAllListDialog((i) => <div>{list[i]}</div>, list, loadMore, '全部笔记');
     await until(() => screen.queryByText('暂无数据') !== null);
-    act(() => list.push('第一条笔记', '第二条笔记'));
+    act(() => runInAction(() => list.push('第一条笔记', '第二条笔记')));
     await until(() => screen.queryByText('暂无数据') === null);
     const scroller = document.querySelector<HTMLElement>('.scroll-list__scroller')!;
     Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });

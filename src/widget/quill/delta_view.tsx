@@ -3,7 +3,7 @@ import type Delta from 'quill-delta';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppDialog } from '../dialog/app_dialog';
 import { IconFont } from '../icon_font';
-import { isWebAddress } from '../markdown/safe_url';
+import { isWebAddress } from '../../util/safe_url';
 import { h, r } from '../type/screen';
 import type { QuillEmbed, QuillOp } from './quill_document';
 import './delta_view.css';

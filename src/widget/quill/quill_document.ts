@@ -1,7 +1,7 @@
 import type Delta from 'quill-delta';
 import { log } from '../../service/log_sever';
 import { StringUtil } from '../../util/string_util';
-import { isWebAddress } from '../markdown/safe_url';
+import { isWebAddress } from '../../util/safe_url';
 
 export { emptyDocument } from '../../util/string_util';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type Delta from 'quill-delta';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { AppDialog } from '../dialog/app_dialog';
-import { isWebAddress } from '../markdown/safe_url';
+import { isWebAddress } from '../../util/safe_url';
 import { med } from '../type/text_style';
 import { insertPictureFile } from './editor_picture';
 import { editorFormats, Quill, registerEditorBlots } from './quill_blots';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import Quill from 'quill/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSample, type RunningSample } from '../../../tests/sample';
-import { bootServices, toastTexts } from '../../../tests/services';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useSampleService } from '../../../tests/sample';
+import { toastTexts } from '../../../tests/services';
 import { ToastLayer } from '../toast';
 import { insertPictureFile, pickImage, pictureLimitBytes, type PictureSource } from './editor_picture';
 import { QuillController } from './quill_controller';
@@ -11,23 +11,13 @@ import { QuillEditWeight } from './quill_edit_weight';
 
 const uploaded = 'https://oss.example.cn/notes/photo.png';
 
-let sample: RunningSample;
-beforeAll(async () => {
-  sample = await startSample();
-});
-afterAll(async () => {
-  await sample.close();
-});
-beforeEach(async () => {
-  await sample.reset();
-  await bootServices({ base: sample.base });
-});
+const h = useSampleService();
 afterEach(() => {
   act(() => ToastLayer.closeAll());
 });
 
 function replyToUpload(data: unknown, ok = true) {
-  sample.script('/admin/oss/upload', { body: JSON.stringify({ code: ok ? 0 : 500, message: ok ? 'success' : '上传被拒绝', data, ok }) });
+  h.sample.script('/admin/oss/upload', { body: JSON.stringify({ code: ok ? 0 : 500, message: ok ? 'success' : '上传被拒绝', data, ok }) });
 }
 
 /** A picture file that claims `size` bytes without holding them. */
@@ -60,7 +50,7 @@ describe('the picture button of the editor', () => {
     await act(() => pickImage(controller, source(picture(1024))));
     expect(controller.toJson()).toEqual([{ insert: 'ab' }, { insert: { image: uploaded } }, { insert: 'f\n' }]);
     expect(quill.getSelection()).toEqual({ index: 3, length: 0 });
-    const sent = sample.log().find((r) => r.path === '/admin/oss/upload')!;
+    const sent = h.sample.log().find((r) => r.path === '/admin/oss/upload')!;
     expect(sent.contentType).toMatch(/^multipart\/form-data/);
     expect(sent.body).toContain('name="file"; filename="photo.png"');
     expect(sent.body).toMatch(/name="name"\r\n\r\nphoto\.png/);
@@ -73,7 +63,7 @@ describe('the picture button of the editor', () => {
     const controller = new QuillController();
     replyToUpload(uploaded);
     await act(() => insertPictureFile(controller, picture(size)));
-    expect(sample.log().some((r) => r.path === '/admin/oss/upload')).toBe(accepted);
+    expect(h.sample.log().some((r) => r.path === '/admin/oss/upload')).toBe(accepted);
     if (accepted) expect(controller.toJson()).toEqual([{ insert: { image: uploaded } }, { insert: '\n' }]);
     else expect(toastTexts()).toEqual(['图片大小不能超过10.0MB']);
   });
@@ -91,7 +81,7 @@ describe('the picture button of the editor', () => {
 
   it('the loading toast is up while the picture uploads, and closes after', async () => {
     const controller = new QuillController();
-    sample.script('/admin/oss/upload', { delayMs: 150, body: JSON.stringify({ code: 0, message: 'ok', data: uploaded, ok: true }) });
+    h.sample.script('/admin/oss/upload', { delayMs: 150, body: JSON.stringify({ code: 0, message: 'ok', data: uploaded, ok: true }) });
     const done = insertPictureFile(controller, picture(10));
     await waitFor(() => expect(toastTexts()).toEqual(['图片上传中...']));
     await act(() => done);
@@ -101,7 +91,7 @@ describe('the picture button of the editor', () => {
   it('a cancelled picker changes nothing and sends nothing', async () => {
     const controller = new QuillController();
     await act(() => pickImage(controller, source(null)));
-    expect(sample.log()).toEqual([]);
+    expect(h.sample.log()).toEqual([]);
     expect(controller.isEmpty).toBe(true);
   });
 });

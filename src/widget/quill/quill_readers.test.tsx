@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
+import { settle } from '../../../tests/wait';
 import { OverlayHost } from '../../platform/app/host';
 import { Overlays } from '../../platform/app/overlay';
 import { getQuillEditorImages, readQuillText } from './quill_document';
@@ -48,7 +49,7 @@ describe('pictures in the study reader', () => {
       fireEvent.click(first);
     });
     await waitFor(() => expect(Overlays.entries).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => settle(50));
     expect(Overlays.entries).toHaveLength(1);
   });
 

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSample, type RunningSample } from '../../../tests/sample';
-import { bootServices } from '../../../tests/services';
-import { until } from '../../../tests/ui';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '../../../tests/sample';
+import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject } from '../../util/json';
 import { MySliverPersistentHeaderDelegate } from '../box/sliver_header';
 import { AppDividePage } from './app_divide_page';
@@ -10,19 +9,11 @@ import { CustomClampingScrollPhysics } from './physics';
 import { ScrollController as ScrollControllerClass, type ScrollController } from './scroll_controller';
 import { ScrollList } from './scroll_list';
 
-let sample: RunningSample;
-beforeAll(async () => {
-  sample = await startSample();
-});
-afterAll(() => sample.close());
-beforeEach(async () => {
-  await sample.reset();
-  await bootServices({ base: sample.base });
-});
+const h = useSampleService();
 
 const path = '/admin/uigallery/page';
 const bodies = () =>
-  sample
+  h.sample
     .log()
     .filter((e: { path: string }) => e.path === path)
     .map((e: { body: string }) => parseJson(e.body) as JsonObject);
@@ -73,7 +64,7 @@ describe('paged-list view', () => {
     await until(() => !state().loading && state().rows.length === 75);
     expect(state().noMore).toBe(true);
     reachEnd();
-    await new Promise((r) => setTimeout(r, 40));
+    await settle(40);
     expect(bodies()).toEqual([
       { current: 1, limit: 30, type: 1, count: 75 },
       { current: 2, limit: 30, type: 1, count: 75 },
@@ -89,14 +80,14 @@ describe('paged-list view', () => {
     await until(() => !state().loading);
     expect(state().noMore).toBe(true);
     reachEnd();
-    await new Promise((r) => setTimeout(r, 40));
+    await settle(40);
     expect(bodies()).toHaveLength(1);
   });
 
   it('reaching the end twice while a page loads sends one request and appends its rows once', async () => {
     const { state, reachEnd } = renderDivide({ count: 75 });
     await until(() => !state().loading);
-    sample.script(path, { delayMs: 120, body: '{"code":0,"message":"","data":{"records":[{"id":1}],"total":75,"pages":3},"ok":true}' });
+    h.sample.script(path, { delayMs: 120, body: '{"code":0,"message":"","data":{"records":[{"id":1}],"total":75,"pages":3},"ok":true}' });
     reachEnd();
     reachEnd();
     await until(() => !state().loading);
@@ -107,7 +98,7 @@ describe('paged-list view', () => {
   it('a refused page changes nothing and is asked for again at the next reach of the end', async () => {
     const { state, reachEnd } = renderDivide({ count: 75 });
     await until(() => !state().loading);
-    sample.script(path, { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' });
+    h.sample.script(path, { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' });
     reachEnd();
     await until(() => bodies().length === 2 && !state().loading);
     expect(state().rows).toHaveLength(30);
@@ -119,7 +110,7 @@ describe('paged-list view', () => {
   it('a refresh that fails keeps the rows and their place, so the end does not append page 1 again', async () => {
     const { state, reachEnd } = renderDivide({ count: 75 });
     await until(() => !state().loading);
-    sample.script(path, { status: 500, body: '' });
+    h.sample.script(path, { status: 500, body: '' });
     await act(() => state().loadMore(true));
     expect(state().rows).toHaveLength(30);
     reachEnd();
@@ -128,7 +119,7 @@ describe('paged-list view', () => {
   });
 
   it('a first page that failed is loaded by a refresh (pull to refresh)', async () => {
-    sample.script(path, { status: 500, body: '' });
+    h.sample.script(path, { status: 500, body: '' });
     const { state } = renderDivide({ count: 40 });
     await until(() => bodies().length === 1 && !state().loading);
     expect(state().rows).toHaveLength(0);
@@ -136,10 +127,35 @@ describe('paged-list view', () => {
     expect(state().rows).toHaveLength(30);
   });
 
+  it('a first page that failed is asked for again at the next reach of the end', async () => {
+    h.sample.script(path, { status: 500, body: '' });
+    const { state, reachEnd } = renderDivide({ count: 40 });
+    await until(() => bodies().length === 1 && !state().loading);
+    expect(state().noMore).toBe(false);
+    reachEnd();
+    await until(() => state().rows.length === 30);
+    expect(bodies().map((b) => b.current)).toEqual([1, 1]);
+  });
+
+  it('a pull to refresh while a page loads drops that page\'s late reply', async () => {
+    const { state, reachEnd } = renderDivide({ count: 75 });
+    await until(() => !state().loading);
+    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"迟到的一页"}],"total":75,"pages":3},"ok":true}' });
+    reachEnd();
+    await until(() => bodies().length === 2);
+    await act(() => state().loadMore(true));
+    await settle(200);
+    expect(state().rows).toHaveLength(30);
+    expect(state().rows.map((r) => r.title)).not.toContain('迟到的一页');
+    reachEnd();
+    await until(() => state().rows.length === 60);
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 1, 2]);
+  });
+
   it('a reply of the wrong shape changes nothing, not even part of the list', async () => {
     const { state } = renderDivide({ count: 75 });
     await until(() => !state().loading);
-    sample.script(path, { body: '{"code":0,"message":"","data":{"records":[{"id":1},"x"],"total":75,"pages":3},"ok":true}' });
+    h.sample.script(path, { body: '{"code":0,"message":"","data":{"records":[{"id":1},"x"],"total":75,"pages":3},"ok":true}' });
     await act(() => state().loadMore(true));
     expect(state().rows).toHaveLength(30);
     expect(state().noMore).toBe(false);

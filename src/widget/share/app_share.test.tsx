@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, toastTexts } from '../../../tests/services';
-import { frames, openOverlays, renderScreen, resetScreen, tapButton, until } from '../../../tests/ui';
+import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
+import { settle, until } from '../../../tests/wait';
 import { AppConfig } from '../../global/config';
 import { Book } from '../../model/book';
 import { Album, FakeAlbum } from '../../platform/album/album';
@@ -9,7 +10,7 @@ import { Registry } from '../../platform/app/registry';
 import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
 import { LocalFiles, MemoryFiles } from '../../platform/files/files';
 import { FakePermissions, Permissions } from '../../platform/permission/permission';
-import { WebWeChat } from '../../platform/wechat';
+import { WeChat, WebWeChat } from '../../platform/wechat';
 import { ThirdLoginService } from '../../service/thrid_login_sever';
 import { ToastLayer } from '../toast';
 import { AppShare, bookShareUrl } from './app_share';
@@ -39,10 +40,11 @@ let shown: string[];
 async function withWeChat(installed: boolean) {
   Registry.delete(ThirdLoginService, undefined, true);
   wechat = new WebWeChat({ installed });
-  const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => thumbnail }), { permanent: true });
+  WeChat.use(wechat);
+  const service = Registry.put(new ThirdLoginService({ readThumbnail: async () => thumbnail }), { permanent: true });
   // as after the user's agreement on the start page
   service.quaryAfterAgreement();
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
 }
 
 beforeEach(async () => {

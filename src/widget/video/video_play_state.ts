@@ -2,11 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Book } from '../../model/book';
 import type { VideoPlaySetting } from '../../model/user';
+import { LogicKit } from '../../platform/app/logic_kit';
 import { Overlays, type OverlayHandle, type OverlayRenderProps } from '../../platform/app/overlay';
-import { screenMode } from '../../platform/orientation/orientation';
+import { ScreenMode } from '../../platform/orientation/orientation';
 import { log } from '../../service/log_sever';
 import { Toast } from '../toast';
-import { createHtmlVideoPlayer, type NetworkVideoPlayer, type VideoPlayerFactory } from './video_player';
+import { VideoPlayers, type NetworkVideoPlayer } from './video_player';
 
 export interface VideoPlayWidgetProps {
   /** The course; its id, name, description and share code serve the share button. */
@@ -23,13 +24,6 @@ export interface VideoPlayWidgetProps {
   onSetting?: () => void;
   /** Runs with the position in whole seconds on every report of the player while no drag is under way. */
   onProgress?: (seconds: number) => void;
-}
-
-let factory: VideoPlayerFactory = createHtmlVideoPlayer;
-
-/** Tests put a fake player in place of the platform's. */
-export function setVideoPlayerFactory(replacement: VideoPlayerFactory | null) {
-  factory = replacement ?? createHtmlVideoPlayer;
 }
 
 export const hideControlsMs = 3000;
@@ -62,17 +56,15 @@ export class VideoPlayWidgetState {
   private speed = 1;
   /** The dragged position with its fraction, so that slow drags move too. */
   private dragPosition = 0;
-  /** Moves with every new address, so that a late answer of an old player is dropped. */
-  private generation = 0;
   private fullScreenHandle: OverlayHandle | null = null;
-  private closed = false;
+  private kit = new LogicKit();
 
   constructor(
     props: VideoPlayWidgetProps,
     private readonly renderFullScreen: (state: VideoPlayWidgetState, overlay: OverlayRenderProps) => ReactNode,
   ) {
     this.props = props;
-    makeAutoObservable<VideoPlayWidgetState, 'speed' | 'dragPosition' | 'generation' | 'fullScreenHandle' | 'closed' | 'renderFullScreen'>(
+    makeAutoObservable<VideoPlayWidgetState, 'speed' | 'dragPosition' | 'fullScreenHandle' | 'kit' | 'renderFullScreen'>(
       this,
       {
         controller: false,
@@ -80,9 +72,8 @@ export class VideoPlayWidgetState {
         props: false,
         speed: false,
         dragPosition: false,
-        generation: false,
         fullScreenHandle: false,
-        closed: false,
+        kit: false,
         renderFullScreen: false,
       },
       { autoBind: true },
@@ -110,20 +101,21 @@ export class VideoPlayWidgetState {
 
   /** The view is shown (again). */
   start() {
-    this.closed = false;
+    // A view shown again (React's StrictMode, a remount) takes a fresh kit: a closed one stays closed.
+    if (this.kit.closed) this.kit = new LogicKit();
     this.initVideoPlayer(this.props.url);
   }
 
   /** The view is rebuilt: another address loads, the same one does nothing. */
   update(props: VideoPlayWidgetProps) {
     this.props = props;
-    if (!this.closed && props.url !== this.url) this.initVideoPlayer(props.url);
+    if (!this.kit.closed && props.url !== this.url) this.initVideoPlayer(props.url);
   }
 
   /** The view is removed: the player is released, the timer cancelled, full screen left. */
   close() {
-    this.closed = true;
-    this.cancelHideTimer();
+    this.kit.close();
+    this.hideTimer = null;
     this.releasePlayer();
     this.url = '';
     this.fullScreenHandle?.close();
@@ -134,21 +126,22 @@ export class VideoPlayWidgetState {
     this.url = url;
     this.checkUrlState();
     if (this.urlState !== 2) return;
-    const generation = this.generation;
-    const player = factory(url);
+    const isCurrent = this.kit.latest('player');
+    const player = VideoPlayers.port(url);
     this.controller = player;
     player.addListener(this.setVideoListener);
     this.setVideoListener();
     player.initialize().then(
-      () => this.playerReady(generation),
-      () => this.playerFailed(generation),
+      () => this.playerReady(isCurrent),
+      () => this.playerFailed(isCurrent),
     );
   }
 
   resetVideoPlayer() {
     // A player still preparing is released too, or it would go on loading unseen.
     this.releasePlayer();
-    this.generation++;
+    // A late answer of the player just released is dropped.
+    this.kit.latest('player');
     this.urlState = 0;
     this.isInit = false;
     this.playState = 0;
@@ -173,9 +166,9 @@ export class VideoPlayWidgetState {
     log.warning('当前视频链接状态：' + this.urlState);
   }
 
-  private playerReady(generation: number) {
+  private playerReady(isCurrent: () => boolean) {
     const player = this.controller;
-    if (generation !== this.generation || !player) return;
+    if (!isCurrent() || !player) return;
     player.setVolume(1);
     this.totalDuration = Math.floor(player.value.duration);
     const setting = this.props.playSetting;
@@ -192,8 +185,8 @@ export class VideoPlayWidgetState {
     this.onPlayOrPause();
   }
 
-  private playerFailed(generation: number) {
-    if (generation !== this.generation) return;
+  private playerFailed(isCurrent: () => boolean) {
+    if (!isCurrent()) return;
     this.urlState = -1;
   }
 
@@ -223,14 +216,14 @@ export class VideoPlayWidgetState {
   // ---- controls and gestures ----
 
   private cancelHideTimer() {
-    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.kit.clearTimeout(this.hideTimer);
     this.hideTimer = null;
   }
 
   closeControl() {
     this.cancelHideTimer();
     if (this.showControl && !this.dragging && this.playState === 2) {
-      this.hideTimer = setTimeout(this.hideControls, hideControlsMs);
+      this.hideTimer = this.kit.setTimeout(this.hideControls, hideControlsMs);
     }
   }
 
@@ -326,7 +319,7 @@ export class VideoPlayWidgetState {
   async onFullScreen() {
     if (this.isFullScreen) return;
     this.isFullScreen = true;
-    const mode = screenMode();
+    const mode = ScreenMode.port;
     const closed = new Promise<void>((resolve) => {
       this.fullScreenHandle = Overlays.open((overlay) => this.renderFullScreen(this, overlay), { onClose: resolve });
     });
@@ -340,7 +333,7 @@ export class VideoPlayWidgetState {
 
   /** The full-screen view is on screen: the platform's full screen and landscape follow. */
   fullScreenShown(element: HTMLElement | null) {
-    void screenMode().enterFullScreen(element);
+    void ScreenMode.port.enterFullScreen(element);
   }
 
   closeFullScreen() {

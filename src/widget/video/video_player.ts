@@ -1,3 +1,5 @@
+import { PlatformLayer } from '../../platform/platform_layer';
+
 /**
  * The network video player the lesson player drives: the platform's `<video>`, with
  * hls.js for ".m3u8" addresses where the platform does not play HLS itself. The lesson
@@ -50,7 +52,7 @@ const isHls = (url: string) => /\.m3u8($|[?#])/i.test(url);
  * web views, whose own HLS support varies); the platform's own HLS where it has no MSE
  * but plays HLS itself (iOS).
  */
-function useHlsLibrary(video: HTMLVideoElement): boolean {
+function wantsHlsLibrary(video: HTMLVideoElement): boolean {
   if (typeof window === 'undefined') return false;
   if ('MediaSource' in window) return true;
   if (video.canPlayType('application/vnd.apple.mpegurl')) return false;
@@ -124,7 +126,7 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
 
   private async load() {
     const video = this.video;
-    if (!isHls(this.url) || !useHlsLibrary(video)) {
+    if (!isHls(this.url) || !wantsHlsLibrary(video)) {
       video.src = this.url;
       return;
     }
@@ -250,3 +252,6 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
 }
 
 export const createHtmlVideoPlayer: VideoPlayerFactory = (url) => new HtmlVideoPlayer(url);
+
+/** Makes the lesson player's video players (tests put a fake maker in). */
+export const VideoPlayers = new PlatformLayer<VideoPlayerFactory>(() => createHtmlVideoPlayer);

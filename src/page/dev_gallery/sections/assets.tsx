@@ -62,7 +62,7 @@ function Block({ heading, children, style }: { heading: string; children: ReactN
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <span style={{ fontSize: 11, color: AC.c999999, textAlign: 'center' }}>{children}</span>;
+  return <span style={{ fontSize: 11, color: AC.c666666, textAlign: 'center' }}>{children}</span>;
 }
 
 // Pictures drawn for a ground of their own (black marks on light buttons, white marks on coloured
@@ -88,7 +88,7 @@ export default observer(function AssetsSection() {
           {tabs.map((tab, index) => (
             <div key={tab.name} style={{ flex: 1, paddingTop: 14, display: 'grid', justifyItems: 'center', alignContent: 'start', gap: 4 }}>
               {index === 0 ? Assets[tab.selected](22).build({ alt: tab.name }) : Assets[tab.img](22).reColor(argb(0xffd8d8d8))}
-              <span style={{ fontSize: 10, color: index === 0 ? (dark ? argb(0xfffdee6b) : AC.c333333) : argb(0xffbfbfbf) }}>{tab.name}</span>
+              <span style={{ fontSize: 10, color: index === 0 ? (dark ? AC.cFDEE6B : AC.c333333) : argb(0xffbfbfbf) }}>{tab.name}</span>
             </div>
           ))}
         </div>
@@ -221,7 +221,7 @@ export default observer(function AssetsSection() {
           </div>
         </div>
         <div style={{ ...row, gap: 10 }}>
-          <span style={{ ...row, gap: 6, height: 44, padding: '0 18px', borderRadius: 22, background: argb(0xfffdee6b), fontSize: 15, color: '#000000' }}>
+          <span style={{ ...row, gap: 6, height: 44, padding: '0 18px', borderRadius: 22, background: AC.cFDEE6B, fontSize: 15, color: '#000000' }}>
             {Assets.p46(20).build()}微信登录
           </span>
           <span style={{ ...row, gap: 6, height: 44, padding: '0 18px', borderRadius: 22, background: argb(0xfff4f4f4), fontSize: 15, color: '#000000' }}>
@@ -320,7 +320,7 @@ export default observer(function AssetsSection() {
           {assetNames.map((name) => (
             <figure key={name} data-asset={name} style={{ margin: 0, padding: 8, borderRadius: 8, background: cellGround(name), display: 'grid', justifyItems: 'center', alignContent: 'space-between', gap: 4 }}>
               {Assets[name](40).build({ alt: name, style: { maxWidth: '100%' } })}
-              <figcaption style={{ fontSize: 10, color: AC.c999999, wordBreak: 'break-all', textAlign: 'center' }}>{name}</figcaption>
+              <figcaption style={{ fontSize: 10, color: AC.c666666, wordBreak: 'break-all', textAlign: 'center' }}>{name}</figcaption>
             </figure>
           ))}
         </div>
@@ -336,7 +336,7 @@ export default observer(function AssetsSection() {
             >
               <IconFont code={code} size={22} label={iconMeaning(code)} />
               <span style={{ fontSize: 10, color: AC.c666666 }}>{code.toString(16).toUpperCase()}</span>
-              <span style={{ fontSize: 9, color: AC.c999999, textAlign: 'center', lineHeight: 1.2 }}>{iconMeaning(code)}</span>
+              <span style={{ fontSize: 9, color: AC.c666666, textAlign: 'center', lineHeight: 1.2 }}>{iconMeaning(code)}</span>
             </div>
           ))}
         </div>

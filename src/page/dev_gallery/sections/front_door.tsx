@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Nav } from '../../../platform/app/navigator';
+import type { ImgCropArguments } from '../../othre/img_crop/img_crop_arguments';
 import { Pictures } from '../../../platform/camera/camera';
 import { AppBox } from '../../../widget/box/app_box';
 import { XImage } from '../../../widget/image/x_image';
@@ -11,9 +12,9 @@ export const order = 120;
 /** Opens the front-door pages that other screens (the profile, banners, the AI chat) open. */
 export default function FrontDoorSection() {
   const [result, setResult] = useState('');
-  const crop = async (args: Record<string, unknown>) => {
-    const url = await Nav.toNamed<string>('/imgCrop', args);
-    setResult(url ? `裁剪结果：${url}` : '未裁剪');
+  const crop = async (args: ImgCropArguments) => {
+    const url = await Nav.toNamed('/imgCrop', args);
+    setResult(typeof url === 'string' && url ? `裁剪结果：${url}` : '未裁剪');
   };
   const cropPicked = async () => {
     const file = await Pictures.pickOne('photos', 100);

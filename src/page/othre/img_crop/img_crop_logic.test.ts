@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { Nav } from '../../../platform/app/navigator';
 import { BlobFile, LocalFiles, MemoryFiles } from '../../../platform/files/files';
 import { ToastLayer } from '../../../widget/toast';
 import { toastTexts } from '../../../../tests/services';
-import { blankRoutes, openLogic, routeNames, waitUntil } from '../../../../tests/pages';
+import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
+import { until } from '../../../../tests/wait';
 import { ImgCropPageLogic, uploadFileName } from './img_crop_logic';
 import { canvasCodec, PictureCodecs, type PictureCodec } from './picture_codec';
 
@@ -51,7 +52,7 @@ afterEach(() => {
 async function openCrop(args: Record<string, unknown>): Promise<{ logic: ImgCropPageLogic; result: Promise<unknown> }> {
   const logic = openLogic('/imgCrop', args, () => new ImgCropPageLogic());
   const result = Nav.current!.result;
-  await waitUntil(() => logic.cropReady || logic.loadFailed);
+  await until(() => logic.cropReady || logic.loadFailed);
   return { logic, result };
 }
 
@@ -72,7 +73,7 @@ describe('loading the picture', () => {
     expect(await logic.currentBytes!.text()).toContain('<svg');
     expect(files.files.size).toBe(1);
     Nav.back();
-    await waitUntil(() => files.files.size === 0);
+    await until(() => files.files.size === 0);
   });
 
   it.each([

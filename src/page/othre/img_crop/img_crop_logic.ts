@@ -1,16 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { LocalFiles, type AppFile } from '../../../platform/files/files';
 import { HttpService } from '../../../service/http_sever';
 import { log } from '../../../service/log_sever';
 import { UserService } from '../../../service/user_sever';
-import { isJsonObject } from '../../../util/json';
-import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../../../util/fun';
+import { AppFun, pictureSizeLimit, pictureTooLargeText } from '@/widget/fun';
 import { FileUtil } from '../../../widget/file_util';
-import { isWebAddress } from '../../../widget/markdown/safe_url';
+import { isWebAddress } from '../../../util/safe_url';
 import { Toast } from '../../../widget/toast';
 import { PictureCodecs, type PixelArea } from './picture_codec';
-import { readPicture } from './picture_source';
+import { readPicture } from '@/platform/files/picture_source';
+import type { ImgCropArguments } from './img_crop_arguments';
 
 export const downloadFileName = 'img_preview_corper_download.jpeg';
 export const uploadFileName = 'img_preview_corper_upload.jpeg';
@@ -57,12 +58,12 @@ export class ImgCropPageLogic {
   /** The picture could not be had: the crop area says so instead of staying blank. */
   loadFailed = false;
   cropController = new CropController();
-  private readonly args: unknown;
+  private readonly args: ImgCropArguments;
   private busy = false;
-  private closed = false;
+  private readonly kit = new LogicKit();
 
   constructor() {
-    this.args = Nav.arguments;
+    this.args = Nav.argumentsOf('/imgCrop');
     makeObservable(this, {
       cropReady: observable,
       imageUrl: observable,
@@ -73,33 +74,27 @@ export class ImgCropPageLogic {
     });
   }
 
-  private arg(key: string): unknown {
-    return isJsonObject(this.args) ? this.args[key] : undefined;
-  }
-
   async onInit(): Promise<void> {
     // Dark content: light status-bar icons while the page is open.
     UserService.find().setStatusBarColorByInt(true);
-    const url = this.arg('url');
-    const path = this.arg('path');
-    if (url !== undefined && url !== null) {
+    const { url, path, aspectRatio } = this.args;
+    if (url !== undefined) {
       if (!(await this.downloadImage(url))) return this.failLoading();
     }
-    if (path !== undefined && path !== null) {
+    if (path !== undefined) {
       const bytes = await readPicture(path);
       if (!bytes) return this.failLoading();
       this.sourceBytes = bytes;
       this.currentBytes = bytes;
     }
-    const ratio = this.arg('aspectRatio');
-    if (typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0) this.aspectRatio = ratio;
-    if (this.closed) return;
+    if (aspectRatio !== undefined) this.aspectRatio = aspectRatio;
+    if (this.kit.closed) return;
     if (!this.currentBytes) return this.failLoading();
     this.showBytes(this.currentBytes);
   }
 
   onClose() {
-    this.closed = true;
+    this.kit.close();
     if (this.imageUrl) URL.revokeObjectURL(this.imageUrl);
     UserService.find().setThemeColor();
     void FileUtil.getTemporaryFile(downloadFileName)
@@ -109,12 +104,12 @@ export class ImgCropPageLogic {
 
   private failLoading() {
     runInAction(() => {
-      this.loadFailed = !this.closed;
+      this.loadFailed = !this.kit.closed;
     });
   }
 
   /** The picture of "url", through a temporary file; false when it could not be had. */
-  async downloadImage(url: unknown): Promise<boolean> {
+  async downloadImage(url: string): Promise<boolean> {
     if (!isWebAddress(url)) {
       log.warning('crop: not a web address, not downloaded');
       return false;
@@ -156,14 +151,14 @@ export class ImgCropPageLogic {
       this.hideCrop();
       const turned = await this.rotateImage(this.currentBytes);
       await delay(redrawMs);
-      if (!this.closed) this.showBytes(turned);
+      if (!this.kit.closed) this.showBytes(turned);
     } finally {
       this.busy = false;
     }
   }
 
   rotateImage(bytes: Blob): Promise<Blob> {
-    return PictureCodecs.current.rotate(bytes);
+    return PictureCodecs.port.rotate(bytes);
   }
 
   /** Back to the picture as first loaded. */
@@ -173,7 +168,7 @@ export class ImgCropPageLogic {
     try {
       this.hideCrop();
       await delay(redrawMs);
-      if (!this.closed) this.showBytes(this.sourceBytes);
+      if (!this.kit.closed) this.showBytes(this.sourceBytes);
     } finally {
       this.busy = false;
     }
@@ -185,7 +180,7 @@ export class ImgCropPageLogic {
     if (!this.cropReady || this.busy || !this.currentBytes || !area) return;
     this.busy = true;
     try {
-      const cut = await PictureCodecs.current.cut(this.currentBytes, area);
+      const cut = await PictureCodecs.port.cut(this.currentBytes, area);
       if (!cut) {
         Toast.toast('裁剪失败');
         return;
@@ -229,6 +224,6 @@ export class ImgCropPageLogic {
       Toast.toast('裁剪失败');
       return;
     }
-    if (!this.closed) Nav.back(url);
+    if (!this.kit.closed) Nav.back(url);
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBrowser, SystemBrowser } from '../../../platform/browser/browser';
 import { Nav } from '../../../platform/app/navigator';
 import { bootServices } from '../../../../tests/services';
-import { blankRoutes, openLogic, routeNames, settle } from '../../../../tests/pages';
+import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
+import { settle } from '../../../../tests/wait';
 import { JumpLinkLogic } from './jump_link_logic';
 
 let browser: FakeBrowser;

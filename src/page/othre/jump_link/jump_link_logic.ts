@@ -1,28 +1,28 @@
 import { action, makeObservable, observable } from 'mobx';
 import { SystemBrowser } from '../../../platform/browser/browser';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { log } from '../../../service/log_sever';
-import { isJsonObject } from '../../../util/json';
-import { isWebAddress } from '../../../widget/markdown/safe_url';
+import type { JumpLinkArguments } from './jump_link_arguments';
+import { isWebAddress } from '../../../util/safe_url';
 
 /** "/jump_link_url": the warning before an outside address opens in the system browser. */
 export class JumpLinkLogic {
   linkUrl = '';
-  private readonly args: unknown;
-  private closed = false;
+  private readonly args: JumpLinkArguments;
+  private readonly kit = new LogicKit();
 
   constructor() {
-    this.args = Nav.arguments;
+    this.args = Nav.argumentsOf('/jump_link_url');
     makeObservable(this, { linkUrl: observable, onInit: action });
   }
 
   onInit() {
-    const url = isJsonObject(this.args) ? this.args.url : undefined;
-    this.linkUrl = typeof url === 'string' ? url.trim() : '';
+    this.linkUrl = this.args.url;
   }
 
   onClose() {
-    this.closed = true;
+    this.kit.close();
   }
 
   /**
@@ -31,7 +31,7 @@ export class JumpLinkLogic {
    * script on the phone.
    */
   openLink() {
-    if (this.closed) return;
+    if (this.kit.closed) return;
     if (isWebAddress(this.linkUrl)) {
       SystemBrowser.open(this.linkUrl).catch((err) => log.warning('link could not be opened', err instanceof Error ? err.message : String(err)));
     } else {

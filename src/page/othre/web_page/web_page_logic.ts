@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Nav } from '../../../platform/app/navigator';
 import { log } from '../../../service/log_sever';
-import { isJsonObject } from '../../../util/json';
-import { isWebAddress } from '../../../widget/markdown/safe_url';
+import { isWebAddress } from '../../../util/safe_url';
 
 /** What the web view loads and reports back. */
 export class WebViewController {
@@ -40,10 +39,9 @@ export class WebPageLogic {
   unsupported = false;
 
   constructor() {
-    const args = Nav.arguments;
-    const map = isJsonObject(args) ? args : {};
-    this.title = typeof map.title === 'string' ? map.title : '';
-    this.url = typeof map.url === 'string' ? map.url.trim() : '';
+    const { title, url } = Nav.argumentsOf('/webPage');
+    this.title = title;
+    this.url = url;
     makeObservable(this, { pageLoading: observable, unsupported: observable, controller: observableRef, initWeb: action, setLoading: action });
   }
 

@@ -1,8 +1,9 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { blankRoutes, openLogic, waitUntil } from '../../../../tests/pages';
+import { blankRoutes, openLogic } from '../../../../tests/pages';
+import { until as waitUntil } from '../../../../tests/wait';
 import { toastTexts } from '../../../../tests/services';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { BookStudyCard } from '../../../model/question';
 import { Nav } from '../../../platform/app/navigator';
 import { Registry } from '../../../platform/app/registry';

@@ -13,7 +13,7 @@ import { MiXinScrollController, readPageReply } from '../../../util/mixin/scroll
 import { PagerController } from '../../../widget/pager';
 import { refusalText } from '../../../widget/refusal_toast';
 import { Toast } from '../../../widget/toast';
-import { readStudyBookArgs, type StudyBookArgs } from './study_book_args';
+import { readStudyBookArgs, type StudyBookArguments } from './study_book_arguments';
 
 /** Slots per page of the slot list. */
 export const slotPageSize = 20;
@@ -79,7 +79,7 @@ function cardOf(json: JsonValue): BookStudyCard {
  */
 export class StudyBookLogic extends MiXinScrollController {
   /** The route's arguments; null when they name no book (the screen then closes). */
-  readonly arguments: StudyBookArgs | null;
+  readonly arguments: Required<StudyBookArguments> | null;
   book: Book = Book.init();
   /** One slot per item; unloaded slots hold `emptyCard`. Shallow: the loaded cards are observable themselves. */
   readonly studyList: IObservableArray<BookStudyCard> = observable.array<BookStudyCard>([], { deep: false });
@@ -95,7 +95,9 @@ export class StudyBookLogic extends MiXinScrollController {
   constructor() {
     super();
     this.entry = Nav.entryInBuilding;
-    this.arguments = readStudyBookArgs(Nav.arguments);
+    // The row's reader has read them already; read again, they come out the same, and a
+    // controller built without the table (a test) still gets checked arguments.
+    this.arguments = readStudyBookArgs(Nav.argumentsOf('/studyBook'));
     makeObservable(this, {
       book: observableRef,
       currentIndex: observable,

@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { Apis } from '../../../global/api';
 import { AC, argb } from '../../../global/theme';
 import { Book } from '../../../model/book';
-import { Nav } from '../../../platform/app/navigator';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
 import { StringUtil } from '../../../util/string_util';
 import { Values } from '../../../util/values';
 import { XImage } from '../../../widget/image/x_image';
@@ -14,51 +10,9 @@ import { HighlightRule, HighlightText } from '../../../widget/text/highlight_tex
 import { Txt } from '../../../widget/type/extensions';
 import { h, w } from '../../../widget/type/screen';
 import { bold, med, reg } from '../../../widget/type/text_style';
+import { BookSearchState } from './book_search_state';
 import { payState } from './pay_state';
 import { ResultList, useResultState } from './result_list';
-import { dropFocus, SearchResultState } from './search_result_state';
-
-/** Reference books (0), courses (1) or question banks (2) whose name holds the term. */
-export class BookSearchState extends SearchResultState<Book> {
-  constructor(
-    readonly bookType: number,
-    term: string,
-  ) {
-    super(term, 100);
-  }
-
-  protected request(current: number, size: number, callbacks: HttpCallbacks) {
-    return Apis.qelallAppFindPageList({ current, limit: size, type: this.bookType, name: this.term }, callbacks);
-  }
-
-  protected row(json: JsonValue): Book {
-    return Book.fromJson(json);
-  }
-
-  protected accepts(term: string): boolean {
-    return term !== '' && term !== this.term;
-  }
-
-  /** The first page; with `isUpdate`, every row loaded so far asked again. */
-  requestAllList({ isUpdate = false }: { isUpdate?: boolean } = {}) {
-    return isUpdate ? this.refresh() : this.loadFirst();
-  }
-
-  requestNextPage() {
-    return this.loadNext();
-  }
-
-  /** Opens the item's page and, when it closes, shows what changed there (joined, bought). */
-  async onBookTap(book: Book): Promise<void> {
-    const args = { bookId: book.id };
-    if (this.bookType === 0 || this.bookType === 2) await Nav.toNamed('/buyBook', args);
-    else if (this.bookType === 1 && book.courseType === 0) await Nav.toNamed('/courseInfo', args);
-    else if (this.bookType === 1 && book.courseType === 1) await Nav.toNamed('/bootCamp', args);
-    else if (this.bookType === 1 && book.courseType === 2) await Nav.toNamed('/liveCourse', args);
-    dropFocus();
-    await this.requestAllList({ isUpdate: true });
-  }
-}
 
 const grey = argb(0xff8b8c91);
 const coverRatio = 0.7142857;
@@ -78,7 +32,6 @@ function BookRow({ book, term, onTap }: { book: Book; term: string; onTap: () =>
   return (
     <XTap
       onTap={onTap}
-      label={book.name}
       className="book-row"
       height={coverHeight}
       layout={{ display: 'flex', alignItems: 'stretch' }}
@@ -130,11 +83,11 @@ function Tag({ text, color, fill }: { text: string; color: string; fill: string 
 function CourseCard({ book, term, onTap }: { book: Book; term: string; onTap: () => void }) {
   const limited = book.buyLimit >= 1;
   const left = book.buyLimit - book.buyerNum;
-  const small = reg().f10.c(grey);
+  // The seats line takes the darker grey: at size 10 the lighter one is hard to read.
+  const small = reg().f10.c(AC.c666666);
   return (
     <XTap
       onTap={onTap}
-      label={book.name}
       className="course-card"
       padding={w(14)}
       decoration={{ borderRadius: 12 }}

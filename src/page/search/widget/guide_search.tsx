@@ -1,45 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ExemGuideApi } from '../../../api/exem_guide';
 import { AC, argb } from '../../../global/theme';
 import { ExemGuide } from '../../../model/school';
-import { Nav } from '../../../platform/app/navigator';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
 import { XImage } from '../../../widget/image/x_image';
 import { XTap } from '../../../widget/tap/x_tap';
 import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
 import { h, w } from '../../../widget/type/screen';
 import { med, reg } from '../../../widget/type/text_style';
+import { GuideSearchState } from './guide_search_state';
 import { ResultList, useResultState } from './result_list';
-import { SearchResultState } from './search_result_state';
-
-/** Exam-preparation guides that hold the term. */
-export class GuideSearchState extends SearchResultState<ExemGuide> {
-  constructor(term: string) {
-    super(term, 50);
-  }
-
-  protected request(current: number, size: number, callbacks: HttpCallbacks) {
-    return ExemGuideApi.postGuideSearch({ current, limit: size, keyword: this.term }, callbacks);
-  }
-
-  protected row(json: JsonValue): ExemGuide {
-    return ExemGuide.fromJson(json);
-  }
-
-  getExemGuide() {
-    return this.loadFirst();
-  }
-
-  reqNextPage() {
-    return this.loadNext();
-  }
-
-  onItemClick(guide: ExemGuide) {
-    void Nav.toNamed('/guideInfo', { id: guide.id });
-  }
-}
 
 const grey = argb(0xff999999);
 
@@ -48,7 +17,6 @@ function GuideCard({ guide, term, onTap }: { guide: ExemGuide; term: string; onT
   return (
     <XTap
       onTap={onTap}
-      label={guide.title}
       className="guide-card"
       padding={`${h(18)}px ${w(12)}px`}
       decoration={{ borderRadius: 6 }}

@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Apis } from '../../../global/api';
 import { AC } from '../../../global/theme';
 import { Photo } from '../../../model/school';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
 import { LoadingWidget } from '../../../widget/box/loading_widget';
 import { XImage } from '../../../widget/image/x_image';
 import { ScrollList } from '../../../widget/scroll/scroll_list';
@@ -12,65 +9,9 @@ import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
 import { h, screen, w } from '../../../widget/type/screen';
 import { med } from '../../../widget/type/text_style';
-import { openPhotoViewer } from './photo_viewer';
+import { masonryLayout } from '../../table_bar/photo/widget/masonry_layout';
+import { PotoSearchState } from './poto_search_state';
 import { useResultState } from './result_list';
-import { SearchResultState } from './search_result_state';
-
-/** Library pictures whose name holds the term. */
-export class PotoSearchState extends SearchResultState<Photo> {
-  constructor(term: string) {
-    super(term, h(100));
-  }
-
-  protected request(current: number, size: number, callbacks: HttpCallbacks) {
-    return this.getPhotoList(current, size, callbacks);
-  }
-
-  /** One page request. */
-  getPhotoList(current: number, size: number, callbacks: HttpCallbacks) {
-    return Apis.qelpicturelibdetailSearch({ limit: size, current, searchParam: this.term }, callbacks);
-  }
-
-  protected row(json: JsonValue): Photo {
-    return Photo.fromJson(json);
-  }
-
-  /** The next page; with `isRefresh`, the first. */
-  requestList({ isRefresh = false }: { isRefresh?: boolean } = {}) {
-    return isRefresh ? this.loadFirst() : this.loadNext();
-  }
-
-  /** The viewer's request for more: the next page, when there is one and none is on its way. */
-  loadMoreForViewer() {
-    if (this.page < this.allPage && !this.reqLoading) void this.loadNext();
-  }
-
-  onPhotoTap(index: number) {
-    void openPhotoViewer(this.rows, index, () => this.loadMoreForViewer());
-  }
-}
-
-export interface MasonryCell {
-  column: 0 | 1;
-  top: number;
-  imageHeight: number;
-  height: number;
-}
-
-/** Two columns; each picture goes to the shorter one, at its own aspect ratio. */
-export function masonryLayout(photos: readonly Pick<Photo, 'width' | 'height'>[], columnWidth: number, gap: number, captionHeight: number): { cells: MasonryCell[]; height: number } {
-  const columns = [0, 0];
-  const cells = photos.map((p): MasonryCell => {
-    const ratio = p.height === 0 || p.width <= 0 ? 1 : p.width / p.height;
-    const imageHeight = columnWidth / ratio;
-    const column: 0 | 1 = columns[1] < columns[0] ? 1 : 0;
-    const top = columns[column];
-    const height = imageHeight + captionHeight;
-    columns[column] = top + height + gap;
-    return { column, top, imageHeight, height };
-  });
-  return { cells, height: Math.max(0, Math.max(columns[0], columns[1]) - (photos.length ? gap : 0)) };
-}
 
 /** How much of the grid beyond the screen is drawn, above and below. */
 const overscan = 700;

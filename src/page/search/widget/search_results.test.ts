@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
+import { settle } from '../../../../tests/wait';
 import { Book } from '../../../model/book';
 import { Nav } from '../../../platform/app/navigator';
 import { parseJson, type JsonObject } from '../../../util/json';
-import { BookSearchState } from './book_search';
-import { GuideSearchState } from './guide_search';
+import { BookSearchState } from './book_search_state';
+import { GuideSearchState } from './guide_search_state';
 import { payState, priceText } from './pay_state';
-import { shouldLoadMore } from './photo_viewer';
-import { masonryLayout, PotoSearchState } from './poto_search';
-import { SchoolSearchState } from './school_search';
+import { PotoSearchState } from './poto_search_state';
+import { SchoolSearchState } from './school_search_state';
 
 const h = useSampleService();
 
@@ -47,7 +47,7 @@ describe('book results', () => {
       { name: '/search', page: () => () => null },
       { name: '/buyBook', page: () => () => null },
     ]);
-    void Nav.toNamed('/search');
+    void Nav.toNamed('/search', { searchTypeList: ['book'] });
     const state = new BookSearchState(2, '设计');
     await state.loadFirst();
     await state.loadNext();
@@ -73,7 +73,7 @@ describe('book results', () => {
   ])('a course of type %i opens its own page', async (courseType, id, route) => {
     Nav.transitionMs = 0;
     Nav.setRoutes(['/search', '/courseInfo', '/bootCamp', '/liveCourse'].map((name) => ({ name, page: () => () => null })));
-    void Nav.toNamed('/search');
+    void Nav.toNamed('/search', { searchTypeList: ['book'] });
     const state = new BookSearchState(1, '设计');
     void state.onBookTap(Book.create({ ...Book.init(), id, type: 1, courseType }));
     expect(Nav.current?.name).toBe(route);
@@ -119,9 +119,9 @@ describe('when the service does not answer well', () => {
     h.sample.script('/admin/qelpicturelibdetail/search', { delayMs: 150 });
     const state = new PotoSearchState('建筑');
     state.start();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(20);
     state.setTerm('园林');
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(250);
     expect(state.term).toBe('园林');
     expect(state.rows.every((p) => p.picName.includes('园林'))).toBe(true);
     expect(state.rows.length).toBeGreaterThan(0);
@@ -141,37 +141,5 @@ describe('what a row shows', () => {
 
   it('prices always carry a fractional part', () => {
     expect([99, 9.9, 0, 49.9].map(priceText)).toEqual(['99.0', '9.9', '0.0', '49.9']);
-  });
-});
-
-describe('the picture grid', () => {
-  it('puts each picture in the shorter column at its own shape', () => {
-    const { cells, height } = masonryLayout(
-      [
-        { width: 100, height: 200 },
-        { width: 100, height: 100 },
-        { width: 100, height: 100 },
-        { width: 100, height: 0 },
-      ],
-      100,
-      6,
-      30,
-    );
-    expect(cells.map((c) => [c.column, c.top, c.imageHeight])).toEqual([
-      [0, 0, 200],
-      [1, 0, 100],
-      [1, 136, 100],
-      // A picture without a height is drawn square.
-      [0, 236, 100],
-    ]);
-    expect(height).toBe(366);
-  });
-
-  it.each([
-    [15, 20, true],
-    [14, 20, false],
-    [16, 20, false],
-  ])('paging to picture %i of %i loads more: %s', (index, length, loads) => {
-    expect(shouldLoadMore(index, length)).toBe(loads);
   });
 });

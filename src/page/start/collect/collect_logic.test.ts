@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { Nav } from '../../../platform/app/navigator';
 import { ToastLayer } from '../../../widget/toast';
 import { toastTexts } from '../../../../tests/services';
-import { blankRoutes, openLogic, routeNames, waitUntil } from '../../../../tests/pages';
+import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
+import { until } from '../../../../tests/wait';
 import { CollectLogic } from './collect_logic';
 
 const h = useSampleService();
 
 async function openCollect(): Promise<CollectLogic> {
-  h.app.http.setHeader('qhxy-phone-13900002222');
+  await h.app.user.signIn('qhxy-phone-13900002222');
   const logic = openLogic('/collect', undefined, () => new CollectLogic());
-  await waitUntil(() => logic.allSchoolList.length > 0);
+  await until(() => logic.allSchoolList.length > 0);
   h.sample.clearLog();
   return logic;
 }
@@ -32,9 +33,9 @@ afterEach(() => {
 
 describe('the questionnaire', () => {
   it('loads up to 500 schools once, in the background', async () => {
-    h.app.http.setHeader('t');
+    await h.app.user.signIn('t');
     openLogic('/collect', undefined, () => new CollectLogic());
-    await waitUntil(() => h.sample.log().length === 1);
+    await until(() => h.sample.log().length === 1);
     const [r] = h.sample.log();
     expect([r.path, r.body]).toEqual(['/admin/school/search', '{"current":1,"size":500}']);
   });

@@ -3,6 +3,7 @@ import { SchoolApi } from '../../../api/school';
 import { UserApi } from '../../../api/user';
 import { listFromJson } from '../../../model/convert';
 import { SchoolAttribute } from '../../../model/school';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { isJsonObject, type JsonValue } from '../../../util/json';
 import { StringUtil } from '../../../util/string_util';
@@ -94,7 +95,7 @@ export class CollectLogic {
   schoolName = '';
   readonly collectList: CollectStep[] = observable(collectSteps());
   readonly pageController = new StepPager();
-  private closed = false;
+  private readonly kit = new LogicKit();
 
   constructor() {
     makeObservable(this, {
@@ -107,6 +108,7 @@ export class CollectLogic {
       pickSchool: action,
       setSchoolFocus: action,
     });
+    this.kit.own(() => this.pageController.dispose());
   }
 
   onInit() {
@@ -114,8 +116,7 @@ export class CollectLogic {
   }
 
   onClose() {
-    this.closed = true;
-    this.pageController.dispose();
+    this.kit.close();
   }
 
   /** The schools the search looks in, loaded once in the background. */
@@ -172,7 +173,7 @@ export class CollectLogic {
 
   /** "跳过", "不考研" and the end of the last step all land on the home shell. */
   enterHome() {
-    if (this.closed) return;
+    if (this.kit.closed) return;
     void Nav.offAllNamed('/home');
   }
 
@@ -183,7 +184,7 @@ export class CollectLogic {
 
   private async moveTo(index: number): Promise<void> {
     await this.pageController.animateToPage(index);
-    if (this.closed) return;
+    if (this.kit.closed) return;
     runInAction(() => {
       this.stepIndex = index;
     });
@@ -213,7 +214,7 @@ export class CollectLogic {
         await UserApi.userMessageChange({ majorName: step.list![Number(chosen)] });
         return this.enterHome();
     }
-    if (this.closed) return;
+    if (this.kit.closed) return;
     await this.moveTo(index + 1);
   }
 }

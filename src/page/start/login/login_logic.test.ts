@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { Nav } from '../../../platform/app/navigator';
 import { HttpService } from '../../../service/http_sever';
 import { ToastLayer } from '../../../widget/toast';
 import { toastTexts } from '../../../../tests/services';
-import { blankRoutes, openLogic, routeNames, settle, waitUntil } from '../../../../tests/pages';
+import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
+import { settle, until } from '../../../../tests/wait';
 import { LoginLogic } from './login_logic';
 
 const h = useSampleService();
 
 function openLogin(args: unknown, under = ['/welcome']): LoginLogic {
-  for (const name of under) void Nav.toNamed(name);
+  for (const name of under) void Nav.toNamedRaw(name);
   return openLogic('/login', args, () => new LoginLogic());
 }
 
@@ -97,13 +98,13 @@ describe('"确定"', () => {
     type(logic, '13900002222', '123456');
     await logic.buttonTap();
     expect(sent()).toEqual([['POST', '/admin/qeluser/loginByValidateCode', '', '{"mobile":"13900002222","mobileCode":"123456","device":"mobile"}']]);
-    await waitUntil(() => routeNames()[0] === '/collect');
+    await until(() => routeNames()[0] === '/collect');
     expect(h.app.store.data.get('userStorage')).toBe('{"authorization":"qhxy-phone-13900002222","theme":0,"first":0}');
 
     logic = openLogin({ type: 0 });
     type(logic, '13812345678', '123456');
     await logic.buttonTap();
-    await waitUntil(() => routeNames()[0] === '/home');
+    await until(() => routeNames()[0] === '/home');
     expect(routeNames()).toEqual(['/home']);
   });
 
@@ -127,7 +128,7 @@ describe('"确定"', () => {
     await first;
     expect(h.sample.log()).toHaveLength(1);
     await logic.buttonTap();
-    await waitUntil(() => routeNames()[0] === '/home');
+    await until(() => routeNames()[0] === '/home');
     expect(h.sample.log()).toHaveLength(2);
   });
 
@@ -139,7 +140,7 @@ describe('"确定"', () => {
     expect(sent()).toEqual([
       ['POST', '/admin/qeluser/bindMobile', '', '{"bindToken":"qhxy-bind-new-1","mobile":"13812345678","mobileCode":"123456","device":"mobile","type":2}'],
     ]);
-    await waitUntil(() => routeNames()[0] === '/collect');
+    await until(() => routeNames()[0] === '/collect');
     expect(HttpService.find().defaultHeaders.Authorization).toBe('bound-77');
     expect(h.app.output.text).not.toContain('qhxy-bind-new-1');
     expect(h.app.output.text).not.toContain('bound-77');
@@ -168,7 +169,7 @@ describe('"确定"', () => {
     await logic.buttonTap();
     expect(sent()).toEqual([['POST', '/admin/qeluser/updateUserInfo', '', '{"mobile":"13700007777","mobileCode":"123456","num":2}']]);
     expect(h.sample.log()[0].authorization).toBe('old-token');
-    await waitUntil(() => routeNames().length === 1);
+    await until(() => routeNames().length === 1);
     expect(routeNames()).toEqual(['/login']);
     expect(Nav.current?.args).toEqual({ type: 0 });
     expect(toastTexts()).toEqual(['更换成功']);

@@ -4,13 +4,13 @@ import { Nav } from '../../../platform/app/navigator';
 import { HttpService, type BaseResponse } from '../../../service/http_sever';
 import { DeviceService } from '../../../service/device_sever';
 import { UserService } from '../../../service/user_sever';
-import { isJsonObject, type JsonValue } from '../../../util/json';
+import type { JsonValue } from '../../../util/json';
 import { TextEditingController } from '../../../widget/input/text_controller';
+import { refusalToast } from '../../../widget/refusal_toast';
 import { Toast } from '../../../widget/toast';
-import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../sign_in';
+import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
+import { LoginType, type LoginArguments } from './login_arguments';
 
-/** The three jobs of the phone page, by the route argument "type". */
-export const LoginType = { signIn: 0, bind: 1, change: 2 } as const;
 
 export const loginHeadings = ['手机号验证登录', '绑定手机号', '手机号更换'] as const;
 
@@ -22,20 +22,8 @@ const bindMobilePath = '95/admin/qeluser/bindMobile';
 /** A phone number of mainland China has 11 digits. */
 export const phoneLength = 11;
 
-function readType(args: unknown): 0 | 1 | 2 {
-  const type = isJsonObject(args) ? args.type : undefined;
-  return type === 1 || type === 2 ? type : 0;
-}
-
-function readBindToken(args: unknown): string {
-  const token = isJsonObject(args) ? args.bindToken : undefined;
-  return typeof token === 'string' ? token : '';
-}
-
 /** Tells the user why the service said no. */
-function toastRefusal(response: BaseResponse) {
-  Toast.toast(response.message.trim() !== '' ? response.message : '操作失败，请稍后再试');
-}
+const toastRefusal = (response: BaseResponse) => refusalToast(response, '操作失败，请稍后再试');
 
 /** Phone-code sign-in, the phone binding of a new WeChat account, and the phone change. */
 export class LoginLogic {
@@ -46,7 +34,7 @@ export class LoginLogic {
   submitting = false;
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  private readonly args: unknown;
+  private readonly args: LoginArguments;
   /**
    * The new WeChat account's token, for the binding request only. It stays in this
    * controller: never in an address, the history, the store or the log.
@@ -54,13 +42,13 @@ export class LoginLogic {
   private readonly bindToken: string;
 
   constructor() {
-    this.args = Nav.arguments;
-    this.bindToken = readBindToken(this.args);
+    this.args = Nav.argumentsOf('/login');
+    this.bindToken = this.args.type === LoginType.bind ? this.args.bindToken : '';
     makeObservable(this, { type: observable, verifyIsEnable: observable, buttonIsEnable: observable, submitting: observable, onInit: action, judgeStatus: action });
   }
 
   onInit() {
-    this.type = readType(this.args);
+    this.type = this.args.type;
   }
 
   onClose() {

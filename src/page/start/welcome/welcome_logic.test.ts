@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSampleService } from '../../../api/testing';
+import { useSampleService } from '../../../../tests/sample';
 import { AppExit, FakeAppExit } from '../../../platform/app_exit/app_exit';
 import { Nav } from '../../../platform/app/navigator';
 import type { WebWeChat } from '../../../platform/wechat';
 import { HttpService } from '../../../service/http_sever';
 import { ToastLayer } from '../../../widget/toast';
 import { toastTexts } from '../../../../tests/services';
-import { blankRoutes, openLogic, routeNames, scriptedWeChat, settle, waitUntil } from '../../../../tests/pages';
+import { blankRoutes, openLogic, routeNames, scriptedWeChat } from '../../../../tests/pages';
+import { settle, until } from '../../../../tests/wait';
 import { SignInChoice, verifyingText, WelcomeLogic } from './welcome_logic';
 
 const h = useSampleService();
@@ -83,6 +84,14 @@ describe('the agreement', () => {
     expect(logic.dialogIsShow).toBe(askedAgain);
     expect(h.sample.log()).toHaveLength(0);
   });
+
+  it('"拒绝" just before the start page goes does not bring the dialog back', async () => {
+    const logic = openWelcome();
+    logic.refuseTerms();
+    void Nav.offAllNamed('/home');
+    await settle(400);
+    expect(logic.dialogIsShow).toBe(false);
+  });
 });
 
 describe('WeChat sign-in', () => {
@@ -91,7 +100,7 @@ describe('WeChat sign-in', () => {
     logic.agreeTerms();
     await settle();
     logic.login(SignInChoice.weChat);
-    await waitUntil(() => routeNames()[0] === '/home');
+    await until(() => routeNames()[0] === '/home');
     const [request] = h.sample.log();
     expect([request.path, request.body]).toEqual(['/admin/qeluser/wxLogin', '{"code":"known-wx-1","device":"mobile"}']);
     expect(routeNames()).toEqual(['/home']);
@@ -107,7 +116,7 @@ describe('WeChat sign-in', () => {
     logic.agreeTerms();
     await settle();
     logic.login(SignInChoice.weChat);
-    await waitUntil(() => routeNames().length === 2);
+    await until(() => routeNames().length === 2);
     expect(routeNames()).toEqual(['/welcome', '/login']);
     expect(Nav.current?.args).toEqual({ type: 1, bindToken: 'qhxy-bind-new-wx-7' });
     expect(h.app.store.data.has('userStorage')).toBe(false);
@@ -121,10 +130,10 @@ describe('WeChat sign-in', () => {
     logic.agreeTerms();
     await settle();
     logic.login(SignInChoice.weChat);
-    await waitUntil(() => toastTexts().length > 0);
+    await until(() => toastTexts().length > 0);
     expect(toastTexts()).toEqual([verifyingText]);
-    await waitUntil(() => h.sample.log().length === 1);
-    await waitUntil(() => toastTexts().length === 0);
+    await until(() => h.sample.log().length === 1);
+    await until(() => toastTexts().length === 0);
     // A refusal shows nothing of its own: the page stays as it was.
     expect(toastTexts()).toEqual([]);
     expect(routeNames()).toEqual(['/welcome']);
@@ -141,7 +150,7 @@ describe('WeChat sign-in', () => {
     logic.agreeTerms();
     await settle();
     logic.login(SignInChoice.weChat);
-    await waitUntil(() => h.sample.log().length === 1);
+    await until(() => h.sample.log().length === 1);
     await settle(60);
     expect(routeNames()).toEqual(['/welcome']);
     expect(h.app.store.data.has('userStorage')).toBe(false);

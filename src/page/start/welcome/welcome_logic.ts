@@ -1,13 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Apis } from '../../../global/api';
 import { AppExit } from '../../../platform/app_exit/app_exit';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { DeviceService } from '../../../service/device_sever';
 import { log } from '../../../service/log_sever';
 import { ThirdLoginService } from '../../../service/thrid_login_sever';
 import type { JsonValue } from '../../../util/json';
 import { Toast, ToastLayer } from '../../../widget/toast';
-import { signInReplyOf, storeTokenAndEnter } from '../sign_in';
+import { signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
 
 /** Ways to sign in from the start page. */
 export const SignInChoice = { weChat: 0, phone: 1 } as const;
@@ -23,7 +24,7 @@ export class WelcomeLogic {
   agree = false;
   /** The agreement dialog lies over the page. */
   dialogIsShow = false;
-  private closed = false;
+  private readonly kit = new LogicKit();
   private askAgain: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -36,9 +37,7 @@ export class WelcomeLogic {
   }
 
   onClose() {
-    this.closed = true;
-    if (this.askAgain) clearTimeout(this.askAgain);
-    this.askAgain = null;
+    this.kit.close();
   }
 
   /** The check mark. Ticking it is agreeing, so WeChat may be asked from then on. */
@@ -64,11 +63,11 @@ export class WelcomeLogic {
       void AppExit.exit();
       return;
     }
-    if (this.askAgain) clearTimeout(this.askAgain);
-    this.askAgain = setTimeout(
+    this.kit.clearTimeout(this.askAgain);
+    this.askAgain = this.kit.setTimeout(
       action(() => {
         this.askAgain = null;
-        if (!this.closed) this.dialogIsShow = true;
+        this.dialogIsShow = true;
       }),
       askAgainMs,
     );
@@ -90,7 +89,7 @@ export class WelcomeLogic {
   /** Sends the WeChat code to the service, with a progress toast for as long as that takes. */
   private async verifyWeChatCode(code: string): Promise<void> {
     // A code that comes back after the user signed in some other way changes nothing.
-    if (this.closed) return;
+    if (this.kit.closed) return;
     Toast.toast(verifyingText);
     const progress = ToastLayer.open.at(-1);
     try {

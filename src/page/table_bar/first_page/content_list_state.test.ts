@@ -1,7 +1,8 @@
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useSampleService } from '../../../../tests/sample';
 import { toastTexts } from '../../../../tests/services';
-import { useSampleService } from '../../../api/testing';
+import { settle } from '../../../../tests/wait';
 import { Book } from '../../../model/book';
 import { Nav } from '../../../platform/app/navigator';
 import { parseJson, type JsonObject } from '../../../util/json';
@@ -71,7 +72,7 @@ describe('the list of joined items', () => {
     const state = await loaded(2);
     const [a, b, c, d] = state.rows.map((r) => ({ id: r.id, sortid: r.sortid }));
     state.onReorder(0, 2);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(50);
     expect(lastBody('/admin/qelall/receive/dragSort')).toEqual({
       sortList: [
         { id: b.id, sortid: a.sortid },
@@ -91,7 +92,7 @@ describe('the list of joined items', () => {
     h.sample.clearLog();
     state.onReorder(1, 1);
     expect(state.draggingIndex).toBe(-1);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(h.sample.log()).toEqual([]);
   });
 

@@ -3,11 +3,10 @@ import { Apis } from '../../../global/api';
 import { Book } from '../../../model/book';
 import { listFromJson } from '../../../model/convert';
 import { Nav } from '../../../platform/app/navigator';
-import type { BaseResponse } from '../../../service/http_sever';
 import { isJsonObject, type JsonValue } from '../../../util/json';
 import { StringUtil } from '../../../util/string_util';
 import { Values } from '../../../util/values';
-import { Toast } from '../../../widget/toast';
+import { refusalToast } from '../../../widget/refusal_toast';
 import { shareBook } from './book_share';
 
 /** The quick entries above the cards, and the kind of marked items each opens. */
@@ -39,10 +38,6 @@ export function reorderRows(rows: Book[], oldIndex: number, newIndex: number): v
   rows.forEach((row, i) => {
     row.sortid = places[i];
   });
-}
-
-function refusalText(response: BaseResponse, fallback: string): string {
-  return response.message.trim() !== '' ? response.message : fallback;
 }
 
 /**
@@ -133,7 +128,7 @@ export class ContentListState {
 
   /** Starts the book again; the row is fetched afresh whatever the answer. */
   async reset(row: Book): Promise<void> {
-    await Apis.resetStudyStatus({ allId: row.allId }, { fail: (response) => Toast.toast(refusalText(response, '重置失败')) });
+    await Apis.resetStudyStatus({ allId: row.allId }, { fail: (response) => refusalToast(response, '重置失败') });
     await this.refetch(row);
   }
 
@@ -148,7 +143,7 @@ export class ContentListState {
             if (at >= 0) this.rows.splice(at, 1);
           });
         },
-        fail: (response) => Toast.toast(refusalText(response, '删除失败')),
+        fail: (response) => refusalToast(response, '删除失败'),
       },
     );
   }

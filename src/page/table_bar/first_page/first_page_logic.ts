@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ActivityApi } from '../../../api/activity';
 import type { AssetName } from '../../../global/image';
 import { ActivityModel } from '../../../model/user';
+import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
 import { ThirdLoginService } from '../../../service/thrid_login_sever';
 import { openServerJump } from '../server_jump';
@@ -85,7 +86,7 @@ export class FirstPageLogic {
   gridPage = 0;
   /** How far each content tab was scrolled past the top of the tabs, by its key. */
   readonly tabScroll = new Map<string, number>();
-  private closed = false;
+  private readonly kit = new LogicKit();
 
   constructor() {
     makeObservable(this, { gridPage: observable, setGridPage: action });
@@ -97,7 +98,7 @@ export class FirstPageLogic {
   }
 
   onClose() {
-    this.closed = true;
+    this.kit.close();
   }
 
   /** Asks once for the banners and appends them as they come. */
@@ -106,7 +107,7 @@ export class FirstPageLogic {
       { code: 'HOME_BANNER' },
       {
         success: (data) => {
-          if (this.closed || !Array.isArray(data)) return;
+          if (this.kit.closed || !Array.isArray(data)) return;
           for (const item of data) {
             const banner = ActivityModel.fromJson(item);
             runInAction(() => this.bannerList.push(banner));
@@ -134,7 +135,8 @@ export class FirstPageLogic {
 
   /** Opens what a feature cell leads to, by its name. */
   onFunTap(entry: FeatureEntry) {
-    const { name, type } = entry;
+    // Every cell that passes its "type" has one; a cell without would pass -1, which those pages refuse.
+    const { name, type = -1 } = entry;
     switch (name) {
       case '理论解题':
       case '快题解题':

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastTexts } from '../../../../../tests/services';
-import { frames, renderScreen, resetScreen, until } from '../../../../../tests/ui';
-import { useSampleService } from '../../../../api/testing';
+import { frames, renderScreen, resetScreen } from '../../../../../tests/ui';
+import { until } from '../../../../../tests/wait';
+import { useSampleService } from '../../../../../tests/sample';
 import { AppConfig } from '../../../../global/config';
 import { ContentRemark } from '../../../../model/remark';
 import { Overlays } from '../../../../platform/app/overlay';

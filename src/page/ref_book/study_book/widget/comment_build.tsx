@@ -4,7 +4,7 @@ import { AC, argb } from '../../../../global/theme';
 import type { ContentRemark } from '../../../../model/remark';
 import { IconFont } from '../../../../widget/icon_font';
 import { XImage } from '../../../../widget/image/x_image';
-import { isWebAddress } from '../../../../widget/markdown/safe_url';
+import { isWebAddress } from '../../../../util/safe_url';
 import { LongPressBox, XRowTap, XTap } from '../../../../widget/tap/x_tap';
 import { ExpandableText } from '../../../../widget/text/clickable_suffix_text';
 import { Txt } from '../../../../widget/type/extensions';

@@ -7,9 +7,9 @@ import { LogicKit } from '../../../../platform/app/logic_kit';
 import { Registry } from '../../../../platform/app/registry';
 import { SystemBrowser } from '../../../../platform/browser/browser';
 import { log } from '../../../../service/log_sever';
-import { isWebAddress } from '../../../../widget/markdown/safe_url';
+import { isWebAddress } from '../../../../util/safe_url';
 import { StringUtil } from '../../../../util/string_util';
-import { applyRows, MiXinScrollController, type PageSender } from '../../../../util/mixin/scroll';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../../../util/mixin/scroll';
 import { AppDialog } from '../../../../widget/dialog/app_dialog';
 import { refusalToast } from '../../../../widget/refusal_toast';
 import { Toast } from '../../../../widget/toast';
@@ -88,7 +88,7 @@ export class CommentBuildState extends MiXinScrollController {
       callbacks,
     );
 
-  private readonly applyReplies = (rows: ContentRemark[], step: 'first' | 'next' | 'refresh') => {
+  private readonly applyReplies = (rows: ContentRemark[], step: PageStep) => {
     if (this.kit.closed) return;
     applyRows(this.replyList, rows.map((r) => observable(r)), step);
   };

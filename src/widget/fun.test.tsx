@@ -1,28 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSample, type RunningSample } from '../../tests/sample';
-import { bootServices, toastTexts, type TestApp } from '../../tests/services';
-import { frames, openOverlays, renderScreen, resetScreen, until } from '../../tests/ui';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSampleService } from '../../tests/sample';
+import { toastTexts } from '../../tests/services';
+import { frames, openOverlays, renderScreen, resetScreen } from '../../tests/ui';
+import { until } from '../../tests/wait';
 import { FakeCamera, Pictures, type CameraPort } from '../platform/camera/camera';
 import { AppFile, BlobFile, LocalFiles, MemoryFiles } from '../platform/files/files';
 import { FakeFileOpener, FileOpener } from '../platform/files/opener';
 import { ToastLayer } from '../widget/toast';
 import { AppFun, Debouncer, localFileName, pictureSizeLimit } from './fun';
 
-let sample: RunningSample;
-let app: TestApp;
+const h = useSampleService();
 let camera: FakeCamera;
 let files: MemoryFiles;
 let opener: FakeFileOpener;
 let cameraBefore: CameraPort;
 
-beforeAll(async () => {
-  sample = await startSample();
-});
-afterAll(() => sample.close());
-beforeEach(async () => {
-  await sample.reset();
-  app = await bootServices({ base: sample.base });
+beforeEach(() => {
   renderScreen();
   cameraBefore = Pictures.port;
   camera = new FakeCamera();
@@ -63,8 +57,8 @@ describe('taking a photo', () => {
 
 describe('picking several pictures', () => {
   function restoredLater() {
-    app.statusBar.lightIcons = null;
-    return () => app.statusBar.lightIcons;
+    h.app.statusBar.lightIcons = null;
+    return () => h.app.statusBar.lightIcons;
   }
 
   it.each([
@@ -90,7 +84,7 @@ describe('picking several pictures', () => {
 });
 
 describe('uploading', () => {
-  const uploads = () => sample.log().filter((e: { path: string }) => e.path === '/admin/oss/upload');
+  const uploads = () => h.sample.log().filter((e: { path: string }) => e.path === '/admin/oss/upload');
 
   it('sends the file under its base name with a "name" field, and answers the stored address', async () => {
     const onSuccess = vi.fn();
@@ -108,7 +102,7 @@ describe('uploading', () => {
     ['refused', { body: '{"code":500,"message":"上传失败","data":null,"ok":false}' }],
     ['answered with something other than a text', { body: '{"code":0,"message":"","data":{"url":"x"},"ok":true}' }],
   ])('an upload that is %s answers "" and does not call back', async (_n, reply) => {
-    sample.script('/admin/oss/upload', reply);
+    h.sample.script('/admin/oss/upload', reply);
     const onSuccess = vi.fn();
     expect(await AppFun.uploadALiYun(picture('a.jpg', 10), { onSuccess })).toBe('');
     expect(onSuccess).not.toHaveBeenCalled();
@@ -116,7 +110,7 @@ describe('uploading', () => {
 
   it('picking and uploading shows "图片上传中" until the upload ends, then gives the address', async () => {
     camera.next = [picture('a.jpg', 100)];
-    sample.script('/admin/oss/upload', { delayMs: 80, body: '{"code":0,"message":"","data":"http://cdn.example/a.jpg","ok":true}' });
+    h.sample.script('/admin/oss/upload', { delayMs: 80, body: '{"code":0,"message":"","data":"http://cdn.example/a.jpg","ok":true}' });
     const onUrl = vi.fn();
     const done = AppFun.pickImageAndUpload(0, onUrl);
     await until(() => toastTexts().includes('图片上传中'));
@@ -128,7 +122,7 @@ describe('uploading', () => {
 
   it('an upload without an address says "上传失败", the loading toast gone', async () => {
     camera.next = [picture('a.jpg', 100)];
-    sample.script('/admin/oss/upload', { body: '{"code":500,"message":"x","data":null,"ok":false}' });
+    h.sample.script('/admin/oss/upload', { body: '{"code":500,"message":"x","data":null,"ok":false}' });
     const onUrl = vi.fn();
     await act(() => AppFun.pickImageAndUpload(1, onUrl));
     expect(onUrl).not.toHaveBeenCalled();
@@ -137,7 +131,7 @@ describe('uploading', () => {
 });
 
 describe('opening a course file', () => {
-  const pdf = () => sample.url('/media/sample_notes.pdf');
+  const pdf = () => h.sample.url('/media/sample_notes.pdf');
 
   it('downloads under a temporary name, keeps the file under its own name, and opens it', async () => {
     await act(() => AppFun.openNetworkFile('sample_notes.pdf', pdf()));
@@ -150,7 +144,7 @@ describe('opening a course file', () => {
   });
 
   it('opens a file already in the documents folder without asking the network', async () => {
-    const url = sample.url('/media/not-there.pdf');
+    const url = h.sample.url('/media/not-there.pdf');
     const path = `files/${localFileName('notes.pdf', url)}`;
     await files.write({ folder: 'documents', path }, new Blob(['kept']));
     await act(() => AppFun.openNetworkFile('notes.pdf', url));
@@ -160,7 +154,7 @@ describe('opening a course file', () => {
   });
 
   it('a download that fails opens nothing and leaves no file behind', async () => {
-    await act(() => AppFun.openNetworkFile('gone.pdf', sample.url('/media/gone.pdf')));
+    await act(() => AppFun.openNetworkFile('gone.pdf', h.sample.url('/media/gone.pdf')));
     expect(opener.opened).toEqual([]);
     expect(files.files.size).toBe(0);
     expect(ToastLayer.open.map((t) => t.options.label)).not.toContain('正在打开文件');

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Photo } from '../../../model/school';
-import { useRouteEntry } from '../../../platform/app/host';
-import { Nav } from '../../../platform/app/navigator';
-import { Registry } from '../../../platform/app/registry';
-import { UserService } from '../../../service/user_sever';
-import { IconTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { med } from '../../../widget/type/text_style';
+import { Photo } from '../../../../model/school';
+import { useRouteEntry } from '../../../../platform/app/host';
+import { Nav } from '../../../../platform/app/navigator';
+import { Registry } from '../../../../platform/app/registry';
+import { UserService } from '../../../../service/user_sever';
+import { IconTap } from '../../../../widget/tap/x_tap';
+import { Txt } from '../../../../widget/type/extensions';
+import { med } from '../../../../widget/type/text_style';
+import './photo_viewer.css';
 
 /** The viewer asks for more pictures when the one shown is this far from the end. */
 export const loadAheadCount = 5;
@@ -40,6 +41,7 @@ const PotoPreviewBuild = observer(function PotoPreviewBuild() {
     const el = pager.current;
     if (el) el.scrollLeft = index * el.clientWidth;
     // Only the start: afterwards the pager leads and the index follows it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -67,7 +69,8 @@ const PotoPreviewBuild = observer(function PotoPreviewBuild() {
         </Txt>
         <span className="photo-viewer__counter">{photos.length > 0 ? `${index + 1}/${photos.length}` : ''}</span>
       </div>
-      <div ref={pager} className="photo-viewer__pager" onScroll={onScroll}>
+      {/* Focusable, so a keyboard pages it with the arrow keys. */}
+      <div ref={pager} className="photo-viewer__pager" onScroll={onScroll} tabIndex={0} role="region" aria-label="图片">
         {photos.map((photo, i) => (
           <div key={String(photo.id) + i} className="photo-viewer__page" aria-hidden={i !== index || undefined}>
             {Math.abs(i - index) <= 2 && <img className="photo-viewer__img" src={Photo.thumbnailUrl(photo)} alt={photo.picName} draggable={false} />}

@@ -14,6 +14,7 @@ import { TextEditingController } from '../widget/input/text_controller';
 import { Toast } from '../widget/toast';
 import { h } from '../widget/type/screen';
 import { Apis } from '../global/api';
+import { isWebAddress } from '../util/safe_url';
 
 /** The largest picture the app takes: 10 MiB, that size itself included. */
 export const pictureSizeLimit = 10485760;
@@ -52,16 +53,6 @@ export function localFileName(name: string, url: string): string {
   let stem = safe.slice(0, safe.length - ext.length).replace(/\./g, '_').slice(0, 80);
   if (/^_*$/.test(stem)) stem = 'file';
   return `${stem}-${shortHash(url)}${ext}`;
-}
-
-/** Only web addresses are fetched. */
-function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 let safeTopProbe: HTMLElement | null = null;

@@ -1,7 +1,7 @@
-import { Nav } from '../platform/app/navigator';
-import { log } from '../service/log_sever';
-import { readDeepLink } from '../util/deep_link';
-import { AppPages } from './route';
+import { Nav } from './platform/app/navigator';
+import { log } from './service/log_sever';
+import { readDeepLink } from './util/deep_link';
+import { AppPages } from './global/route';
 
 let opening = false;
 
@@ -27,7 +27,8 @@ export function openDeepLink(hash: string): boolean {
     .catch(() => undefined)
     .then(() => {
       void Nav.toNamed('/home');
-      void Nav.toNamed(link.route, link.args);
+      // The route's reader checks what the address gave, as for a server's jump.
+      void Nav.toNamedRaw(link.route, link.args);
     });
   return true;
 }

@@ -1,8 +1,6 @@
-// Test support for the catalogue's request tables: one sample service per test file,
-// fresh services per test, and the exact comparison of what reached the service.
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { startSample, type RunningSample } from '../../tests/sample';
-import { bootServices, type TestApp } from '../../tests/services';
+// Test support for the catalogue's request tables: the exact comparison of what reached the service.
+import { expect } from 'vitest';
+import type { RunningSample } from './sample';
 
 /** A 19-digit id, beyond what a JS number holds exactly. */
 export const bigId = 1876543210987654321n;
@@ -28,27 +26,6 @@ export interface ExpectedRequest {
 }
 
 export type RequestCase = [name: string, call: () => Promise<unknown>, expected: ExpectedRequest];
-
-export interface Harness {
-  sample: RunningSample;
-  app: TestApp;
-}
-
-/** Starts the sample service for the file and boots the services against it before each test. */
-export function useSampleService(): Harness {
-  const h = {} as Harness;
-  beforeAll(async () => {
-    h.sample = await startSample();
-  });
-  afterAll(async () => {
-    await h.sample.close();
-  });
-  beforeEach(async () => {
-    await h.sample.reset();
-    h.app = await bootServices({ base: h.sample.base, connectTimeoutMs: 2000 });
-  });
-  return h;
-}
 
 /** Runs a call and checks that it sent exactly one request, and exactly this one. */
 export async function expectExactRequest(sample: RunningSample, call: () => Promise<unknown>, expected: ExpectedRequest) {

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { isWebAddress } from './safe_url';
+
+describe('a web address', () => {
+  it.each<[string, unknown, boolean]>([
+    ['https with a path and query', 'https://www.example.com/a?b=1#c', true],
+    ['http to an address and port', 'http://127.0.0.1:8895/web/plan.html', true],
+    ['the scheme in capitals', 'HTTPS://WWW.EXAMPLE.COM/', true],
+    ['an IPv6 host', 'http://[::1]:8080/', true],
+    ['a host in Chinese', 'https://例子.中国/路径', true],
+    ['escaped characters', 'https://oss.example.cn/a%20b.png', true],
+    ['a picture of the object store', 'https://oss.example.cn/notes/photo.png?x-oss-process=image/resize,w_200', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['a script in mixed case', 'JaVaScRiPt:alert(1)', false],
+    ['a script with a tab inside the scheme', 'java\tscript:alert(1)', false],
+    ['data', 'data:text/html,<script>alert(1)</script>', false],
+    ['a picture as data', 'data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+', false],
+    ['a file', 'file:///etc/passwd', false],
+    ['an app scheme', 'weixin://dl/business', false],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a blob', 'blob:https://www.example.com/1', false],
+    ['a relative path', '/web/user-agreement', false],
+    ['a relative picture', 'img/a.png', false],
+    ['a route name', '/webPage', false],
+    ['a host without scheme', 'www.example.com', false],
+    ['a scheme-relative address', '//evil.example/a', false],
+    ['no slashes after the scheme', 'https:www.example.com', false],
+    ['a backslash after the scheme', 'https:/\\evil.example/', false],
+    ['a backslash that would move the host', 'https://evil.example\\@www.example.com/', false],
+    ['no host', 'http:///path', false],
+    ['nothing but the scheme', 'https://', false],
+    ['a user name and password', 'http://user:pass@host/', false],
+    ['a user name that looks like the host', 'https://www.example.com@evil.example/', false],
+    ['a blank inside', 'https://www.example.com/a b', false],
+    ['a blank in front', ' https://www.example.com/', false],
+    ['a line break at the end', 'https://www.example.com/\n', false],
+    ['a full-width blank', 'https://www.example.com/\u3000', false],
+    ['an invisible direction mark', 'https://www.example.com/\u202egnp.exe', false],
+    ['a zero-width character in the host', 'https://exa\u200bmple.com/', false],
+    ['a quote that would end an attribute', 'https://x.example/"onerror="alert(1)', false],
+    ['angle brackets', 'https://x.example/<script>', false],
+    ['a backtick', 'https://x.example/`', false],
+    ['a port out of range', 'https://www.example.com:99999/', false],
+    ['empty', '', false],
+    ['not a text', 42, false],
+    ['nothing', undefined, false],
+  ])('%s: %j → %s', (_name, input, allowed) => {
+    expect(isWebAddress(input)).toBe(allowed);
+  });
+});
