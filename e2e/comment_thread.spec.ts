@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fingerDrag, openApp, requests, resetService, script, signedInStore } from './helpers';
+import { expectAccessible, fingerDrag, openApp, requests, resetService, script, signedInStore } from './helpers';
 
 const allId = '1876536000000000002';
 const detailId = '1876537000000200000';
@@ -66,6 +66,7 @@ test('threads of none, one, two and 25 replies fold and open as their counts say
   await busy.getByText('展开更多回复').tap();
   await expect(replies(busy)).toHaveCount(25);
   await expect(busy.getByText('展开更多回复')).toHaveCount(0);
+  await expectAccessible(page, 'the comment threads');
   expect(await replyPages(page, busyId)).toEqual(['1/10', '2/10', '3/10']);
   const first = (await requests(page, pagePath)).find((r) => r.query.parentId === busyId)!;
   expect(Object.entries(first.query)).toEqual([
@@ -80,13 +81,13 @@ test('threads of none, one, two and 25 replies fold and open as their counts say
 test('a like shows at once with its toast, an unlike takes it back, and a refused like reverts', async ({ page }) => {
   const mine = thread(page, '这道题我总是和新艺术运动弄混');
   const mineId = await headIdOf(mine);
-  await mine.getByRole('button', { name: '点赞，赞同' }).tap();
+  await mine.getByRole('button', { name: '赞同，点赞' }).tap();
   await expect(toast(page, '点赞成功')).toBeVisible();
-  await expect(mine.getByRole('button', { name: '取消点赞，1' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(mine.getByRole('button', { name: '1，取消点赞' })).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(1000);
-  await mine.getByRole('button', { name: '取消点赞，1' }).tap();
+  await mine.getByRole('button', { name: '1，取消点赞' }).tap();
   await expect(toast(page, '取消点赞')).toBeVisible();
-  await expect(mine.getByRole('button', { name: '点赞，赞同' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(mine.getByRole('button', { name: '赞同，点赞' })).toHaveAttribute('aria-pressed', 'false');
   expect((await requests(page, thumbPath)).map((r) => r.body)).toEqual([
     `{"allId":${allId},"detailId":${detailId},"chapterId":0,"commentRemarkId":${mineId},"type":2}`,
     `{"allId":${allId},"detailId":${detailId},"chapterId":0,"commentRemarkId":${mineId},"type":2}`,
@@ -95,11 +96,11 @@ test('a like shows at once with its toast, an unlike takes it back, and a refuse
 
   const liked = thread(page, '选德国，1919年魏玛');
   await script(page, thumbPath, { refuse: '操作太频繁', delayMs: 300 });
-  await liked.getByRole('button', { name: '取消点赞，3' }).first().tap();
+  await liked.getByRole('button', { name: '3，取消点赞' }).first().tap();
   // At once the like is gone; the refusal puts it back.
-  await expect(liked.getByRole('button', { name: '点赞，2' })).toBeVisible();
+  await expect(liked.getByRole('button', { name: '2，点赞' })).toBeVisible();
   await expect(toast(page, '操作太频繁')).toBeVisible();
-  await expect(liked.getByRole('button', { name: '取消点赞，3' }).first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(liked.getByRole('button', { name: '3，取消点赞' }).first()).toHaveAttribute('aria-pressed', 'true');
   await expect(parentLine(page)).toContainText('点赞变化 4 次');
 });
 
@@ -110,6 +111,7 @@ test('a refused reply keeps its text for the next opening, and a sent one shows 
   await one.getByRole('button', { name: '回复王同学', exact: true }).tap();
   const sheet = page.getByRole('dialog', { name: '回复王同学' });
   await sheet.getByRole('textbox').fill('我也选德国');
+  await expectAccessible(page, 'the reply sheet');
   await sheet.getByRole('button', { name: '发送' }).tap();
   await expect(toast(page, '内容含有敏感词')).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -138,6 +140,7 @@ test('the action sheet offers delete on one\'s own texts and report on others\',
   await longPress(page, replies(busy).nth(1).getByText('第2条回复', { exact: false }));
   const sheet = page.getByRole('dialog', { name: '选择操作' });
   await expect(sheet.getByRole('button')).toHaveText(['回复', '复制', '举报内容', '取消']);
+  await expectAccessible(page, 'the action sheet of a comment');
   const popup = page.waitForEvent('popup');
   await sheet.getByRole('button', { name: '举报内容' }).tap();
   const form = await popup;
@@ -152,6 +155,7 @@ test('the action sheet offers delete on one\'s own texts and report on others\',
   await sheet.getByRole('button', { name: '删除' }).tap();
   const ask = page.getByRole('dialog').filter({ hasText: '回复删除' });
   await expect(ask).toContainText('确定删除该回复吗？');
+  await expectAccessible(page, 'the delete dialog of a reply');
   await ask.getByRole('button', { name: '取消' }).tap();
   await expect(ask).toHaveCount(0);
   expect(await requests(page, deletePath)).toEqual([]);

@@ -154,6 +154,7 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.share-card *', '#7a7370', 'token cB7AAA1 (dark value) for the description on a share picture'),
   designColour('.share-image-sheet *', '#808080', 'grey 0xFF808080 for "取消" under a share picture'),
   designColour('.app-dialog [role="button"] *', '#ffffff', 'white on red 0xFFF28985 for "确定" in a delete confirmation', '#f28985'),
+  designColour('.study-counter *', '#74c380', 'green 0xFF74C380 for the position in the study screen\'s counter'),
   designColour('.book-buy-bar *', '#ff822f', 'orange 0xFFFF822F for the full price and "原价购买"'),
   designColour('.book-buy-bar *', '#999999', 'grey 0xFF999999 for the share hint and "已售罄"'),
   designColour('[data-route="/search"] *', '#999999', 'grey 0xFF999999 for "清除" beside the search history'),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, fingerDrag, openApp, requests, resetService, script, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, signedInStore } from './helpers';
 
 const flatBank = '1876536000000000002';
 const trialBank = '1876536000000000003';
@@ -21,7 +21,7 @@ async function openDeepLink(page: Page, route: string, argsJson: string, before?
   await page.goto(`/?link#${route}?args=${encodeURIComponent(argsJson)}`);
 }
 
-const counter = (page: Page) => page.locator('.route-layer--top .my-app-bar [aria-label^="第 "]');
+const counter = (page: Page) => page.locator('.route-layer--top .study-counter');
 const shownSlot = (page: Page) => page.locator('.route-layer--top .virtual-pager__page:not([aria-hidden]) [data-testid="study-slot"]');
 const listBodies = async (page: Page) => (await requests(page, listPath)).map((r) => r.body);
 
@@ -33,18 +33,19 @@ async function swipe(page: Page, direction: 'next' | 'previous') {
 
 async function swipeTo(page: Page, direction: 'next' | 'previous', position: number, count: number) {
   await swipe(page, direction);
-  await expect(counter(page)).toHaveAttribute('aria-label', `第 ${position} 项，共 ${count} 项`);
+  await expect(counter(page)).toHaveText(`${position} / ${count}`);
 }
 
 test('the joined 45-question bank opens from the home list on its last question, and the page before is asked for without "idStatus"', async ({ page }) => {
   await openApp(page, signedInStore('sample-token-7f3a9c'));
   await expectRoute(page, '/home');
   await page.getByRole('tab', { name: '基础题库' }).tap();
-  await page.getByRole('button', { name: '设计学基础45题，去学习' }).tap();
+  await page.getByRole('button', { name: /^设计学基础45题 / }).tap();
   await expectRoute(page, '/studyBook');
-  await expect(counter(page)).toHaveAttribute('aria-label', '第 45 项，共 45 项');
+  await expect(counter(page)).toHaveText('45 / 45');
   await expect(shownSlot(page)).toContainText('第 45 项');
   await expect(shownSlot(page)).toContainText('第45题');
+  await expectAccessible(page, 'the study screen');
   expect((await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toEqual([`{"id":${flatBank}}`]);
   await expect.poll(() => listBodies(page)).toContain(`{"id":${flatBank},"current":1,"limit":10000,"idStatus":0}`);
   expect((await listBodies(page))[0]).toBe(`{"id":${flatBank},"current":3,"limit":20,"idStatus":0}`);
@@ -68,12 +69,12 @@ test('the joined 45-question bank opens from the home list on its last question,
 test('a book not joined shows at most 5 items, asks for no second page and records nothing', async ({ page }) => {
   await openDeepLink(page, '/studyBook', `{"bookId":${trialBank},"currIndex":0}`);
   await expectRoute(page, '/studyBook');
-  await expect(counter(page)).toHaveAttribute('aria-label', '第 1 项，共 30 项');
+  await expect(counter(page)).toHaveText('1 / 30');
   for (let position = 2; position <= 5; position++) await swipeTo(page, 'next', position, 30);
   // Past the fifth the pager stretches and springs back.
   await swipe(page, 'next');
   await page.waitForTimeout(400);
-  await expect(counter(page)).toHaveAttribute('aria-label', '第 5 项，共 30 项');
+  await expect(counter(page)).toHaveText('5 / 30');
   await expect(shownSlot(page)).toContainText('第5题');
   expect(await listBodies(page)).toEqual([`{"id":${trialBank},"current":1,"limit":5,"idStatus":0}`]);
   expect((await requests(page)).map((r) => r.path)).not.toContain('/admin/qeluser/studyrecords/insertOrUpdate');
@@ -85,7 +86,7 @@ test('a screen of wrong questions sends its filters on every page and loads no d
   await expectRoute(page, '/studyBook');
   await expect(shownSlot(page)).toContainText('第 22 项');
   await expect(shownSlot(page)).toContainText('知识点');
-  const count = Number(/共 (\d+) 项/.exec((await counter(page).getAttribute('aria-label')) ?? '')?.[1]);
+  const count = Number(/\/ (\d+)/.exec((await counter(page).textContent()) ?? '')?.[1]);
   expect(count).toBeGreaterThan(21);
   expect(count).toBeLessThan(54);
   await swipeTo(page, 'previous', 21, count);
@@ -110,6 +111,7 @@ test('a dropped detail leaves the screen loading with a back mark that works', a
   await expectRoute(page, '/studyBook');
   await expect(page.getByRole('status', { name: '服务器繁忙' })).toBeVisible();
   await expect(page.locator('.route-layer--top').getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await expectAccessible(page, 'the study screen while it loads');
   await page.locator('.route-layer--top').getByRole('button', { name: '返回' }).tap();
   await expectRoute(page, '/home');
 });

@@ -102,7 +102,7 @@ try {
   const dirFrames = await stopFrames();
   const dirSeconds = (Date.now() - dirStart) / 1000;
 
-  const position = () => page.evaluate(() => Number(/第 (\d+) 项/.exec(document.querySelector('.my-app-bar [aria-label^="第 "]')?.getAttribute('aria-label') ?? '')?.[1] ?? -1));
+  const position = () => page.evaluate(() => Number(/^(\d+) \//.exec(document.querySelector('.study-counter')?.textContent ?? '')?.[1] ?? -1));
   const swipe = async (direction) => {
     const before = await position();
     const [from, to] = direction === 'next' ? [300, 60] : [60, 300];
@@ -113,7 +113,7 @@ try {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const want = before + (direction === 'next' ? 1 : -1);
-    await page.waitForFunction((p) => Number(/第 (\d+) 项/.exec(document.querySelector('.my-app-bar [aria-label^="第 "]')?.getAttribute('aria-label') ?? '')?.[1]) === p, want, { timeout: 10_000 });
+    await page.waitForFunction((p) => Number(/^(\d+) \//.exec(document.querySelector('.study-counter')?.textContent ?? '')?.[1]) === p, want, { timeout: 10_000 });
     // The slide lands before the next finger comes down.
     await page.waitForTimeout(340);
   };

@@ -307,7 +307,17 @@ describe('replies that do not fit and failures', () => {
     expect(bodies()).toEqual([`{"id":${flatBank},"current":1,"limit":5,"idStatus":0}`]);
   });
 
-  it.each([[{}], [{ bookId: '1876536000000000002' }], [{ bookId: 1.5 }], [null]])('without an integer "bookId" (%j) the screen closes at once and says why in the log', async (args) => {
+  it.each([[{}], [{ bookId: '1876536000000000002' }], [{ bookId: 1.5 }], [null]])('without an integer "bookId" (%j) the screen does not open, and the log says why', async (args) => {
+    const warned: string[] = [];
+    Nav.log = { warn: (m) => void warned.push(m) };
+    await Nav.toNamedRaw('/studyBook', args).catch(() => undefined);
+    expect(Nav.currentRoute).toBe('/home');
+    expect(warned.join('\n')).toMatch(/route \/studyBook: arguments refused/);
+    // Built where no reader checked them, the controller closes its route itself.
+    Nav.setRoutes([
+      { name: '/home', page: () => () => null },
+      { name: '/studyBook', page: () => () => null },
+    ]);
     await open(args);
     expect(Nav.currentRoute).toBe('/home');
     expect(h.sample.log()).toEqual([]);

@@ -25,18 +25,18 @@ const SlotView = observer(function SlotView({ logic, index }: { logic: StudyBook
   return (
     <div className="study-slot" data-testid="study-slot" data-slot={index}>
       <div className="study-slot__card" style={{ background: AC.cFFFFFF, borderRadius: w(12), padding: `${h(16)}px ${w(16)}px` }}>
-        <Txt style={med().f14.c(AC.c999999)}>{`第 ${index + 1} 项`}</Txt>
+        <Txt style={med().f14.c(AC.c666666)}>{`第 ${index + 1} 项`}</Txt>
         <div style={{ height: h(8) }} />
         {loaded ? (
           <>
             <Txt style={bold().f17.c(AC.c333333)}>{card.detailName || '（无标题）'}</Txt>
             <div style={{ height: h(8) }} />
-            <Txt style={reg().f12.c(AC.c999999)}>{`id ${card.id}`}</Txt>
+            <Txt style={reg().f12.c(AC.c666666)}>{`id ${card.id}`}</Txt>
           </>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <LoadingWidget size={w(16)} label="本项加载中" />
-            <Txt style={reg().f14.c(AC.c999999)}>加载中…</Txt>
+            <Txt style={reg().f14.c(AC.c666666)}>加载中…</Txt>
           </div>
         )}
       </div>
@@ -48,7 +48,7 @@ const SlotView = observer(function SlotView({ logic, index }: { logic: StudyBook
 const Counter = observer(function Counter({ logic }: { logic: StudyBookLogic }) {
   const count = logic.isFiltered ? logic.totalCount : logic.book.knowledgePointCount;
   return (
-    <span aria-label={`第 ${logic.currentIndex + 1} 项，共 ${count} 项`} style={{ ...bold().f17.c(AC.c333333).css, whiteSpace: 'pre' }}>
+    <span className="study-counter" style={{ ...bold().f17.c(AC.c333333).css, whiteSpace: 'pre' }}>
       <span style={{ color: green }}>{`${logic.currentIndex + 1}`}</span>
       {` / ${count}`}
     </span>

@@ -34,14 +34,14 @@ const LikeControl = observer(function LikeControl({ remark, onTap }: { remark: C
   return (
     <XRowTap
       onTap={onTap}
-      label={`${liked ? '取消点赞' : '点赞'}，${count}`}
+      label={`${count}，${liked ? '取消点赞' : '点赞'}`}
       selected={liked}
       mainAxisSize="min"
       crossAxisAlignment="center"
       style={{ gap: w(3), minHeight: 24, paddingLeft: w(8) }}
     >
       <IconFont code={liked ? likedGlyph : likeGlyph} size={w(14)} color={liked ? likedRed : likeGrey} />
-      <Txt style={reg().f12.c(liked ? likedRed : AC.c999999)}>{count}</Txt>
+      <Txt style={reg().f12.c(AC.c666666)}>{count}</Txt>
     </XRowTap>
   );
 });
@@ -50,10 +50,10 @@ const LikeControl = observer(function LikeControl({ remark, onTap }: { remark: C
 const TimeLine = observer(function TimeLine({ remark, onReply, onLike }: { remark: ContentRemark; onReply: () => void; onLike: () => void }) {
   return (
     <div className="comment-build__line">
-      <span className="comment-build__time" style={reg().f12.c(AC.c999999).css}>
+      <span className="comment-build__time" style={reg().f12.c(AC.c666666).css}>
         {remark.createTime}
       </span>
-      {remark.address !== '' && <span style={reg().f12.c(AC.c999999).css}>{remark.address}</span>}
+      {remark.address !== '' && <span style={reg().f12.c(AC.c666666).css}>{remark.address}</span>}
       <XTap onTap={onReply} label={`回复${remark.fromUserNickname}`} style={{ minHeight: 24, display: 'flex', alignItems: 'center' }} child={<Txt style={med().f12.c(AC.c666666)}>回复</Txt>} />
       <div style={{ flex: 1 }} />
       <LikeControl remark={remark} onTap={onLike} />
@@ -68,11 +68,11 @@ const ReplyRow = observer(function ReplyRow({ state, reply, index }: { state: Co
       {/* A long press on the text column, never on the avatar, opens the reply's sheet. */}
       <LongPressBox className="comment-build__text" onLongPress={() => state.onLongPressSetting(reply, { index })}>
         <div className="comment-build__names">
-          <Txt style={reg().f13.c(AC.c999999)} maxLines={1}>
+          <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
             {reply.fromUserNickname}
           </Txt>
           <Txt style={reg().f13.c(AC.c333333)}>回复</Txt>
-          <Txt style={reg().f13.c(AC.c999999)} maxLines={1}>
+          <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
             {reply.toUserNickname}
           </Txt>
         </div>
@@ -119,7 +119,7 @@ export const CommentBuild = observer(function CommentBuild(props: CommentBuildPr
       <Avatar url={head.fromUserHeadImage} size={w(30)} />
       <div className="comment-build__column">
         <LongPressBox className="comment-build__text" onLongPress={() => state.onLongPressSetting(head)}>
-          <Txt style={reg().f13.c(AC.c999999)} maxLines={1}>
+          <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
             {head.fromUserNickname}
           </Txt>
           <div style={{ height: h(4) }} />
