@@ -41,6 +41,9 @@ export const sharedFeatureParts = [
   // The picture library's masonry layout and full-screen viewer, also used by the picture search.
   'src/page/table_bar/photo/widget/masonry_layout.ts',
   'src/page/table_bar/photo/widget/photo_viewer.tsx',
+  // The comment thread of a study item, shown in the development gallery until the study
+  // screen's card and question views place it.
+  'src/page/ref_book/study_book/widget/comment_build.tsx',
   // A route's arguments (their type and reader) are what any screen opening it may name.
   'src/page/**/*_arguments.ts',
 ];

@@ -25,6 +25,11 @@ export async function requests(page: Page, path?: string): Promise<LoggedRequest
   return path ? all.filter((r) => r.path === path) : all;
 }
 
+/**
+ * Scripts the next reply of a path: `status`, `contentType`, `body`; `refuse` (the refusing
+ * envelope with that message); `drop` (a network error); `hang` (no answer); `delayMs` (with a
+ * body, that body late; alone, the real handler's reply late); `times` (replies covered).
+ */
 export async function script(page: Page, path: string, reply: Record<string, unknown>) {
   await page.request.post(`${service}/__control/reply`, { data: { path, ...reply } });
 }
@@ -318,6 +323,7 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.share-card *', '#7a7370', 'token cB7AAA1 (dark value) for the description on a share picture'),
   designColour('.share-image-sheet *', '#808080', 'grey 0xFF808080 for "取消" under a share picture'),
   designColour('.app-dialog [role="button"] *', '#ffffff', 'white on red 0xFFF28985 for "确定" in a delete confirmation', '#f28985'),
+  designColour('.study-counter *', '#74c380', 'green 0xFF74C380 for the position in the study screen\'s counter'),
   designColour('.book-buy-bar *', '#ff822f', 'orange 0xFFFF822F for the full price and "原价购买"'),
   designColour('.book-buy-bar *', '#999999', 'grey 0xFF999999 for the share hint and "已售罄"'),
   designColour('[data-route="/search"] *', '#999999', 'grey 0xFF999999 for "清除" beside the search history and "暂无数据" under a search that found nothing'),

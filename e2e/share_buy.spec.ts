@@ -242,7 +242,7 @@ test.describe('the buy-or-join bar', () => {
     // A free item opens its study page at once, and nothing is reloaded for it.
     await bar.getByRole('button', { name: '去学习' }).tap();
     await expectRoute(page, '/studyBook');
-    await expect(routeArgs(page)).toHaveText('{"bookId":1876501000000000002,"currIndex":3}');
+    await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toEqual(['{"id":1876501000000000002}']);
   });
 
   test('a sold-out item offers nothing to tap', async ({ page }) => {

@@ -3,8 +3,11 @@
 // - "/admin/…" answers with the reply envelope from the handlers in routes/*.mjs;
 // - CORS preflights allow "Authorization" and "Content-Type";
 // - GET /__log gives the request log, DELETE /__log clears it;
-// - POST /__control/reply scripts the next replies of one path (status, content type,
-//   body, delay or no answer at all), DELETE /__control clears the scripts and state;
+// - POST /__control/reply scripts the next replies of one path: a status, content type and
+//   body; "refuse" (the refusing envelope with that message); "drop" (the connection is
+//   destroyed); "hang" (no answer at all); "delayMs" (with a body: that body late; alone:
+//   the real handler's reply late); "times" (how many replies the script covers).
+//   DELETE /__control clears the scripts and state;
 // - the two socket paths accept connections; POST /__ws/send pushes a frame to them;
 // - /web/… serves the agreement pages, /media/… the test video and /img/… pictures.
 import { createServer } from 'node:http';
@@ -57,6 +60,9 @@ function serveStatic(root, urlPath, res) {
 export async function startSampleService({ port = 8895, host = '127.0.0.1', quiet = false } = {}) {
   const state = { log: [], scripts: new Map(), sockets: new Set(), data: {} };
   const router = new Router(state);
+  router.onReset(() => {
+    state.droppedResend = null;
+  });
 
   const routeDir = join(here, 'routes');
   for (const name of readdirSync(routeDir).filter((f) => f.endsWith('.mjs')).sort()) {
@@ -136,14 +142,35 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
           body: raw,
         };
         state.log.push(entry);
-        const scripted = state.scripts.get(path);
-        if (scripted && scripted.length) {
-          const s = scripted.shift();
-          if (s.hang) return; // never answer: the client's connect time-out must fire
-          if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
-          res.writeHead(s.status ?? 200, { 'Content-Type': s.contentType ?? 'application/json; charset=utf-8' });
-          res.end(s.body ?? '');
+        const resend = state.droppedResend;
+        if (resend && resend.url === req.url && resend.raw === raw && Date.now() < resend.until && resend.left-- > 0) {
+          req.socket.destroy();
           return;
+        }
+        const scripted = state.scripts.get(path);
+        const s = scripted && scripted.length ? scripted.shift() : null;
+        if (s) {
+          if (s.hang) return; // never answer: the client's connect time-out must fire
+          if (s.drop) {
+            // A network error, not a hang: the connection goes away without a reply. A browser
+            // at once sends the request again on a new connection (up to a few times), which a
+            // broken network would break too, so those resends are dropped as well.
+            state.droppedResend = { url: req.url, raw, until: Date.now() + 150, left: 3 };
+            req.socket.destroy();
+            return;
+          }
+          if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+          if (s.refuse !== undefined) {
+            res.writeHead(s.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+            res.end(envelope(null, { ok: false, code: 500, message: String(s.refuse) }));
+            return;
+          }
+          if (s.body !== undefined || s.status !== undefined || s.contentType !== undefined) {
+            res.writeHead(s.status ?? 200, { 'Content-Type': s.contentType ?? 'application/json; charset=utf-8' });
+            res.end(s.body ?? '');
+            return;
+          }
+          // Only a delay: the real handler answers late, so a later request can overtake it.
         }
         const reply = await router.handle(req.method, path, { query: url.searchParams, raw, entry, req });
         res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });

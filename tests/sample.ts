@@ -2,6 +2,17 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSampleService, type SampleService } from '../sample-service/server.mjs';
 import { bootServices, type TestApp } from './services';
 
+export interface ScriptedReply {
+  status?: number;
+  contentType?: string;
+  body?: string;
+  refuse?: string;
+  drop?: boolean;
+  hang?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
 export interface RunningSample {
   service: SampleService;
   /** The app's base address for this service: "http://127.0.0.1:" + the port without its "95". */
@@ -9,8 +20,12 @@ export interface RunningSample {
   url: (path: string) => string;
   log: () => SampleService['state']['log'];
   clearLog: () => void;
-  /** Scripts the next reply of a path. */
-  script: (path: string, reply: { status?: number; contentType?: string; body?: string; hang?: boolean; delayMs?: number; times?: number }) => void;
+  /**
+   * Scripts the next reply of a path: a status, content type and body; `refuse` (the refusing
+   * envelope with that message); `drop` (a network error); `hang` (no answer); `delayMs` (with a
+   * body, that body late; alone, the real handler's reply late); `times` (replies covered).
+   */
+  script: (path: string, reply: ScriptedReply) => void;
   reset: () => Promise<void>;
   close: () => Promise<void>;
 }

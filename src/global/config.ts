@@ -8,6 +8,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A web address setting: the given http(s) address, else the default; "" when neither is one. */
+function webAddressSetting(value: string | undefined, fallback: string): string {
+  const address = setting(value, fallback);
+  return /^https?:\/\/[^\s"'<>`]+$/i.test(address) ? address : '';
+}
+
 /** An address on the service's own host (the web host's origin). */
 const webHost = setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web');
 
@@ -38,6 +44,11 @@ export const AppConfig = {
   interviewGreetingAudio: setting(env.VITE_INTERVIEW_GREETING_AUDIO, onServiceHost('/media/interview_greeting.mp3')),
   /** The mock interviewer's picture. */
   interviewTeacherAvatar: setting(env.VITE_INTERVIEW_TEACHER_AVATAR, onServiceHost('/img/interview_teacher.png')),
+  /**
+   * The external form for reporting a comment, opened in the system browser. Only an http(s)
+   * address is kept: anything else gives "" and the report row opens nothing.
+   */
+  reportFormUrl: webAddressSetting(env.VITE_REPORT_FORM_URL, `${webHost}/report`),
   isRelease: env.PROD,
   /**
    * Development and browser-test builds let a page script the stand-ins for the WeChat

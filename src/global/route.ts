@@ -7,6 +7,7 @@ import { readMajorSelectArguments } from '../page/othre/major_select/major_selec
 import { readSchoolSelectArguments } from '../page/othre/school_select/school_select_arguments';
 import { readPayArguments } from '../page/pay/pay_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
+import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
 import { atLeast, fields, id, integer, none, oneOf, optional, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
@@ -70,7 +71,7 @@ function table() {
     _pg('/guideInfo', placeholder, { read: fields({ id }), serverJump: true }), // GuideInfoPage
     _pg('/bootCamp', placeholder, bookPage), // BootCampPage
     _pg('/webPage', () => import('../page/othre/web_page/web_page'), { read: readWebPageArguments, serverJump: toWebAddress }), // WebPage
-    _pg('/studyBook', placeholder, { read: fields({ bookId: id, currIndex: atLeast(0) }), serverJump: true }), // StudyBook
+    _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page'), { read: readStudyBookArguments, serverJump: (args) => args.currIndex != null }), // StudyBook
     _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
     _pg('/markBook', placeholder, { read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }), serverJump: true }), // MarkBookPage
     _pg('/markInfo', placeholder), // MarkInfoPage
