@@ -38,7 +38,11 @@ export const AppConfig = {
   interviewGreetingAudio: setting(env.VITE_INTERVIEW_GREETING_AUDIO, onServiceHost('/media/interview_greeting.mp3')),
   /** The mock interviewer's picture. */
   interviewTeacherAvatar: setting(env.VITE_INTERVIEW_TEACHER_AVATAR, onServiceHost('/img/interview_teacher.png')),
+  /** The study group's WeChat id, which the course page's "复制微信号" and the consulting page copy. */
+  studyGroupWechatId: setting(env.VITE_STUDY_GROUP_WECHAT_ID, 'qinghuai_kaoyan'),
   isRelease: env.PROD,
+  /** A production build opens its sockets with wss only: the service's pushes travel encrypted. */
+  secureSocketsOnly: env.MODE === 'production',
   /**
    * Development and browser-test builds let a page script the stand-ins for the WeChat
    * and Alipay apps; a production build never does.
