@@ -59,7 +59,7 @@ function table() {
     _pg('/buyBook', placeholder, bookPage), // BuyBookPage
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
-    _pg('/courseInfo', placeholder, bookPage), // CourseInfoPage
+    _pg('/courseInfo', () => import('../page/video_course/course_info/course_info_page'), bookPage), // CourseInfoPage
     _pg('/payPage', placeholder), // PayPage
     _pg('/shareUnlock', placeholder), // ShareUnlock
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
