@@ -41,6 +41,8 @@ export const sharedFeatureParts = [
   // The picture library's masonry layout and full-screen viewer, also used by the picture search.
   'src/page/table_bar/photo/widget/masonry_layout.ts',
   'src/page/table_bar/photo/widget/photo_viewer.tsx',
+  // The catalogue rows of a book or course: the book page and the course page both draw them.
+  'src/page/ref_book/buy_list_item.tsx',
   // A route's arguments (their type and reader) are what any screen opening it may name.
   'src/page/**/*_arguments.ts',
 ];
@@ -52,6 +54,9 @@ export const sharedFeatureParts = [
 export const allowedExceptions = [
   // platform/ reads whether the scripted stand-ins of the payment apps may be used, a build setting.
   { from: 'platform', to: ['src/global/config.ts'] },
+  // The socket layer decodes frames with the app's one JSON codec, which keeps 64-bit ids
+  // exact and imports nothing itself.
+  { from: 'platform', to: ['src/util/json.ts'], files: ['src/platform/socket/socket.ts'] },
   // The third-party service hands the purchase flows (service/pay_flow.ts) their order
   // requests from the catalogue; the wiring belongs above the clients, e.g. in start-up.
   { from: 'service', to: ['src/global/api.ts'], files: ['src/service/thrid_login_sever.ts'] },

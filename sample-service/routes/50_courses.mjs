@@ -40,8 +40,7 @@ const introduce = JSON.stringify([
   { insert: '一套可复用的快题绘图流程、三张完整的快题作品，以及真题的拆解思路。\n' },
 ]);
 
-const describe =
-  '从线条、透视到马克笔上色与版式设计，十三节课带你完成一张完整的快题，每节课配示范视频与课后练习，附真题讲评与作业点评，适合零基础到进阶的同学系统学习。';
+const describe = '从线条、透视到马克笔上色与版式设计，十三节课带你完成一张完整的快题，每节课配示范视频与课后练习，附真题讲评与作业点评，适合零基础到进阶的同学系统学习。';
 
 function book(ctx, fields) {
   return {
@@ -110,9 +109,17 @@ function freshCourses() {
   }));
   const free = flat.slice(0, 4).map((l, i) => ({ ...l, id: lessonBase + 200n + BigInt(i + 1), allId: courseIds.freeLimited, resource: { ...l.resource } }));
   return {
-    [courseIds.chapters]: { fields: { name: '手绘快题设计精品课', chapterStatus: 1, payStatus: 1, isBuy: 1, isReceive: 1, price: 199, buyerNum: 2680, studyIndex: 5, shareCode: 'QHCOURSE1' }, chapters, lessons },
+    [courseIds.chapters]: {
+      fields: { name: '手绘快题设计精品课', chapterStatus: 1, payStatus: 1, isBuy: 1, isReceive: 1, price: 199, buyerNum: 2680, studyIndex: 5, shareCode: 'QHCOURSE1' },
+      chapters,
+      lessons,
+    },
     [courseIds.flatPaid]: { fields: { name: '设计史论精讲课', payStatus: 1, price: 99, buyerNum: 120, shareCode: 'QHCOURSE2' }, chapters: null, lessons: flat },
-    [courseIds.freeLimited]: { fields: { name: '马克笔上色体验课', describe: '四节课学会马克笔上色的基本步骤。', payStatus: 0, buyLimit: 50, buyerNum: 20, shareCode: 'QHCOURSE3' }, chapters: null, lessons: free },
+    [courseIds.freeLimited]: {
+      fields: { name: '马克笔上色体验课', describe: '四节课学会马克笔上色的基本步骤。', payStatus: 0, buyLimit: 50, buyerNum: 20, shareCode: 'QHCOURSE3' },
+      chapters: null,
+      lessons: free,
+    },
   };
 }
 
@@ -132,7 +139,7 @@ export function register(router) {
 
   const media = (ctx, path) => `http://${ctx.req.headers.host}/media/${path}`;
   const lessonRow = (ctx, l) => ({ ...l, resource: { ...l.resource, resourceUrl: media(ctx, l.resource.resourceUrl) } });
-  const courseOf = (id) => (id === null ? null : all()[id] ?? null);
+  const courseOf = (id) => (id === null ? null : (all()[id] ?? null));
   const chapterOf = (id) => {
     for (const course of Object.values(all())) {
       const chapter = course.chapters?.find((c) => c.id === id);
@@ -170,7 +177,13 @@ export function register(router) {
     const id = idOf(body.id);
     const lessons = Number(body.idStatus) === 1 ? chapterOf(id)?.lessons : courseOf(id)?.lessons;
     if (!lessons) return previous();
-    return ok(paged(lessons.map((l) => lessonRow(ctx, l)), body.current, body.limit));
+    return ok(
+      paged(
+        lessons.map((l) => lessonRow(ctx, l)),
+        body.current,
+        body.limit,
+      ),
+    );
   });
 
   router.extend('POST', '/admin/qelall/receive/joinLearning', (ctx, previous) => {

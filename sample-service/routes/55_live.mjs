@@ -39,7 +39,11 @@ function history(liveId) {
 }
 
 function online(ctx) {
-  return speakers.map((name, i) => ({ userId: 1876543210987650001n + BigInt(i), userNickname: name, headImage: `http://${ctx.req.headers.host}/img/home/teacher_${(i % 4) + 1}.svg` }));
+  return speakers.map((name, i) => ({
+    userId: 1876543210987650001n + BigInt(i),
+    userNickname: name,
+    headImage: `http://${ctx.req.headers.host}/img/home/teacher_${(i % 4) + 1}.svg`,
+  }));
 }
 
 function idOf(value) {

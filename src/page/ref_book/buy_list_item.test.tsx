@@ -10,7 +10,19 @@ function lesson(n: number, extra: Partial<BookContent> = {}): BookContent {
 
 function chapter(type: number, count: number, extra: Partial<BookDir> = {}): BookDir {
   return observable(
-    BookDir.create({ id: 1876543210987640000n + BigInt(type), type, allId: 0n, chapterName: '第一章 设计概论', knowledgePointCount: count, showChildren: true, children: [], detailList: Array.from({ length: count }, (_, i) => lesson(i)), cardList: [], detailLoading: false, ...extra }),
+    BookDir.create({
+      id: 1876543210987640000n + BigInt(type),
+      type,
+      allId: 0n,
+      chapterName: '第一章 设计概论',
+      knowledgePointCount: count,
+      showChildren: true,
+      children: [],
+      detailList: Array.from({ length: count }, (_, i) => lesson(i)),
+      cardList: [],
+      detailLoading: false,
+      ...extra,
+    }),
     { detailList: false },
     { deep: false },
   );
@@ -49,7 +61,7 @@ describe('a catalogue entry', () => {
     expect(screen.getByTestId('numbered-cell').textContent).toBe('试学');
   });
 
-  it('shows a lesson\'s length and learners, and draws the playing lesson in orange', () => {
+  it("shows a lesson's length and learners, and draws the playing lesson in orange", () => {
     const playing = lesson(0, { resource: { ...lesson(0).resource, totalTime: 332 }, studyPeopleNum: 126 });
     render(<BuyListItem content={playing} type={1} currentId={playing.id} index={0} isTrial={false} onTap={() => {}} />);
     expect(screen.getByText('时长 05:32')).toBeTruthy();

@@ -94,13 +94,7 @@ function LessonRow({ content, currentId, index, isTrial, onTap }: Omit<BuyListIt
 
 function KnowledgeRow({ content, index, isTrial, onTap }: Omit<BuyListItemProps, 'type' | 'currentId'>): ReactElement {
   return (
-    <XTap
-      onTap={onTap}
-      padding={`${h(13)}px ${w(15)}px`}
-      decoration={{ background: AC.cF5F5F5, borderRadius: r(8) }}
-      testId="knowledge-row"
-      style={{ width: '100%' }}
-    >
+    <XTap onTap={onTap} padding={`${h(13)}px ${w(15)}px`} decoration={{ background: AC.cF5F5F5, borderRadius: r(8) }} testId="knowledge-row" style={{ width: '100%' }}>
       <Txt style={reg().f14.c(AC.c333333)} maxLines={2}>
         {`${index + 1}  ${content.detailName}`}
       </Txt>
@@ -118,7 +112,7 @@ function NumberedCell({ index, isTrial, onTap }: Pick<BuyListItemProps, 'index' 
       decoration={{ background: trial ? brandYellow : AC.cF8F8F8, borderRadius: r(8) }}
       testId="numbered-cell"
       style={{ width: '100%', aspectRatio: '1 / 1' }}
-      child={<Txt style={(trial ? med().f13.c(onLight) : reg().f14.c(grey))}>{trial ? '试学' : index + 1}</Txt>}
+      child={<Txt style={trial ? med().f13.c(onLight) : reg().f14.c(grey)}>{trial ? '试学' : index + 1}</Txt>}
     />
   );
 }
@@ -166,14 +160,7 @@ export const BuyDirItem = observer(function BuyDirItem({ dir, index, isJoined, c
   const grid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', gap: w(8) };
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <XTap
-        onTap={onTap}
-        height={h(44)}
-        layout={{ display: 'flex', alignItems: 'center', gap: w(8) }}
-        selected={open}
-        testId="chapter-header"
-        style={{ width: '100%' }}
-      >
+      <XTap onTap={onTap} height={h(44)} layout={{ display: 'flex', alignItems: 'center', gap: w(8) }} selected={open} testId="chapter-header" style={{ width: '100%' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Txt style={med().f15.c(AC.c333333)} maxLines={1}>
             {dir.chapterName}
@@ -189,7 +176,9 @@ export const BuyDirItem = observer(function BuyDirItem({ dir, index, isJoined, c
         </span>
       </XTap>
       {entries.length > 0 && (
-        <div style={dir.type === 2 ? { ...grid, paddingBottom: entryGap } : { display: 'flex', flexDirection: 'column', gap: entryGap, paddingBottom: entryGap }}>{entries.map(item)}</div>
+        <div style={dir.type === 2 ? { ...grid, paddingBottom: entryGap } : { display: 'flex', flexDirection: 'column', gap: entryGap, paddingBottom: entryGap }}>
+          {entries.map(item)}
+        </div>
       )}
     </div>
   );

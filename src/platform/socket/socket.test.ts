@@ -138,7 +138,8 @@ describe('the reconnecting socket', () => {
     const { sockets, frames, socket } = client();
     sockets.last.accept();
     const big = '{"type":"chat","data":{"id":1876543210987654321,"content":"你好"}}';
-    for (const frame of [big, 'not json', '{"type":"chat","data":"text"}', '{"type":"chat"}', '[1,2]', '7', new ArrayBuffer(4), '{"event":"stop","data":{}}']) sockets.last.send(frame);
+    for (const frame of [big, 'not json', '{"type":"chat","data":"text"}', '{"type":"chat"}', '[1,2]', '7', new ArrayBuffer(4), '{"event":"stop","data":{}}'])
+      sockets.last.send(frame);
     expect(frames.map((f) => f.frame.type ?? f.frame.event)).toEqual(['chat', 'stop']);
     // Ids keep all 19 digits.
     expect(frames[0].data.id).toBe(1876543210987654321n);

@@ -21,7 +21,11 @@ const chapterIds = [1876537100000000001n, 1876537100000000002n, 1876537100000000
 const lessonId = (i: number) => 1876537200000000001n + BigInt(i);
 
 const recordPath = '/admin/qeluser/studyrecords/insertOrUpdate';
-const records = () => h.sample.log().filter((r) => r.path === recordPath).map((r) => r.body);
+const records = () =>
+  h.sample
+    .log()
+    .filter((r) => r.path === recordPath)
+    .map((r) => r.body);
 const detailRequests = () => h.sample.log().filter((r) => r.path === '/admin/qelall/app/findById').length;
 
 /** What the page's player gives the controller; its length is known once it has loaded. */
@@ -83,7 +87,11 @@ describe('entering the course page', () => {
     ]);
     expect(logic.contentList.map((l) => l.id)).toEqual(Array.from({ length: 13 }, (_, i) => lessonId(i)));
     const chapters = logic.dirList.filter(isChapter);
-    expect(chapters.map((c) => [c.detailList.length, c.showChildren])).toEqual([[4, true], [6, true], [3, true]]);
+    expect(chapters.map((c) => [c.detailList.length, c.showChildren])).toEqual([
+      [4, true],
+      [6, true],
+      [3, true],
+    ]);
     // One lesson object stands in its chapter and in the list of all lessons.
     expect(chapters[1].detailList[1]).toBe(logic.contentList[5]);
     expect(logic.currentIndex).toBe(5);
@@ -130,9 +138,9 @@ describe('the watched mark of a lesson left', () => {
   it.each<[string, number, number, number, 1 | -1]>([
     ['597 of 600 s', 600, 597, 0, 1],
     ['596 of 600 s', 600, 596, 0, -1],
-    ['the service\'s length wins over the player\'s', 600, 597, 900, 1],
-    ['no length from the service, 297 of the player\'s 300 s', 0, 297, 300, 1],
-    ['no length from the service, 100 of the player\'s 300 s', 0, 100, 300, -1],
+    ["the service's length wins over the player's", 600, 597, 900, 1],
+    ["no length from the service, 297 of the player's 300 s", 0, 297, 300, 1],
+    ["no length from the service, 100 of the player's 300 s", 0, 100, 300, -1],
     ['no length known at all', 0, 0, 0, 1],
   ])('%s', (_name, totalTime, position, playerSeconds, mark) => {
     expect(watchedMark(lesson(totalTime, position), playerSeconds)).toBe(mark);
@@ -152,7 +160,7 @@ describe('choosing lessons', () => {
     expect(logic.currentIndex).toBe(0);
   });
 
-  it('a joined user\'s lesson switch records the lesson left, in the lesson form, then plays the new one', async () => {
+  it("a joined user's lesson switch records the lesson left, in the lesson form, then plays the new one", async () => {
     const player = new PlayerStandIn();
     const logic = await openCourse(chaptered, player);
     h.sample.clearLog();
@@ -180,7 +188,7 @@ describe('choosing lessons', () => {
     expect(records()[0]).toContain(`"detailId":${lessonId(5)}`);
   });
 
-  it('drops the player\'s reports until its video has loaded, so the recorded position is kept', async () => {
+  it("drops the player's reports until its video has loaded, so the recorded position is kept", async () => {
     const player = new PlayerStandIn();
     const logic = await openCourse(chaptered, player);
     player.isInit = false;
@@ -259,7 +267,7 @@ describe('play settings', () => {
 });
 
 describe('closing and coming back', () => {
-  it('closes in order: the theme\'s status bar, the timer, the record of a joined course, then stops listening', async () => {
+  it("closes in order: the theme's status bar, the timer, the record of a joined course, then stops listening", async () => {
     const logic = await openCourse(chaptered);
     logic.playSetting('定时', 900);
     h.sample.clearLog();

@@ -191,7 +191,17 @@ export default observer(function CourseInfoPage(): ReactElement {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AC.cFFFFFF }}>
       <div style={{ height: 'env(safe-area-inset-top)', background: '#000000', flexShrink: 0 }} />
       <Player logic={logic} />
-      <ScrollList top={<BookInfo logic={logic} />} sliver={<><TabBar logic={logic} /><TabBody logic={logic} /></>} className="course-info__scroll" label="课程详情" />
+      <ScrollList
+        top={<BookInfo logic={logic} />}
+        sliver={
+          <>
+            <TabBar logic={logic} />
+            <TabBody logic={logic} />
+          </>
+        }
+        className="course-info__scroll"
+        label="课程详情"
+      />
       <BuyBar logic={logic} />
     </div>
   );

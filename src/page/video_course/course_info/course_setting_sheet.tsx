@@ -26,7 +26,10 @@ export function closeOptionLabel(closeTime: number): string {
 
 function Card({ title, extra, children }: { title: string; extra?: ReactNode; children: ReactNode }): ReactElement {
   return (
-    <section aria-label={title} style={{ background: AC.cF5F5F5, borderRadius: r(12), padding: `${h(14)}px ${w(14)}px`, marginTop: h(12), display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <section
+      aria-label={title}
+      style={{ background: AC.cF5F5F5, borderRadius: r(12), padding: `${h(14)}px ${w(14)}px`, marginTop: h(12), display: 'flex', flexDirection: 'column', gap: h(12) }}
+    >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
         <Txt style={med().f14.c(AC.c333333)}>{title}</Txt>
         {extra}
