@@ -4,6 +4,7 @@ import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments'
 import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
 import { readWebPageArguments } from '../page/othre/web_page/web_page_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
+import { readLiveCourseRoomArguments } from '../page/video_course/live_course_room/live_course_room_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
 import { atLeast, fields, id, none, oneOf, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
@@ -99,7 +100,7 @@ function table() {
     _pg('/theoryCorrection', placeholder, noArguments), // TheoryCorrectionPage
     _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
     _pg('/liveCourse', placeholder, bookPage), // LiveCoursePage
-    _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
+    _pg('/liveCourseRoom', () => import('../page/video_course/live_course_room/live_course_room_page'), { read: readLiveCourseRoomArguments }), // LiveCourseRoom
     _pg('/setting', placeholder, noArguments), // SettingPage
   ];
 }

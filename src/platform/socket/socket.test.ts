@@ -6,9 +6,9 @@ const url = 'ws://127.0.0.1:8895/admin/websocket/liveChat/7';
 
 function client() {
   const sockets = new FakeSockets();
-  const states: SocketState[] = [];
+  const states: (SocketState | 'given up')[] = [];
   const frames: SocketFrame[] = [];
-  const socket = new ReconnectingSocket(url, { onState: (s) => states.push(s), onFrame: (f) => frames.push(f) }, sockets);
+  const socket = new ReconnectingSocket(url, { onState: (s) => states.push(s), onFrame: (f) => frames.push(f), onGiveUp: () => states.push('given up') }, sockets);
   return { sockets, states, frames, socket };
 }
 
@@ -94,10 +94,11 @@ describe('the reconnecting socket', () => {
   });
 
   it('makes its last attempt while the waits add up to 60 s or less', () => {
-    const { sockets, socket } = client();
+    const { sockets, socket, states } = client();
     sockets.last.fail();
     failAll(sockets);
     const last = sockets.opened.at(-1)!;
+    expect(states.at(-1)).toBe('given up');
     // The fifteenth retry left after 57.5 s of waits; the sixteenth would need 63.9 s.
     expect(last.openedAt).toBe(57_500);
     sockets.clock.advance(600_000);

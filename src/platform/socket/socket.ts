@@ -95,6 +95,8 @@ export interface SocketFrame {
 export interface SocketListeners {
   onState?: (state: SocketState) => void;
   onFrame?: (frame: SocketFrame) => void;
+  /** No attempt is left; the socket stays closed. */
+  onGiveUp?: () => void;
 }
 
 /** Reads a frame: JSON text of an object whose "data" is an object, else null. */
@@ -224,6 +226,7 @@ export class ReconnectingSocket {
     const wait = retryWait(this.retries);
     if (this.waited + wait > retryBudgetMs) {
       this.gaveUp = true;
+      this.listeners.onGiveUp?.();
       return;
     }
     this.waited += wait;
