@@ -13,6 +13,7 @@ import { installSystemBack } from './platform/app/system_back';
 import { DeviceService } from './service/device_sever';
 import { LogService, log } from './service/log_sever';
 import { UserService } from './service/user_sever';
+import { readDeepLink } from './util/deep_link';
 import { ToastHost } from './widget/toast';
 import { screen } from './widget/type/screen';
 
@@ -28,7 +29,15 @@ export function startRoutedApp() {
   themeMode.setMode(stored === 1 || stored === 2 ? stored : 0);
   themeMode.setSystemDark(platformIsDark());
   if (Nav.stack.length > 0) return; // StrictMode mounts the root twice
-  void Nav.toNamed('/welcome');
+  // Development builds open "#/<route>?args=<JSON>" over the home shell: some screens are
+  // reached only by a server's jump.
+  const link = __DEV_GALLERY__ ? readDeepLink(window.location.hash) : null;
+  if (link && Nav.hasRoute(link.route)) {
+    void Nav.toNamed('/home');
+    void Nav.toNamedRaw(link.route, link.args);
+  } else {
+    void Nav.toNamed('/welcome');
+  }
   if (__DEV_GALLERY__ && new URLSearchParams(window.location.search).has('gallery')) void Nav.toNamed('/__gallery');
   installSystemBack();
 }
