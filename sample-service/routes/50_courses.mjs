@@ -78,7 +78,7 @@ function freshCourses() {
     chapterId: 0n,
     allId: courseIds.chapters,
     detailName: title,
-    videoName: `${i + 1}. ${title}`,
+    videoName: title,
     studyPeopleNum: 320 - i * 17,
     // The test video is 6 s long; the last lesson's length is not known to the service.
     resource: { id: lessonBase + 500n + BigInt(i), resourceUrl: i % 2 === 0 ? 'lesson.webm' : 'hls/lesson.m3u8', totalTime: i === 12 ? 0 : 6, videoRatio: 16 / 9 },
@@ -101,7 +101,7 @@ function freshCourses() {
     chapterId: 0n,
     allId: courseIds.flatPaid,
     detailName: title,
-    videoName: `${i + 1}. ${title}`,
+    videoName: title,
     studyPeopleNum: 120 - i * 9,
     resource: { id: lessonBase + 600n + BigInt(i), resourceUrl: i % 2 === 0 ? 'lesson.webm' : 'hls/lesson.m3u8', totalTime: 6, videoRatio: 16 / 9 },
     videoDuration: 0,

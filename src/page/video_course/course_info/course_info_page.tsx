@@ -97,6 +97,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: CourseInfoLogic }): 
         height={h(44)}
         backgroundColor={AC.cFFFFFF}
         indicator={new IndicatorCustomize(w(16), 3, brandYellow, 2)}
+        margin={`0 ${w(8)}px`}
         labelPadding={`0 ${w(8)}px`}
         selectedColor={AC.c222222}
         unselectedColor={grey}
