@@ -51,10 +51,9 @@ function TrialMark(): ReactElement {
         top: 0,
         right: 0,
         background: trialGreen,
-        color: onLight,
         padding: `${h(2)}px ${w(8)}px`,
         borderRadius: `0 ${r(12)}px 0 ${r(8)}px`,
-        ...bold().f10.css,
+        ...bold().f10.c(onLight).css,
         lineHeight: 1.4,
       }}
     >
@@ -95,7 +94,7 @@ function LessonRow({ content, currentId, index, isTrial, onTap }: Omit<BuyListIt
 function KnowledgeRow({ content, index, isTrial, onTap }: Omit<BuyListItemProps, 'type' | 'currentId'>): ReactElement {
   return (
     <XTap onTap={onTap} padding={`${h(13)}px ${w(15)}px`} decoration={{ background: AC.cF5F5F5, borderRadius: r(8) }} testId="knowledge-row" style={{ width: '100%' }}>
-      <Txt style={reg().f14.c(AC.c333333)} maxLines={2}>
+      <Txt style={{ ...reg().f14.c(AC.c333333).css, whiteSpace: 'pre-wrap' }} maxLines={2}>
         {`${index + 1}  ${content.detailName}`}
       </Txt>
       {isTrial && index < trialItems && <TrialMark />}
@@ -159,7 +158,8 @@ export const BuyDirItem = observer(function BuyDirItem({ dir, index, isJoined, c
   );
   const grid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', gap: w(8) };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    // minWidth 0: a long chapter name is cut in its row, never widening the list.
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <XTap onTap={onTap} height={h(44)} layout={{ display: 'flex', alignItems: 'center', gap: w(8) }} selected={open} testId="chapter-header" style={{ width: '100%' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Txt style={med().f15.c(AC.c333333)} maxLines={1}>

@@ -213,6 +213,7 @@ export default observer(function LiveCourseRoomPage(): ReactElement {
             tabs={['介绍', '讨论']}
             height={h(40)}
             indicator={new IndicatorCustomize(w(16), 3, brandYellow, 2)}
+            margin={`0 ${w(8)}px`}
             labelPadding={`0 ${w(8)}px`}
             selectedColor={AC.c222222}
             unselectedColor={grey}
