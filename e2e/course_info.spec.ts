@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, fingerDrag, openApp, requests, resetService, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, signedInStore } from './helpers';
 
 // The sample service's courses: one joined, in chapters of 4, 6 and 3 lessons, left in lesson 5
 // at 2 s; one paid and not joined, with 6 lessons.
@@ -43,6 +43,7 @@ test('a course not joined: lesson 3 asks to join and sends nothing; lesson 0 pla
   await openCourse(page, notJoined);
   await expect(page.getByRole('button', { name: /立即购买/ })).toBeVisible();
   await expect(currentRow(page)).toContainText('课程导学');
+  await expectAccessible(page, 'the course page of a course not joined');
   await page.getByTestId('lesson-row').nth(3).tap();
   await expect(page.getByRole('status', { name: '请加入学习后查看' })).toBeVisible();
   await page.waitForTimeout(300);
@@ -67,6 +68,7 @@ test('a joined course resumes its lesson where it was left, and the lessons left
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(2);
   await tapPlayerButton(page, '暂停');
   await expect(currentRow(page)).toContainText('立面图与剖面图');
+  await expectAccessible(page, 'the course page of a joined course');
   const sheet = await openSettings(page);
   await sheet.getByRole('button', { name: '不循环' }).tap();
   await expect(sheet.getByRole('button', { name: '不循环' })).toHaveAttribute('aria-pressed', 'true');
@@ -99,6 +101,7 @@ test('the settings sheet changes the speed, the play mode and the close timer', 
   await sheet.getByRole('button', { name: '15:00' }).tap();
   const timer = sheet.getByRole('timer', { name: '剩余时间' });
   await expect(timer).toHaveText(/^14:5\d$/);
+  await expectAccessible(page, 'the play-settings sheet');
   await sheet.getByRole('button', { name: '不开启' }).tap();
   await expect(timer).toHaveCount(0);
 
@@ -115,6 +118,7 @@ test('the settings sheet changes the speed, the play mode and the close timer', 
     await wheel.evaluate((el, v) => (el.scrollTop = v * 36), value);
     await expect(wheel).toHaveAttribute('aria-valuenow', String(value));
   }
+  await expectAccessible(page, 'the close-time sheet');
   await timeSheet.getByRole('button', { name: '确定' }).tap();
   await expect(timeSheet).toHaveCount(0);
   const again = await openSettings(page);
@@ -124,6 +128,9 @@ test('the settings sheet changes the speed, the play mode and the close timer', 
 
 test('coming back to the app reloads a course not joined', async ({ page }) => {
   await openCourse(page, notJoined);
+  await page.getByRole('tab', { name: '介绍' }).tap();
+  await expect(page.getByTestId('course-intro')).toContainText('课程介绍');
+  await expectAccessible(page, 'the introduction tab of the course page');
   await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).length).toBe(1);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).length).toBe(2);
@@ -133,6 +140,7 @@ test('"复制微信号" copies the study group\'s WeChat id', async ({ page }) =
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openCourse(page, notJoined);
   await page.getByRole('tab', { name: '交流群' }).tap();
+  await expectAccessible(page, 'the study group tab of the course page');
   await page.getByRole('button', { name: '复制微信号' }).tap();
   await expect(page.getByRole('status', { name: '复制成功' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('qinghuai_kaoyan');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetService, signedInStore } from './helpers';
+import { expectAccessible, openApp, resetService, signedInStore } from './helpers';
 
 // Screenshots of the course page, light and dark, for the eye (written to test-results/shots/).
 const joined = '1876537000000000001';
@@ -54,7 +54,7 @@ for (const [theme, mode] of [
     await openApp(page, { ...signedInStore('sample-token-7f3a9c'), userStorage: { authorization: 'sample-token-7f3a9c', theme, first: 0 } });
     await page.goto(`/?link#/liveCourseRoom?args=${encodeURIComponent(liveArgs)}`);
     await expect(page.getByRole('status', { name: '聊天连接' })).toHaveText('已连接');
-    await expect(page.getByRole('button', { name: '发消息' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '说点什么...' })).toBeVisible();
     await shot(page, `live-room-${mode}`);
   });
 }
@@ -62,6 +62,7 @@ for (const [theme, mode] of [
 test('catalogue rows of the gallery, light and dark', async ({ page }) => {
   await page.goto('/?gallery&section=catalogue_rows');
   await expect(page.getByText('考点（类型 0）：前 5 条试学')).toBeVisible();
+  await expectAccessible(page, 'the catalogue rows of the gallery');
   await shot(page, 'catalogue-rows-light');
   await page.getByRole('button', { name: '深色' }).tap();
   await page.locator('[data-gallery-section]').evaluate((el) => (el.scrollTop = 700));

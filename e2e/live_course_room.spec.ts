@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openApp, requests, resetService, service, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, service, signedInStore } from './helpers';
 
 // The sample service's live lessons: the first is live; the state control changes it.
 const liveId = '1876538000000000001';
@@ -41,6 +41,7 @@ test('a live lesson loads its play information and the newest 20 messages, opens
   expect(log.find((r) => r.path.endsWith('chat/loadMore'))!.body).toBe(`{"liveId":${liveId},"beforeId":null,"limit":20}`);
   await expect(chatRows(page)).toHaveCount(20);
   await expect(chatRows(page).first()).toContainText('版式那里没跟上（45）');
+  await expectAccessible(page, "the live room's development view");
 
   await expect.poll(() => count(page, 'getPlayUrl'), { timeout: 8000 }).toBeGreaterThanOrEqual(3);
   expect(await clients(page)).toBe(1);
@@ -73,14 +74,14 @@ test('a message sent shows only when the service echoes it on the socket', async
   await expect(connection(page)).toHaveText('已连接');
   // A send the service refuses is never echoed: nothing shows.
   await page.request.post(`${service}/__control/reply`, { data: { path: '/admin/qellive/chat/send', body: '{"code":500,"message":"发送失败","ok":false,"data":null}' } });
-  await page.getByRole('button', { name: '发消息' }).tap();
+  await page.getByRole('button', { name: '说点什么...' }).tap();
   await page.getByPlaceholder('说点什么...').fill('第一条没发出去');
   await page.getByRole('button', { name: '发送' }).tap();
   await expect.poll(() => count(page, 'chat/send')).toBe(1);
   await page.waitForTimeout(500);
   await expect(page.getByText('第一条没发出去')).toHaveCount(0);
 
-  await page.getByRole('button', { name: '发消息' }).tap();
+  await page.getByRole('button', { name: '说点什么...' }).tap();
   await page.getByPlaceholder('说点什么...').fill('老师，透视灭点怎么找？');
   await page.getByRole('button', { name: '发送' }).tap();
   await expect(chatRows(page).first()).toContainText('老师，透视灭点怎么找？');
@@ -144,7 +145,7 @@ test('a refused first attempt followed by a connection still enters, once', asyn
   await openRoom(page);
   await expect(connection(page)).toHaveText('已重连');
   await expect.poll(() => count(page, 'user/enter')).toBe(1);
-  await expect(page.getByRole('button', { name: '发消息' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '说点什么...' })).toBeVisible();
   await page.waitForTimeout(500);
   expect(await count(page, 'user/enter')).toBe(1);
 });

@@ -20,7 +20,6 @@ import { bold, med, reg } from '../../widget/type/text_style';
 const playingOrange = argb(0xfffc8136);
 const trialGreen = argb(0xffcde85b);
 const brandYellow = argb(0xfffdee6b);
-const grey = argb(0xff999999);
 /** The mark and the yellow cell are light in either mode, so their text stays dark. */
 const onLight = argb(0xff222222);
 
@@ -72,6 +71,7 @@ function LessonRow({ content, currentId, index, isTrial, onTap }: Omit<BuyListIt
       decoration={{ background: AC.cF5F5F5, borderRadius: r(12) }}
       layout={{ display: 'flex', alignItems: 'center' }}
       testId="lesson-row"
+      className={playing ? 'lesson-row--playing' : undefined}
       style={{ width: '100%' }}
     >
       <span aria-current={playing || undefined} style={{ ...bold().f16.c(colour).css, width: w(32), flexShrink: 0 }}>
@@ -82,8 +82,8 @@ function LessonRow({ content, currentId, index, isTrial, onTap }: Omit<BuyListIt
           {content.videoName}
         </Txt>
         <div style={{ display: 'flex', gap: w(16) }}>
-          <Txt style={reg().f12.c(grey)}>时长 {StringUtil.formatTime(content.resource.totalTime)}</Txt>
-          <Txt style={reg().f12.c(grey)}>{content.studyPeopleNum}人学习</Txt>
+          <Txt style={reg().f12.c(AC.c666666)}>时长 {StringUtil.formatTime(content.resource.totalTime)}</Txt>
+          <Txt style={reg().f12.c(AC.c666666)}>{content.studyPeopleNum}人学习</Txt>
         </div>
       </div>
       {isTrial && index < trialLessons && <TrialMark />}
@@ -111,7 +111,7 @@ function NumberedCell({ index, isTrial, onTap }: Pick<BuyListItemProps, 'index' 
       decoration={{ background: trial ? brandYellow : AC.cF8F8F8, borderRadius: r(8) }}
       testId="numbered-cell"
       style={{ width: '100%', aspectRatio: '1 / 1' }}
-      child={<Txt style={trial ? med().f13.c(onLight) : reg().f14.c(grey)}>{trial ? '试学' : index + 1}</Txt>}
+      child={<Txt style={trial ? med().f13.c(onLight) : reg().f14.c(AC.c525252)}>{trial ? '试学' : index + 1}</Txt>}
     />
   );
 }
@@ -166,7 +166,7 @@ export const BuyDirItem = observer(function BuyDirItem({ dir, index, isJoined, c
             {dir.chapterName}
           </Txt>
         </div>
-        <Txt style={reg().f12.c(grey)}>{dir.knowledgePointCount}考点</Txt>
+        <Txt style={reg().f12.c(AC.c666666)}>{dir.knowledgePointCount}考点</Txt>
         <span style={{ width: w(16), height: w(16), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           {dir.detailLoading ? (
             <LoadingWidget size={w(14)} strokeWidth={1.5} label="章节加载中" />

@@ -68,11 +68,13 @@ const BookInfo = observer(function BookInfo({ logic }: { logic: CourseInfoLogic 
       <Txt style={bold().f18.c(AC.c222222)}>{book.name}</Txt>
       <ClickableSuffixText text={book.describe} maxLength={60} style={reg().f13.c(AC.c666666)} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span style={{ ...reg().f11.c(chip.color).css, background: AC.cF5F5F5, borderRadius: r(4), padding: `${h(2)}px ${w(6)}px` }}>{chip.text}</span>
-        <Txt style={reg().f12.c(grey)}>{book.knowledgePointCount}个课时</Txt>
+        <span className="course-info__chip" style={{ ...reg().f11.c(chip.color).css, background: AC.cF5F5F5, borderRadius: r(4), padding: `${h(2)}px ${w(6)}px` }}>
+          {chip.text}
+        </span>
+        <Txt style={reg().f12.c(AC.c666666)}>{book.knowledgePointCount}个课时</Txt>
         <span style={{ flex: 1 }} />
         {buyersLine(book).map((part) => (
-          <Txt key={part} style={reg().f12.c(grey)}>
+          <Txt key={part} style={reg().f12.c(AC.c666666)}>
             {part}
           </Txt>
         ))}

@@ -63,7 +63,7 @@ const SettingSheet = observer(function SettingSheet({ logic, handle }: { logic: 
   const setting = logic.videoPlaySetting;
   const closeLabel = closeOptionLabel(setting.closeTime);
   return (
-    <div style={{ width: '100%' }}>
+    <div className="course-settings" style={{ width: '100%' }}>
       <div style={{ textAlign: 'center', paddingBottom: h(4) }}>
         <Txt style={bold().f16.c(AC.c000000)}>播放设置</Txt>
       </div>
@@ -77,11 +77,9 @@ const SettingSheet = observer(function SettingSheet({ logic, handle }: { logic: 
         title="定时关闭"
         extra={
           logic.closeCountdown > 0 && (
-            <Txt style={reg().f13.c(chosenOrange)}>
-              <span role="timer" aria-label="剩余时间">
-                {StringUtil.formatTime(logic.closeCountdown)}
-              </span>
-            </Txt>
+            <span role="timer" aria-label="剩余时间" style={med().f13.c(AC.c333333).css}>
+              {StringUtil.formatTime(logic.closeCountdown)}
+            </span>
           )
         }
       >

@@ -15,6 +15,8 @@ import { bold, med, reg } from '../../../widget/type/text_style';
 import { LiveCourseRoomLogic, type RoomConnection } from './live_course_room_logic';
 
 const grey = argb(0xff999999);
+/** Small text on white and on the light grey of a bubble: the darker grey reads at these sizes. */
+const small = AC.c666666;
 const brandYellow = argb(0xfffdee6b);
 const shareGlyph = 0xe8d3;
 
@@ -51,7 +53,7 @@ const connectionTexts: Record<RoomConnection, string> = {
 function InfoRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: h(24) }}>
-      <Txt style={reg().f13.c(grey)}>{label}</Txt>
+      <Txt style={reg().f13.c(small)}>{label}</Txt>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(6) }}>{children}</div>
     </div>
   );
@@ -117,13 +119,13 @@ function ChatRow({ message }: { message: ChatMessage }): ReactElement {
   if (ChatMessage.kind(message) !== 'chat') {
     return (
       <div style={{ textAlign: 'center', padding: `${h(4)}px 0` }} data-message-kind={ChatMessage.kind(message)}>
-        <Txt style={reg().f12.c(grey)}>{message.content}</Txt>
+        <Txt style={reg().f12.c(small)}>{message.content}</Txt>
       </div>
     );
   }
   return (
     <div style={{ padding: `${h(6)}px 0`, display: 'flex', flexDirection: 'column', gap: h(2) }} data-message-kind="chat">
-      <Txt style={reg().f12.c(grey)}>{message.userNickname}</Txt>
+      <Txt style={reg().f12.c(small)}>{message.userNickname}</Txt>
       <span
         style={{
           ...reg().f14.c(AC.c333333).css,
@@ -151,6 +153,7 @@ const Discussion = observer(function Discussion({ logic }: { logic: LiveCourseRo
         padding={`0 ${w(16)}px`}
         className="live-room__chat"
         label="聊天消息"
+        focusable
         isEmpty={rows.length === 0 && !logic.chatLoading}
         emptyText="还没有人发言"
         sliver={
@@ -162,18 +165,17 @@ const Discussion = observer(function Discussion({ logic }: { logic: LiveCourseRo
             ))}
           </div>
         }
-        footer={!logic.hasMore && rows.length > 0 ? <div style={{ textAlign: 'center', padding: h(8), ...reg().f12.c(grey).css }}>没有更早的消息了</div> : undefined}
+        footer={!logic.hasMore && rows.length > 0 ? <div style={{ textAlign: 'center', padding: h(8), ...reg().f12.c(small).css }}>没有更早的消息了</div> : undefined}
       />
       {logic.socketConnected && (
         <div style={{ padding: `${h(8)}px ${w(16)}px calc(${h(8)}px + env(safe-area-inset-bottom))`, borderTop: `0.5px solid ${AC.cEDEDED}`, background: AC.cFFFFFF }}>
           <XTap
             onTap={() => logic.tapDiscussion()}
-            label="发消息"
             height={h(38)}
             padding={`0 ${w(14)}px`}
             decoration={{ background: AC.cF5F5F5, borderRadius: r(19) }}
             layout={{ display: 'flex', alignItems: 'center' }}
-            child={<Txt style={reg().f14.c(grey)}>说点什么...</Txt>}
+            child={<Txt style={reg().f14.c(small)}>说点什么...</Txt>}
           />
         </div>
       )}
