@@ -7,7 +7,6 @@ import { Book } from '../../../model/book';
 import { usePageLogic } from '../../../platform/app/host';
 import { StringUtil } from '../../../util/string_util';
 import { BookBuyWidget } from '../../../widget/book_buy';
-import { CuTabBar, IndicatorCustomize } from '../../../widget/box/cu_tab_bar';
 import { QuillOnlyRead } from '../../../widget/quill';
 import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
 import { XTap } from '../../../widget/tap/x_tap';
@@ -17,6 +16,7 @@ import { h, r, w } from '../../../widget/type/screen';
 import { bold, med, reg } from '../../../widget/type/text_style';
 import { VideoPlayWidget } from '../../../widget/video';
 import { BuyDirItem, BuyListItem } from '../../ref_book/buy_list_item';
+import { CourseTabBar } from '../widget/course_tab_bar';
 import { CourseInfoLogic, isChapter, type DirectoryRow } from './course_info_logic';
 import { showSettingDialog } from './course_setting_sheet';
 import './course_info.css';
@@ -93,19 +93,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: CourseInfoLogic }): 
   ];
   return (
     <div style={{ position: 'sticky', top: 0, zIndex: 2, background: AC.cFFFFFF, borderBottom: `0.5px solid ${AC.cEDEDED}` }}>
-      <CuTabBar
-        controller={logic.tabController}
-        tabs={tabs}
-        height={h(44)}
-        backgroundColor={AC.cFFFFFF}
-        indicator={new IndicatorCustomize(w(16), 3, brandYellow, 2)}
-        margin={`0 ${w(8)}px`}
-        labelPadding={`0 ${w(8)}px`}
-        selectedColor={AC.c222222}
-        unselectedColor={grey}
-        selectedStyle={bold().f15}
-        unselectedStyle={med().f15}
-      />
+      <CourseTabBar controller={logic.tabController} tabs={tabs} />
     </div>
   );
 });

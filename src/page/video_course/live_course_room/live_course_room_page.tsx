@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { AC, argb } from '../../../global/theme';
+import { AC } from '../../../global/theme';
 import { ChatMessage, type LiveMessage } from '../../../model/live';
 import { usePageLogic } from '../../../platform/app/host';
 import { StringUtil } from '../../../util/string_util';
-import { CuTabBar, IndicatorCustomize } from '../../../widget/box/cu_tab_bar';
 import { XImage } from '../../../widget/image/x_image';
 import { XScaffold } from '../../../widget/scaffold/x_scaffold';
 import { ScrollList } from '../../../widget/scroll/scroll_list';
@@ -12,12 +11,11 @@ import { IconTap, XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
 import { h, r, w } from '../../../widget/type/screen';
 import { bold, med, reg } from '../../../widget/type/text_style';
+import { CourseTabBar } from '../widget/course_tab_bar';
 import { LiveCourseRoomLogic, type RoomConnection } from './live_course_room_logic';
 
-const grey = argb(0xff999999);
 /** Small text on white and on the light grey of a bubble: the darker grey reads at these sizes. */
 const small = AC.c666666;
-const brandYellow = argb(0xfffdee6b);
 const shareGlyph = 0xe8d3;
 
 /** What the room shows of the lesson's state, with the times of a lesson not started. */
@@ -210,18 +208,7 @@ export default observer(function LiveCourseRoomPage(): ReactElement {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LessonPanel logic={logic} />
           <RoomInfo logic={logic} />
-          <CuTabBar
-            controller={logic.tabController}
-            tabs={['介绍', '讨论']}
-            height={h(40)}
-            indicator={new IndicatorCustomize(w(16), 3, brandYellow, 2)}
-            margin={`0 ${w(8)}px`}
-            labelPadding={`0 ${w(8)}px`}
-            selectedColor={AC.c222222}
-            unselectedColor={grey}
-            selectedStyle={bold().f15}
-            unselectedStyle={med().f15}
-          />
+          <CourseTabBar controller={logic.tabController} tabs={['介绍', '讨论']} height={h(40)} />
           {logic.tabIndex === 0 ? <Introduction logic={logic} /> : <Discussion logic={logic} />}
         </div>
       }
