@@ -327,6 +327,11 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.book-buy-bar *', '#ff822f', 'orange 0xFFFF822F for the full price and "原价购买"'),
   designColour('.book-buy-bar *', '#999999', 'grey 0xFF999999 for the share hint and "已售罄"'),
   designColour('[data-route="/search"] *', '#999999', 'grey 0xFF999999 for "清除" beside the search history and "暂无数据" under a search that found nothing'),
+  designColour('.course-info__chip', '#8b8c91', 'grey 0xFF8B8C91 for "已领取" and "待领取" on a course'),
+  designColour('.course-info__chip', '#ff8649', 'orange 0xFFFF8649 for "付费" and "分享解锁" on a course'),
+  designColour('.course-info__chip', '#009944', 'green 0xFF009944 for "免费" on a course'),
+  designColour('.lesson-row--playing *', '#fc8136', 'orange 0xFFFC8136 for the number and name of the lesson playing (also told by aria-current)'),
+  designColour('.course-settings [aria-pressed="true"] *', '#fc8136', 'orange 0xFFFC8136 for the speed, mode and close time in force (also told by aria-pressed)'),
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

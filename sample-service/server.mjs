@@ -10,6 +10,10 @@
 //   DELETE /__control clears the scripts and state;
 // - the two socket paths accept connections; POST /__ws/send pushes a frame to them;
 // - /web/… serves the agreement pages, /media/… the test video and /img/… pictures.
+// - POST /__ws/drop {"path"?} ends a path's open sockets (every socket without a path);
+//   POST /__ws/gate {"path", "mode": "refuse" | "hold" | "open", "times"?} refuses new
+//   connections to a path (the handshake fails), holds them (no answer until the gate opens,
+//   when they connect), or opens the gate again; "times" limits how many connections it covers.
 import { createServer } from 'node:http';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, extname, normalize } from 'node:path';
@@ -123,6 +127,27 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
         res.end(JSON.stringify({ sent }));
         return;
       }
+      if (path === '/__ws/drop' && req.method === 'POST') {
+        const body = JSON.parse((await readBody(req)) || '{}');
+        let dropped = 0;
+        for (const ws of [...state.sockets]) {
+          if (body.path && ws.path !== body.path) continue;
+          ws.terminate();
+          state.sockets.delete(ws);
+          dropped++;
+        }
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ dropped }));
+        return;
+      }
+      if (path === '/__ws/gate' && req.method === 'POST') {
+        const body = JSON.parse(await readBody(req));
+        if (body.mode === 'open') openGate(body.path);
+        else gates.set(body.path, { mode: body.mode === 'hold' ? 'hold' : 'refuse', left: body.times ?? Infinity, held: gates.get(body.path)?.held ?? [] });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{}');
+        return;
+      }
       if (path === '/__ws/clients') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify([...state.sockets].map((s) => s.path)));
@@ -190,18 +215,38 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
   });
 
   const wss = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    if (!/^\/admin\/websocket\/(aiMessage|liveChat)\/[^/]+$/.test(path)) {
-      socket.destroy();
-      return;
-    }
+  const accept = (req, socket, head, path) =>
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.path = path;
       state.sockets.add(ws);
       ws.on('close', () => state.sockets.delete(ws));
       router.onSocket(path, ws);
     });
+  /** Refused or held connections by socket path (POST /__ws/gate). */
+  const gates = new Map();
+  function openGate(path) {
+    const gate = gates.get(path);
+    gates.delete(path);
+    for (const { req, socket, head } of gate?.held ?? []) if (!socket.destroyed) accept(req, socket, head, path);
+  }
+  router.onReset(() => {
+    for (const gate of gates.values()) for (const { socket } of gate.held) socket.destroy();
+    gates.clear();
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (!/^\/admin\/websocket\/(aiMessage|liveChat)\/[^/]+$/.test(path)) {
+      socket.destroy();
+      return;
+    }
+    const gate = gates.get(path);
+    if (gate && gate.left > 0) {
+      gate.left--;
+      if (gate.mode === 'refuse') socket.destroy();
+      else gate.held.push({ req, socket, head });
+      return;
+    }
+    accept(req, socket, head, path);
   });
 
   await new Promise((resolve, reject) => {
@@ -217,6 +262,7 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
     close: () =>
       new Promise((resolve) => {
         for (const ws of state.sockets) ws.terminate();
+        for (const gate of gates.values()) for (const { socket } of gate.held) socket.destroy();
         wss.close();
         server.closeAllConnections?.();
         server.close(() => resolve());

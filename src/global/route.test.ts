@@ -49,6 +49,8 @@ describe('the route table', () => {
     ['/imgCrop', '{"url": "https://www.example.com/a.png", "aspectRatio": 1.5}'],
     ['/exemGuide', '{"name": "作品集", "type": 10}'],
     ['/school', '{"x": 1}'],
+    ['/courseInfo', '{"bookId": 1876537000000000001}'],
+    ['/liveCourseRoom', '{"liveId": 1876538000000000001, "course": {"id": 7, "courseName": "真题精讲", "qelLive": {"id": 1876538000000000001, "status": 1}}, "book": {"id": 1876530000000000203, "name": "快题直播课", "teacherList": [{"id": 1, "name": "陈墨"}]}}'],
   ])('%s reads its own reading as it is', (name, map) => {
     const once = readArguments(row(name), parseJson(map));
     expect(isRefusal(once)).toBe(false);
@@ -76,6 +78,8 @@ describe('the route table', () => {
     ['/buyBook', 'an id given as null', '{"bookId": null}', null],
     ['/buyBook', 'a list instead of a map', '[1]', null],
     ['/school', 'no arguments', 'null', undefined],
+    ['/liveCourseRoom', 'a lesson without its course', '{"liveId": 1, "course": {"id": 7}}', null],
+    ['/liveCourseRoom', 'a course the model cannot read', '{"liveId": 1, "course": {"id": 7}, "book": {"name": 5}}', null],
   ])('%s: %s', (name, _case, map, expected) => {
     const read = readArguments(row(name), parseJson(map));
     if (expected === null) expect(isRefusal(read)).toBe(true);

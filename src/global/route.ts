@@ -8,6 +8,7 @@ import { readSchoolSelectArguments } from '../page/othre/school_select/school_se
 import { readPayArguments } from '../page/pay/pay_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_arguments';
+import { readLiveCourseRoomArguments } from '../page/video_course/live_course_room/live_course_room_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
 import { atLeast, fields, id, integer, none, oneOf, optional, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
@@ -63,7 +64,7 @@ function table() {
     _pg('/buyBook', placeholder, bookPage), // BuyBookPage
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
-    _pg('/courseInfo', placeholder, bookPage), // CourseInfoPage
+    _pg('/courseInfo', () => import('../page/video_course/course_info/course_info_page'), bookPage), // CourseInfoPage
     _pg('/payPage', () => import('../page/pay/pay_page'), { read: readPayArguments }), // PayPage
     _pg('/shareUnlock', placeholder), // ShareUnlock
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
@@ -103,7 +104,7 @@ function table() {
     _pg('/theoryCorrection', placeholder, noArguments), // TheoryCorrectionPage
     _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
     _pg('/liveCourse', placeholder, bookPage), // LiveCoursePage
-    _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
+    _pg('/liveCourseRoom', () => import('../page/video_course/live_course_room/live_course_room_page'), { read: readLiveCourseRoomArguments }), // LiveCourseRoom
     _pg('/setting', placeholder, noArguments), // SettingPage
   ];
 }
