@@ -201,8 +201,6 @@ test.describe('link sheets', () => {
 });
 
 test.describe('the buy-or-join bar', () => {
-  /** What the page on top was opened with (pages below stay mounted). */
-  const routeArgs = (page: Page) => page.locator('.route-layer--top').last().getByTestId('route-args');
   const card = (page: Page, title: string) => page.getByRole('region', { name: title });
 
   test('buying opens the pay page with the book, and leaving it reloads the page', async ({ page }) => {
