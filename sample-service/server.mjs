@@ -5,8 +5,9 @@
 // - GET /__log gives the request log, DELETE /__log clears it;
 // - POST /__control/reply scripts the next replies of one path: a status, content type and
 //   body; "refuse" (the refusing envelope with that message); "drop" (the connection is
-//   destroyed); "hang" (no answer at all); "delayMs" (with a body: that body late; alone:
-//   the real handler's reply late); "times" (how many replies the script covers).
+//   destroyed); "hang" (no answer at all); "stallAfterHeaders" (the headers and half the body,
+//   then nothing); "chunkMs"/"chunks" (the body in pieces over time); "delayMs" (with a body:
+//   that body late; alone: the real handler's reply late); "times" (how many replies it covers).
 //   DELETE /__control clears the scripts and state;
 // - the two socket paths accept connections; POST /__ws/send pushes a frame to them;
 // - /web/… serves the agreement pages, /media/… the test video and /img/… pictures.
@@ -42,6 +43,9 @@ const mime = {
 };
 
 function cors(req, res) {
+  // Nothing of the service may be shown in another page's frame, except the web pages
+  // that the app itself shows in its own.
+  if (!req.url.startsWith('/web/')) res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -192,7 +196,26 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
           }
           if (s.body !== undefined || s.status !== undefined || s.contentType !== undefined) {
             res.writeHead(s.status ?? 200, { 'Content-Type': s.contentType ?? 'application/json; charset=utf-8' });
-            res.end(s.body ?? '');
+            const body = s.body ?? '';
+            if (s.stallAfterHeaders) {
+              // The headers and half the body go out; the rest never comes and the connection stays open.
+              res.flushHeaders();
+              if (body.length > 1) res.write(body.slice(0, Math.floor(body.length / 2)));
+              return;
+            }
+            if (s.chunkMs) {
+              const count = Math.max(1, s.chunks ?? 8);
+              const size = Math.ceil(body.length / count);
+              res.flushHeaders();
+              for (let i = 0; i < count; i++) {
+                await new Promise((r) => setTimeout(r, s.chunkMs));
+                if (res.destroyed) return;
+                res.write(body.slice(i * size, (i + 1) * size));
+              }
+              res.end();
+              return;
+            }
+            res.end(body);
             return;
           }
           // Only a delay: the real handler answers late, so a later request can overtake it.

@@ -9,6 +9,7 @@ import { AppFile, BlobFile, LocalFiles, MemoryFiles } from '../platform/files/fi
 import { FakeFileOpener, FileOpener } from '../platform/files/opener';
 import { ToastLayer } from '../widget/toast';
 import { AppFun, Debouncer, localFileName, pictureSizeLimit } from './fun';
+import { maskGuardMs } from '../widget/dialog/popup_frame';
 
 const h = useSampleService();
 let camera: FakeCamera;
@@ -195,6 +196,8 @@ describe('book remark sheet', () => {
     act(() => send().click());
     expect(onSend).toHaveBeenCalledWith('这一页的构图讲得好');
     expect(openOverlays()).toBe(1);
+    // A tap outside closes it, once the sheet has been open long enough to tell it from a double tap.
+    await new Promise((r) => setTimeout(r, maskGuardMs));
     act(() => document.querySelector<HTMLElement>('.adm-mask')!.click());
     await act(() => closed);
     expect(openOverlays()).toBe(0);
