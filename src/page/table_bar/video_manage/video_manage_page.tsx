@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AC, argb } from '../../../global/theme';
+import { AC } from '../../../global/theme';
 import type { Book } from '../../../model/book';
 import { useSharedLogic } from '../../../platform/app/host';
 import { CourseCard } from '../../../widget/course_card/course_card';
@@ -12,7 +12,6 @@ import { med, reg } from '../../../widget/type/text_style';
 import './video_manage.css';
 import { VideoManageLogic } from './video_manage_logic';
 
-const hint = argb(0xff999999);
 
 function TopBar({ logic }: { logic: VideoManageLogic }) {
   const pill = { height: h(34), borderRadius: h(17) };
@@ -27,8 +26,8 @@ function TopBar({ logic }: { logic: VideoManageLogic }) {
         layout={{ display: 'flex', alignItems: 'center', gap: w(6), flex: 1, minWidth: 0 }}
         child={
           <>
-            <IconFont code={59543} size={h(14)} color={hint} />
-            <Txt style={reg().f13.c(hint)} maxLines={1}>
+            <IconFont code={59543} size={h(14)} color={AC.c666666} />
+            <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
               搜索课程
             </Txt>
           </>
@@ -72,7 +71,7 @@ const Cards = observer(function Cards({ logic }: { logic: VideoManageLogic }) {
 export default function VideoManagePage() {
   const logic = useSharedLogic(VideoManageLogic);
   return (
-    <div className="video-manage" style={{ background: AC.cF9F9F9 }}>
+    <div className="video-manage">
       <TopBar logic={logic} />
       <div className="video-manage__list">
         <ScrollList height="100%" controller={logic.scrollController} label="课程列表" top={<div style={{ height: h(10) }} />} sliver={<Cards logic={logic} />} />
