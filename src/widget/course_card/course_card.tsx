@@ -64,7 +64,7 @@ export function CourseCard({ book, term = '', onTap }: { book: Book; term?: stri
                 <Txt style={reg().f12.c(AC.c666666)}>{`上课时间：${liveTime(book.liveExt?.startTime ?? '')} - ${liveTime(book.liveExt?.endTime ?? '')}`}</Txt>
               </div>
               <div style={{ marginTop: h(6), display: 'flex', gap: w(6) }}>
-                <Tag text="直播" color={argb(0xff74c380)} fill="var(--live-tag-fill)" />
+                <Tag text="直播" color="var(--live-tag-ink)" fill="var(--live-tag-fill)" />
                 <Tag text="回放" color={argb(0xffbf785e)} fill="var(--replay-tag-fill)" />
               </div>
             </>
