@@ -30,7 +30,7 @@ test('a signed-in user lands on the home shell with four tabs and the joined boo
   expect((await requests(page, '/admin/qeluser/findByToken')).length).toBe(1);
   await expectAccessible(page, 'the home page');
 
-  await bar.getByRole('button', { name: '课程' }).tap();
+  await bar.getByRole('button', { name: '素材库' }).tap();
   await expect(page.getByText('敬请期待')).toBeVisible();
   await expect(card(page, '设计史论精讲')).toHaveCount(0);
   await expectAccessible(page, 'a tab not built yet');
