@@ -38,6 +38,12 @@ export const AppConfig = {
   interviewGreetingAudio: setting(env.VITE_INTERVIEW_GREETING_AUDIO, onServiceHost('/media/interview_greeting.mp3')),
   /** The mock interviewer's picture. */
   interviewTeacherAvatar: setting(env.VITE_INTERVIEW_TEACHER_AVATAR, onServiceHost('/img/interview_teacher.png')),
+  /** The study group's WeChat id, which the course page's "复制微信号" and the consulting page copy. */
+  studyGroupWechatId: setting(env.VITE_STUDY_GROUP_WECHAT_ID, 'qinghuai_kaoyan'),
+  /** The outside problem-feedback form, opened in the system browser. */
+  feedbackFormUrl: setting(env.VITE_FEEDBACK_FORM_URL, `${webHost}/feedback`),
+  /** The help-and-feedback page of the settings, shown in the in-app web page. */
+  helpPageUrl: setting(env.VITE_HELP_PAGE_URL, `${webHost}/help`),
   isRelease: env.PROD,
   /**
    * Development and browser-test builds let a page script the stand-ins for the WeChat

@@ -178,12 +178,16 @@ export const AppFun = {
     }
   },
 
-  /** A sheet with a text box and a send button; completes when the sheet has closed. */
-  async bookRemark(hint: string, onSend: (text: string) => unknown): Promise<void> {
+  /**
+   * A sheet with a text box of at most 100 characters and a send button; completes when
+   * the sheet has closed. Sending leaves it open: the callback gets `close` for when the
+   * text has been accepted, so a refused one keeps what was typed.
+   */
+  async bookRemark(hint: string, onSend: (text: string, close: () => void) => unknown): Promise<void> {
     const controller = new TextEditingController();
     await AppDialog.bottomDialog(AC.cFAF6F2, h(200), {
       label: hint,
-      child: createElement(BookRemarkSheet, { controller, hint, onSend }),
+      child: (handle) => createElement(BookRemarkSheet, { controller, hint, onSend: (text: string) => onSend(text, () => handle.close()) }),
     });
     controller.clear();
   },
