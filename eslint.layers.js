@@ -43,6 +43,7 @@ export const sharedFeatureParts = [
   'src/page/table_bar/photo/widget/photo_viewer.tsx',
   // A route's arguments (their type and reader) are what any screen opening it may name.
   'src/page/**/*_arguments.ts',
+  'src/page/start/agreement.ts',
 ];
 
 /**

@@ -151,6 +151,7 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.app-dialog [role="button"] *', '#ffffff', 'white on red 0xFFF28985 for "确定" in a delete confirmation', '#f28985'),
   designColour('.book-buy-bar *', '#ff822f', 'orange 0xFFFF822F for the full price and "原价购买"'),
   designColour('.book-buy-bar *', '#999999', 'grey 0xFF999999 for the share hint and "已售罄"'),
+  designColour('.order-price *', '#ff822f', 'orange 0xFFFF822F for the price of an order'),
   designColour('[data-route="/search"] *', '#999999', 'grey 0xFF999999 for "清除" beside the search history'),
   {
     rule: 'color-contrast',

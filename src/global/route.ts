@@ -54,7 +54,7 @@ function table() {
     _pg('/persion', placeholder, noArguments), // PersionPage
     _pg('/search', () => import('../page/search/search_page'), { read: readSearchArguments, serverJump: true }), // SearchPage
     _pg('/photo', placeholder, noArguments), // PhotoPage
-    _pg('/zixun', placeholder, noArguments), // ZixunPage
+    _pg('/zixun', () => import('../page/table_bar/mine/zixun/zixun_page'), noArguments), // ZixunPage
     _pg('/addBook', placeholder, { read: fields({ type: oneOf<number>(0, 2) }), serverJump: true }), // AddBookPage
     _pg('/buyBook', placeholder, bookPage), // BuyBookPage
     _pg('/school', placeholder, noArguments), // School
@@ -100,7 +100,7 @@ function table() {
     _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
     _pg('/liveCourse', placeholder, bookPage), // LiveCoursePage
     _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
-    _pg('/setting', placeholder, noArguments), // SettingPage
+    _pg('/setting', () => import('../page/table_bar/mine/setting/setting_page'), noArguments), // SettingPage
   ];
 }
 

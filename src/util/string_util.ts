@@ -54,7 +54,7 @@ export function toDayjsFormat(pattern: string): string {
     if (literal) out += `[${literal.replace(/]/g, '')}]`;
     literal = '';
   };
-  for (let i = 0; i < pattern.length; ) {
+  for (let i = 0; i < pattern.length;) {
     const c = pattern[i];
     if (c === "'") {
       // Quoted text; two quotes stand for one, inside quotes or out.

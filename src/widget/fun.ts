@@ -20,7 +20,6 @@ import { isWebAddress } from '../util/safe_url';
 export const pictureSizeLimit = 10485760;
 export const pictureTooLargeText = `图片大小不能超过${(pictureSizeLimit / 1024 / 1024).toFixed(1)}MB`;
 
-
 async function fits(file: LocalFile): Promise<boolean> {
   try {
     return (await file.length()) <= pictureSizeLimit;
@@ -50,7 +49,10 @@ export function localFileName(name: string, url: string): string {
     .join('');
   const ext = /\.[\p{L}\p{N}]{1,8}$/u.exec(safe)?.[0] ?? '';
   // No dot outside the extension, so "." and ".." (and "../x") can never name a folder.
-  let stem = safe.slice(0, safe.length - ext.length).replace(/\./g, '_').slice(0, 80);
+  let stem = safe
+    .slice(0, safe.length - ext.length)
+    .replace(/\./g, '_')
+    .slice(0, 80);
   if (/^_*$/.test(stem)) stem = 'file';
   return `${stem}-${shortHash(url)}${ext}`;
 }
@@ -222,4 +224,3 @@ export class Debouncer {
     this.timer = null;
   }
 }
-

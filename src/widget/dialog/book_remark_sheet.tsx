@@ -14,7 +14,15 @@ export const bookRemarkMaxLength = 100;
 const remarkLimit = [lengthLimit(bookRemarkMaxLength)];
 
 /** The book remark sheet: a text box over the sheet's height and a send button, enabled while the text is not blank. */
-export const BookRemarkSheet = observer(function BookRemarkSheet({ controller, hint, onSend }: { controller: TextEditingController; hint: string; onSend: (text: string) => unknown }) {
+export const BookRemarkSheet = observer(function BookRemarkSheet({
+  controller,
+  hint,
+  onSend,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  onSend: (text: string) => unknown;
+}) {
   const [enabled, setEnabled] = useState(!isBlankText(controller.text));
   useEffect(() => {
     const update = () => setEnabled(!isBlankText(controller.text));

@@ -1,0 +1,191 @@
+// The 我的 tab's lists: notices (of an item taken down, a course, a camp, a live course and
+// past papers), likes, the user's own comments and the replies to them, and 65 orders over
+// both kinds and every business type.
+import { fixture, ok, paged } from '../lib/router.mjs';
+
+const img = (ctx, name) => `http://${ctx.req.headers.host}/img/home/${name}`;
+const pad = (n) => String(n).padStart(2, '0');
+const timeText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const ago = (ms) => timeText(new Date(Date.now() - ms));
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+// ---- the items notices announce ---------------------------------------------------------
+
+const noticeItemBase = 1876540000000000000n;
+const noticeItems = [
+  { name: '2026设计学考研冲刺营（已下架）', type: 1, courseType: 1, isTakeDown: 1 },
+  { name: '设计史论 32 讲', type: 1, courseType: 0, isTakeDown: 0 },
+  { name: '暑期手绘快题集训营', type: 1, courseType: 1, isTakeDown: 0 },
+  { name: '设计概论直播精讲班', type: 1, courseType: 2, isTakeDown: 0 },
+  { name: '中央美术学院设计学历年真题', type: 3, courseType: 0, isTakeDown: 0 },
+].map((item, i) => ({ id: noticeItemBase + BigInt(i + 1), ...item }));
+
+function notices() {
+  return noticeItems.map((item, i) => ({
+    id: 1876541000000000000n + BigInt(i + 1),
+    createBy: 'admin',
+    createTime: ago([3 * minute, 2 * hour, 1 * day, 3 * day, 12 * day][i]),
+    deleted: 0,
+    allId: item.id,
+    seeStatus: 0,
+    name: item.name,
+    allClear: 0,
+  }));
+}
+
+// ---- likes, own comments, replies -------------------------------------------------------
+
+const people = [
+  ['考研小周', 'teacher_1.svg'],
+  ['设计喵', 'teacher_2.svg'],
+  ['青槐助教', 'teacher_3.svg'],
+  ['一只鹿', 'teacher_4.svg'],
+];
+const items = [
+  ['设计史论精讲', '威廉·莫里斯与红屋'],
+  ['设计概论核心考点', '包豪斯的教学体系'],
+  ['中外设计史高频题库', '装饰艺术运动的特征是什么？'],
+];
+
+function remark(ctx, i, fields) {
+  const [nickname, avatar] = people[i % people.length];
+  const [allName, detailName] = items[i % items.length];
+  return {
+    id: 1876542000000000000n + BigInt(i + 1),
+    type: i % 3 === 2 ? 2 : 0,
+    allId: 1876530000000000900n + BigInt(i % 3),
+    allName,
+    chapterId: 1876543000000000000n + BigInt(i % 3),
+    detailId: 1876544000000000000n + BigInt(i % 3),
+    detailName,
+    interactionType: 0,
+    parentId: 1876542000000000100n + BigInt(i),
+    fromUserNickname: nickname,
+    fromUserHeadImage: img(ctx, avatar),
+    content: '',
+    createTime: ago((i + 1) * 47 * minute),
+    ...fields,
+  };
+}
+
+const likes = (ctx) => [0, 1, 2].map((i) => remark(ctx, i, {}));
+const ownRemarks = (ctx) => [
+  remark(ctx, 0, { interactionType: 0, content: '莫里斯的“艺术与手工艺运动”是名词解释高频考点，记住红屋的年份。' }),
+  remark(ctx, 1, { interactionType: 1, content: '同意，包豪斯的预备课程要和伊顿一起记。' }),
+];
+const replies = (ctx) => [
+  remark(ctx, 1, { interactionType: 1, content: '这一条背下来了吗？明天一起对答案。' }),
+  remark(ctx, 2, { interactionType: 1, parentId: 0, content: '选 C，几何形与对称是关键。' }),
+];
+
+// ---- orders -----------------------------------------------------------------------------
+
+const contentKinds = [
+  { type: 0, courseType: 0, name: '设计史论精讲', knowledgePointCount: 186, cover: 'cover_1.svg', price: 49.9 },
+  { type: 1, courseType: 0, name: '设计史论 32 讲', knowledgePointCount: 32, cover: 'cover_2.svg', price: 199 },
+  { type: 1, courseType: 1, name: '暑期手绘快题集训营', knowledgePointCount: 12, cover: 'cover_3.svg', price: 1280 },
+  { type: 1, courseType: 2, name: '设计概论直播精讲班', knowledgePointCount: 16, cover: 'cover_4.svg', price: 399 },
+  { type: 2, courseType: 0, name: '中外设计史高频题库', knowledgePointCount: 1200, cover: 'cover_5.svg', price: 39 },
+  { type: 3, courseType: 0, name: '中央美术学院设计学历年真题', knowledgePointCount: 10, cover: 'cover_6.svg', price: 29.9 },
+  { type: 4, courseType: 0, name: '快题设计素材包', knowledgePointCount: 300, cover: 'cover_7.svg', price: 19.9 },
+];
+/** Every business type of the AI packages, the interview's (1) and the unknown 0 included. */
+const packageKinds = [0, 1, 2, 3, 4, 5].map((bizType) => ({
+  bizType,
+  totalCount: [1, 10, 5, 5, 20, 3][bizType],
+  vipDays: [7, 30, 30, 30, 90, 30][bizType],
+  price: [9.9, 99, 59, 49, 199, 29.9][bizType],
+}));
+
+function orders(ctx) {
+  const rows = [];
+  for (let i = 0; i < 65; i++) {
+    const paidAt = new Date(Date.UTC(2026, 3, 20, 10, 0, 0) - i * 7 * hour);
+    const base = {
+      orderNo: `QH2026${String(1000001 + i)}`,
+      userId: 1876543210987654321n,
+      orderNum: 1,
+      payType: 1 + (i % 2),
+      createTime: timeText(new Date(paidAt.getTime() - 30_000)),
+      payTime: timeText(paidAt),
+      vipEndTime: '',
+      author: '',
+      describe: '',
+      teacherList: [],
+    };
+    if (i % 3 === 2) {
+      const p = packageKinds[Math.floor(i / 3) % packageKinds.length];
+      rows.push({
+        ...base,
+        allId: 0,
+        productType: 1,
+        bizType: p.bizType,
+        productId: 10 + p.bizType,
+        name: '',
+        payPrice: p.price,
+        vipDays: p.vipDays,
+        totalCount: p.totalCount,
+        imgUrl: '',
+        type: 0,
+        courseType: 0,
+        knowledgePointCount: 0,
+      });
+    } else {
+      const k = contentKinds[Math.floor(i / 3) % contentKinds.length];
+      const allId = noticeItemBase + 100n + BigInt(contentKinds.indexOf(k));
+      rows.push({
+        ...base,
+        allId,
+        productType: 0,
+        bizType: 0,
+        productId: allId,
+        name: k.name,
+        payPrice: k.price,
+        vipDays: 0,
+        totalCount: 0,
+        imgUrl: img(ctx, k.cover),
+        type: k.type,
+        courseType: k.courseType,
+        knowledgePointCount: k.knowledgePointCount,
+      });
+    }
+  }
+  // One order as an old service wrote it: no pay time, no price.
+  delete rows[1].payTime;
+  delete rows[1].payPrice;
+  return rows;
+}
+
+export function register(router) {
+  const previous = (key) => router.exact.get(key);
+
+  router.post('/admin/qelnotification/findNoticeList', (ctx) => {
+    const body = ctx.json();
+    return ok(paged(notices(), body.current, body.limit));
+  });
+  router.post('/admin/qelcontentdetail/thumb/findPageList', (ctx) => {
+    const body = ctx.json();
+    return ok(paged(likes(ctx), body.current, body.limit));
+  });
+  router.post('/admin/qelcontentdetail/commentremark/findPageList', (ctx) => {
+    const body = ctx.json();
+    return ok(paged(Number(body.type) === 1 ? replies(ctx) : ownRemarks(ctx), body.current, body.limit));
+  });
+  router.post('/admin/qeluserbookbuy/page/list', (ctx) => {
+    const body = ctx.json();
+    const type = Number(body.productType ?? -1);
+    const rows = orders(ctx).filter((o) => type < 0 || o.productType === type);
+    return ok(paged(rows, body.current, body.limit));
+  });
+
+  // The notices' items are looked up by id; every other id is left to the earlier handler.
+  const findById = previous('POST /admin/qelall/app/findById');
+  router.post('/admin/qelall/app/findById', (ctx) => {
+    const raw = ctx.json().id;
+    const item = raw == null ? undefined : noticeItems.find((n) => n.id === BigInt(raw));
+    if (item) return ok({ ...fixture('book_list')[0], ...item, teacherList: [], courseCamp: null, liveExt: null });
+    return findById(ctx);
+  });
+}
