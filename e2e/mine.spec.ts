@@ -13,9 +13,9 @@ const top = (page: Page) => page.locator('.route-layer--top').last();
 const emptyPage = '{"ok":true,"code":0,"message":"success","data":{"records":[],"total":0,"pages":0}}';
 
 /** Opens a route the way the service can lead there: a home banner's jump. */
-export async function openByBanner(page: Page, route: string, args: Record<string, unknown> = {}) {
+async function openByBanner(page: Page, route: string, args: Record<string, unknown> = {}) {
   const banner = `{"id":1876510000000000098,"title":"去看看","imageUrl":"${service}/img/home/banner_plan.svg","jumpType":2,"jumpUrl":"${route}","jumpUrlPostfix":${JSON.stringify(JSON.stringify(args))}}`;
-  await script(page, '/admin/qeladcontent/list', { body: `{"ok":true,"code":0,"message":"","data":[${banner}]}` });
+  await script(page, '/admin/qeladcontent/list', { times: 2, body: `{"ok":true,"code":0,"message":"","data":[${banner}]}` });
   await openApp(page, { userStorage: user, activityShowTime: activityShownAt(Date.now() - 3_600_000) });
   await expectRoute(page, '/home');
   await page.getByRole('button', { name: '去看看' }).tap();
@@ -253,5 +253,47 @@ test('a notice opens its item by kind, and a taken-down one says so', async ({ p
     await expectRoute(page, route);
     await expect(routeArgs(page)).toHaveText(`{"bookId":${id}}`);
     await page.goBack();
+  }
+});
+
+test("/bootCamp in each bar state copies the assistant's number", async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const cases = [
+    { id: '1876545000000000001', bar: '立即报名咨询', seats: '35人购买', price: '¥ 99.0', shot: 'camp-open' },
+    { id: '1876545000000000002', bar: '课程已结束', seats: '35人购买', price: '¥ 9.9', shot: 'camp-ended' },
+    { id: '1876545000000000003', bar: '咨询', seats: '限30人 已售罄', price: '¥ 2980.0', shot: 'camp-sold-out' },
+    { id: '1876545000000000004', bar: '咨询', seats: '限30人 已售罄', price: '¥ 1980.0', shot: 'camp-sold-out-over' },
+    { id: '1876545000000000005', bar: '立即报名咨询', seats: '限30人 剩余席位18', price: '免费', shot: 'camp-without-record' },
+  ];
+  for (const c of cases) {
+    await openByBanner(page, '/bootCamp', { bookId: c.id });
+    await expect(page.getByText(c.seats)).toBeVisible();
+    await expect(page.getByText(c.price, { exact: true })).toBeVisible();
+    if (c.shot === 'camp-without-record') await expect(page.getByText(/^上课时间：/)).toHaveCount(0);
+    else await expect(page.getByText('上课时间：2026.07.10 09:00 - 2026.08.20 18:00')).toBeVisible();
+    await expectAccessible(page, `a camp (${c.shot})`);
+    await shots(page, c.shot);
+    if (c.bar === '课程已结束') {
+      await expect(page.getByText('课程已结束')).toBeVisible();
+      await expect(page.getByRole('button', { name: '立即报名咨询' })).toHaveCount(0);
+      continue;
+    }
+    await page.getByRole('button', { name: c.bar, exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: '添加助教老师微信，拉你进学习群' });
+    await expect(sheet).toBeVisible();
+    if (c.shot === 'camp-open') {
+      await expectAccessible(page, 'the sign-up sheet');
+      await shots(page, 'camp-sheet');
+    }
+    await sheet.getByRole('button', { name: '复制微信号' }).tap();
+    await expect(sheet).toHaveCount(0);
+    if (c.shot === 'camp-without-record') {
+      await expect(page.getByText('复制内容为空')).toBeVisible();
+    } else {
+      await expect(page.getByText('复制成功')).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`qinghuai_camp0${c.id.slice(-1)}`);
+    }
+    expect((await requests(page, '/admin/qelall/app/findById')).at(-1)?.body).toBe(`{"id":${c.id}}`);
+    await resetService(page);
   }
 });

@@ -1,6 +1,6 @@
 // The 我的 tab's lists: notices (of an item taken down, a course, a camp, a live course and
-// past papers), likes, the user's own comments and the replies to them, and 65 orders over
-// both kinds and every business type.
+// past papers), likes, the user's own comments and the replies to them, 65 orders over
+// both kinds and every business type, and training camps in every state of their bar.
 import { fixture, ok, paged } from '../lib/router.mjs';
 
 const img = (ctx, name) => `http://${ctx.req.headers.host}/img/home/${name}`;
@@ -158,6 +158,57 @@ function orders(ctx) {
   return rows;
 }
 
+// ---- training camps, one in each state of the sign-up bar ------------------------------
+
+const campBase = 1876545000000000000n;
+const campSeed = [
+  { name: '暑期手绘快题集训营', buyLimit: 0, buyerNum: 35, payStatus: 1, price: 99, campStatus: 1 },
+  { name: '寒假设计史论集训营', buyLimit: 0, buyerNum: 35, payStatus: 1, price: 9.9, campStatus: 2 },
+  { name: '作品集冲刺集训营', buyLimit: 30, buyerNum: 30, payStatus: 1, price: 2980, campStatus: 1 },
+  { name: '2025快题集训营', buyLimit: 30, buyerNum: 30, payStatus: 1, price: 1980, campStatus: 2 },
+  { name: '考前押题公益营', buyLimit: 30, buyerNum: 12, payStatus: 0, price: 199, campStatus: 1, noCamp: true },
+];
+
+export const campIds = campSeed.map((_c, i) => campBase + BigInt(i + 1));
+
+function camp(ctx, i) {
+  const c = campSeed[i];
+  const id = campIds[i];
+  return {
+    ...fixture('book_list')[0],
+    id,
+    allId: 0,
+    type: 1,
+    courseType: 1,
+    name: c.name,
+    payStatus: c.payStatus,
+    price: c.price,
+    buyLimit: c.buyLimit,
+    buyerNum: c.buyerNum,
+    knowledgePointCount: 12,
+    introduce: c.noCamp ? '[{"insert":"\\n"}]' : img(ctx, 'banner_camp.svg'),
+    describe: c.noCamp ? '' : img(ctx, 'activity_camp.svg'),
+    teacherList: c.noCamp
+      ? []
+      : [
+          { id: 1876535000000000001n, name: '陈墨', avatar: img(ctx, 'teacher_1.svg') },
+          { id: 1876535000000000002n, name: '林晓', avatar: img(ctx, 'teacher_2.svg') },
+        ],
+    liveExt: null,
+    courseCamp: c.noCamp
+      ? null
+      : {
+          id: id + 1000n,
+          allId: id,
+          courseStartTime: '2026-07-10 09:00:00',
+          courseEndTime: '2026-08-20 18:00:00',
+          wechatNo: `qinghuai_camp0${i + 1}`,
+          wechatQr: img(ctx, 'activity_new.svg'),
+          campStatus: c.campStatus,
+        },
+  };
+}
+
 export function register(router) {
   const previous = (key) => router.exact.get(key);
 
@@ -186,6 +237,8 @@ export function register(router) {
     const raw = ctx.json().id;
     const item = raw == null ? undefined : noticeItems.find((n) => n.id === BigInt(raw));
     if (item) return ok({ ...fixture('book_list')[0], ...item, teacherList: [], courseCamp: null, liveExt: null });
+    const campAt = raw == null ? -1 : campIds.indexOf(BigInt(raw));
+    if (campAt >= 0) return ok(camp(ctx, campAt));
     return findById(ctx);
   });
 }

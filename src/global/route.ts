@@ -65,7 +65,7 @@ function table() {
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
     _pg('/exemGuide', placeholder, { read: fields({ name: text, type: oneOf<number>(3, 4, 5, 6, 7, 8, 9, 10) }), serverJump: true }), // ExemGuidePage
     _pg('/guideInfo', placeholder, { read: fields({ id }), serverJump: true }), // GuideInfoPage
-    _pg('/bootCamp', placeholder, bookPage), // BootCampPage
+    _pg('/bootCamp', () => import('../page/video_course/boot_camp/boot_camp_page'), bookPage), // BootCampPage
     _pg('/webPage', () => import('../page/othre/web_page/web_page'), { read: readWebPageArguments, serverJump: toWebAddress }), // WebPage
     _pg('/studyBook', placeholder, { read: fields({ bookId: id, currIndex: atLeast(0) }), serverJump: true }), // StudyBook
     _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
