@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Book } from '../../../model/book';
+import type { JsonObject } from '../../../util/json';
 import { VipOrder } from '../../../model/order';
 import { noticeTarget } from './notify/notice_target';
 import { countLabel, orderTarget, priceText } from './order/order_logic';
 import { themeAfter } from './setting/appearance';
 import { themeName } from './setting/setting_logic';
 
-const book = (fields: Record<string, unknown>) => Book.fromJson({ id: 7, ...fields });
-const order = (fields: Record<string, unknown>) => VipOrder.fromJson({ allId: 9, ...fields });
+const book = (fields: JsonObject) => Book.fromJson({ id: 7, ...fields });
+const order = (fields: JsonObject) => VipOrder.fromJson({ allId: 9, ...fields });
 
 describe('what a notice opens', () => {
   it.each([

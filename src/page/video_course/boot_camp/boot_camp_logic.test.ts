@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Book } from '../../../model/book';
+import type { JsonObject } from '../../../util/json';
 import { campBar, campPicture, classTimeText, priceText, seatsText } from './boot_camp_logic';
 
-const camp = (fields: Record<string, unknown>, courseCamp: Record<string, unknown> | null = { campStatus: 1 }) =>
-  Book.fromJson({ id: 1, type: 1, courseType: 1, ...fields, courseCamp });
+const camp = (fields: JsonObject, courseCamp: JsonObject | null = { campStatus: 1 }) => Book.fromJson({ id: 1, type: 1, courseType: 1, ...fields, courseCamp });
 
 describe("a camp's seats and bar", () => {
   it.each([

@@ -16,7 +16,7 @@ import { XTap } from '../../../../widget/tap/x_tap';
 import { Txt } from '../../../../widget/type/extensions';
 import { h, w } from '../../../../widget/type/screen';
 import { bold, med, reg } from '../../../../widget/type/text_style';
-import { PagedRows } from '../paged_rows';
+import { PagedRows, type PagedRowsProps } from '../paged_rows';
 import { noticeTarget } from './notice_target';
 
 /** Opens the item a notice announces; a taken-down item only says so. Not waited for. */
@@ -152,57 +152,44 @@ function ReplyRow({ remark }: { remark: ContentRemark }) {
   );
 }
 
-function NoticesPage() {
-  return (
-    <ListPage title="系统通知">
-      <PagedRows
-        path="95/admin/qelnotification/findNoticeList"
-        params={{ seeStatus: -1 }}
-        read={SystemNotify.fromJson}
-        emptyText="系统通知为空"
-        row={(n) => <NoticeRow notice={n} />}
-      />
+/** One of the user's lists, as a page of its own with its title, path, parameters and empty text. */
+function listPage<T>(name: string, title: string, list: Omit<PagedRowsProps<T>, 'params'> & { params: Record<string, unknown> }) {
+  const Page = () => (
+    <ListPage title={title}>
+      <PagedRows {...list} />
     </ListPage>
   );
+  Page.displayName = name;
+  return () => Nav.push(Page);
 }
 
-function LikesPage() {
-  return (
-    <ListPage title="给我点赞">
-      <PagedRows path="95/admin/qelcontentdetail/thumb/findPageList" params={{}} read={ContentRemark.fromJson} emptyText="暂无内容" row={(r) => <LikeRow remark={r} />} />
-    </ListPage>
-  );
-}
+const remarks = '95/admin/qelcontentdetail/commentremark/findPageList';
 
-function MyRemarksPage() {
-  return (
-    <ListPage title="我的想法">
-      <PagedRows
-        path="95/admin/qelcontentdetail/commentremark/findPageList"
-        params={{ type: 0 }}
-        read={ContentRemark.fromJson}
-        emptyText="暂无内容"
-        row={(r) => <MyRemarkRow remark={r} />}
-      />
-    </ListPage>
-  );
-}
-
-function RepliesPage() {
-  return (
-    <ListPage title="回复我的">
-      <PagedRows
-        path="95/admin/qelcontentdetail/commentremark/findPageList"
-        params={{ type: 1 }}
-        read={ContentRemark.fromJson}
-        emptyText="暂无回复"
-        row={(r) => <ReplyRow remark={r} />}
-      />
-    </ListPage>
-  );
-}
-
-export const personNotify = () => Nav.push(NoticesPage);
-export const personLikeMe = () => Nav.push(LikesPage);
-export const persionRemarkMy = () => Nav.push(MyRemarksPage);
-export const personRemarkToMe = () => Nav.push(RepliesPage);
+export const personNotify = listPage('PersonNotify', '系统通知', {
+  path: '95/admin/qelnotification/findNoticeList',
+  params: { seeStatus: -1 },
+  read: SystemNotify.fromJson,
+  emptyText: '系统通知为空',
+  row: (n) => <NoticeRow notice={n} />,
+});
+export const personLikeMe = listPage('PersonLikeMe', '给我点赞', {
+  path: '95/admin/qelcontentdetail/thumb/findPageList',
+  params: {},
+  read: ContentRemark.fromJson,
+  emptyText: '暂无内容',
+  row: (r) => <LikeRow remark={r} />,
+});
+export const persionRemarkMy = listPage('PersionRemarkMy', '我的想法', {
+  path: remarks,
+  params: { type: 0 },
+  read: ContentRemark.fromJson,
+  emptyText: '暂无内容',
+  row: (r) => <MyRemarkRow remark={r} />,
+});
+export const personRemarkToMe = listPage('PersonRemarkToMe', '回复我的', {
+  path: remarks,
+  params: { type: 1 },
+  read: ContentRemark.fromJson,
+  emptyText: '暂无回复',
+  row: (r) => <ReplyRow remark={r} />,
+});
