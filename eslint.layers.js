@@ -44,6 +44,8 @@ export const sharedFeatureParts = [
   // A route's arguments (their type and reader) are what any screen opening it may name.
   'src/page/**/*_arguments.ts',
   'src/page/start/agreement.ts',
+  'src/page/table_bar/first_page/content_list_state.ts',
+  'src/page/table_bar/mine/notify/notice_target.ts',
 ];
 
 /**

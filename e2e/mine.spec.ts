@@ -10,6 +10,20 @@ const user = { authorization: 'sample-token-7f3a9c', theme: 0, first: 0 };
 const bodies = async (page: Page, path: string) => (await requests(page, path)).map((r) => JSON.parse(r.body));
 const routeArgs = (page: Page) => page.locator('.route-layer--top [data-testid="route-args"]');
 const top = (page: Page) => page.locator('.route-layer--top').last();
+/**
+ * The route is open with {"bookId": bookId}: a page not built yet shows its arguments, a
+ * built one asks the service for that id.
+ */
+async function expectOpened(page: Page, route: string, bookId: string) {
+  await expectRoute(page, route);
+  await expect
+    .poll(async () => {
+      const args = routeArgs(page);
+      if ((await args.count()) > 0) return (await args.textContent()) === `{"bookId":${bookId}}`;
+      return (await requests(page)).some((r) => r.body.includes(bookId) || r.query.bookId === bookId || r.query.id === bookId);
+    })
+    .toBe(true);
+}
 const emptyPage = '{"ok":true,"code":0,"message":"success","data":{"records":[],"total":0,"pages":0}}';
 
 /** Opens a route the way the service can lead there: a home banner's jump. */
@@ -172,8 +186,7 @@ test("我的订单 posts each product type, pages by 30, and opens a camp order'
   await expectAccessible(page, 'an order detail');
   await shots(page, 'order-detail');
   await top(page).getByRole('button', { name: '查看内容' }).tap();
-  await expectRoute(page, '/bootCamp');
-  await expect(routeArgs(page)).toHaveText('{"bookId":1876540000000000102}');
+  await expectOpened(page, '/bootCamp', '1876540000000000102');
 });
 
 test('each message list shows its rows or its empty text, and a reply posts its body and closes on acceptance', async ({ page }) => {
@@ -250,8 +263,7 @@ test('a notice opens its item by kind, and a taken-down one says so', async ({ p
     await top(page)
       .getByRole('button', { name: new RegExp(name) })
       .tap();
-    await expectRoute(page, route);
-    await expect(routeArgs(page)).toHaveText(`{"bookId":${id}}`);
+    await expectOpened(page, route, id);
     await page.goBack();
   }
 });
@@ -296,4 +308,53 @@ test("/bootCamp in each bar state copies the assistant's number", async ({ page 
     expect((await requests(page, '/admin/qelall/app/findById')).at(-1)?.body).toBe(`{"id":${c.id}}`);
     await resetService(page);
   }
+});
+
+test("/myCourse opens each kind with the row's allId, and restarts and deletes through their dialogs", async ({ page }) => {
+  await openByBanner(page, '/myCourse');
+  const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect(card('设计史论 32 讲')).toContainText('已学 4/32');
+  await expect(card('设计史论 32 讲')).toContainText('播放进度 37.5%');
+  await expect(card('设计概论直播精讲班')).toContainText('上课时间：2026.05.01 - 2026.06.30');
+  await expect(card('设计概论直播精讲班')).toContainText('播放进度 50%');
+  await expect(card('暑期手绘快题集训营')).toContainText('12 课时');
+  await expect(page.getByText('集训营', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'my courses');
+  await shots(page, 'my-courses');
+
+  for (const [name, route, id] of [
+    ['设计史论 32 讲', '/courseInfo', '1876540000000000200'],
+    ['暑期手绘快题集训营', '/bootCamp', '1876545000000000001'],
+    ['设计概论直播精讲班', '/liveCourse', '1876540000000000202'],
+  ]) {
+    const before = (await requests(page, '/admin/qelall/receive/findPageList')).length;
+    await card(name).tap();
+    await expectOpened(page, route, id);
+    await page.goBack();
+    await expectRoute(page, '/myCourse');
+    await expect.poll(async () => (await requests(page, '/admin/qelall/receive/findPageList')).length).toBe(before + 1);
+  }
+  const refresh = (await requests(page, '/admin/qelall/receive/findPageList')).at(-1)!;
+  expect(JSON.parse(refresh.body)).toEqual({ current: 1, limit: 20, type: 1 });
+
+  // A course not started offers no 重新开始.
+  await page.getByRole('button', { name: '更多' }).nth(1).tap();
+  await expect(page.getByRole('button', { name: '重新开始' })).toHaveCount(0);
+  await page.getByRole('button', { name: '取消' }).tap();
+
+  await page.getByRole('button', { name: '更多' }).first().tap();
+  await shots(page, 'my-courses-menu');
+  await page.getByRole('button', { name: '重新开始' }).tap();
+  await expect(page.getByText('重置后将重新开始学习。历史学习数据将会保存，确定要重置吗?')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(card('设计史论 32 讲')).toContainText('32 课时');
+  expect((await requests(page, '/admin/qeluser/studyrecords/resetStudyStatus')).map((r) => r.body)).toEqual(['{"allId":1876540000000000200}']);
+
+  await page.getByRole('button', { name: '更多' }).first().tap();
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('确定删除 设计史论 32 讲 吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(card('设计史论 32 讲')).toHaveCount(0);
+  expect((await requests(page, '/admin/qelall/receive/deleteById')).map((r) => r.body)).toEqual(['{"id":1876546000000000001}']);
 });

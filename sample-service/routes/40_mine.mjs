@@ -209,8 +209,69 @@ function camp(ctx, i) {
   };
 }
 
+// ---- the user's joined courses, of the three kinds, with progress -----------------------
+
+const joinedBase = 1876546000000000000n;
+const joinedSeed = [
+  { name: '设计史论 32 讲', courseType: 0, knowledgePointCount: 32, studyNum: 3, last: ['第4讲 工艺美术运动', 90, 240] },
+  { name: '暑期手绘快题集训营', courseType: 1, knowledgePointCount: 12, studyNum: 0 },
+  { name: '设计概论直播精讲班', courseType: 2, knowledgePointCount: 10, studyNum: 10, last: ['第10讲 设计批评', 120, 240], live: ['2026-05-01 19:00:00', '2026-06-30 21:00:00'] },
+  { name: '快题配色小课', courseType: 0, knowledgePointCount: 0, studyNum: 0 },
+];
+
+function freshJoined(ctx) {
+  return joinedSeed.map((c, i) => ({
+    ...fixture('book_list')[0],
+    id: joinedBase + BigInt(i + 1),
+    allId: c.courseType === 1 ? campIds[0] : noticeItemBase + 200n + BigInt(i),
+    type: 1,
+    courseType: c.courseType,
+    name: c.name,
+    describe: `${c.name}，考研设计学课程`,
+    shareCode: `QHMC${i + 1}`,
+    knowledgePointCount: c.knowledgePointCount,
+    studyNum: c.studyNum,
+    isReceive: 1,
+    teacherList: i === 3 ? [] : [{ id: 1876535000000000001n, name: '陈墨', avatar: img(ctx, 'teacher_1.svg') }],
+    lastDetailVideoName: c.last?.[0] ?? '',
+    lastDetailVideoDuration: c.last?.[1] ?? 0,
+    lastDetailVideoTotalTime: c.last?.[2] ?? 0,
+    liveExt: c.live ? { id: 1, startTime: c.live[0], endTime: c.live[1] } : null,
+    courseCamp: null,
+  }));
+}
+
 export function register(router) {
   const previous = (key) => router.exact.get(key);
+  let joined = null;
+  const joinedRows = (ctx) => (joined ??= freshJoined(ctx));
+  router.onReset(() => {
+    joined = null;
+  });
+
+  // Courses (type 1) are the joined courses here; other types are left to the earlier handler.
+  const receivePage = previous('POST /admin/qelall/receive/findPageList');
+  router.post('/admin/qelall/receive/findPageList', (ctx) => {
+    const body = ctx.json();
+    if (Number(body.type) !== 1) return receivePage(ctx);
+    return ok(paged(joinedRows(ctx), body.current, body.limit));
+  });
+  const receiveDelete = previous('POST /admin/qelall/receive/deleteById');
+  router.post('/admin/qelall/receive/deleteById', (ctx) => {
+    const rowId = BigInt(ctx.json().id ?? -1);
+    const rows = joinedRows(ctx);
+    const at = rows.findIndex((r) => r.id === rowId);
+    if (at < 0) return receiveDelete(ctx);
+    rows.splice(at, 1);
+    return ok(null);
+  });
+  const reset = previous('POST /admin/qeluser/studyrecords/resetStudyStatus');
+  router.post('/admin/qeluser/studyrecords/resetStudyStatus', (ctx) => {
+    const allId = BigInt(ctx.json().allId ?? -1);
+    for (const row of joinedRows(ctx))
+      if (row.allId === allId) Object.assign(row, { studyNum: 0, lastDetailVideoName: '', lastDetailVideoDuration: 0, lastDetailVideoTotalTime: 0 });
+    return reset(ctx);
+  });
 
   router.post('/admin/qelnotification/findNoticeList', (ctx) => {
     const body = ctx.json();

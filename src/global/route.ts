@@ -74,7 +74,7 @@ function table() {
     _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
     _pg('/markBook', placeholder, { read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }), serverJump: true }), // MarkBookPage
     _pg('/markInfo', placeholder), // MarkInfoPage
-    _pg('/myCourse', placeholder, noArguments), // MyCoursePage
+    _pg('/myCourse', () => import('../page/video_course/my_course/my_course_page'), noArguments), // MyCoursePage
     _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage
     _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page'), { read: readImgCropArguments }), // ImgCropPage
     _pg('/noteCreate', placeholder), // NoteCreatePage
