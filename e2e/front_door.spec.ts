@@ -336,7 +336,7 @@ test('the school suggestions show whole names only, and scroll inside their box'
   await expect(progress).toHaveAttribute('aria-valuenow', '3');
   await field(page, '学校名称').pressSequentially('大学');
   const box = page.getByRole('group', { name: '学校' });
-  await expect(box.getByRole('button')).toHaveCount(33);
+  await expect(box.getByRole('button')).toHaveCount(34);
   await page.waitForTimeout(300); // the box grows in
 
   /** Each name is either wholly inside the box or wholly out of sight; at least one is seen. */
