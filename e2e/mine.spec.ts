@@ -24,6 +24,10 @@ async function expectOpened(page: Page, route: string, bookId: string) {
     })
     .toBe(true);
 }
+/** Leaves the page on top by its own back button, as a student does. */
+async function leave(page: Page) {
+  await top(page).getByRole('button', { name: '返回' }).first().tap();
+}
 const emptyPage = '{"ok":true,"code":0,"message":"success","data":{"records":[],"total":0,"pages":0}}';
 
 /** Opens a route the way the service can lead there: a home banner's jump. */
@@ -78,7 +82,7 @@ test('the 我的 tab shows the user and days of study, and every shortcut opens 
 
   await page.getByRole('button', { name: /编辑资料/ }).tap();
   await expectRoute(page, '/persion');
-  await page.goBack();
+  await leave(page);
   await expectRoute(page, '/home');
 
   const popup = page.context().waitForEvent('page');
@@ -264,7 +268,7 @@ test('a notice opens its item by kind, and a taken-down one says so', async ({ p
       .getByRole('button', { name: new RegExp(name) })
       .tap();
     await expectOpened(page, route, id);
-    await page.goBack();
+    await leave(page);
   }
 });
 
@@ -330,7 +334,7 @@ test("/myCourse opens each kind with the row's allId, and restarts and deletes t
     const before = (await requests(page, '/admin/qelall/receive/findPageList')).length;
     await card(name).tap();
     await expectOpened(page, route, id);
-    await page.goBack();
+    await leave(page);
     await expectRoute(page, '/myCourse');
     await expect.poll(async () => (await requests(page, '/admin/qelall/receive/findPageList')).length).toBe(before + 1);
   }
