@@ -9,7 +9,7 @@ import { readPayArguments } from '../page/pay/pay_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
-import { atLeast, fields, id, none, oneOf, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
+import { atLeast, fields, id, integer, none, oneOf, optional, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
 
 /** Sends a user with a stored token from the start page straight to the home shell. */
 export class EnterMiddleware implements RouteMiddleware {
@@ -91,7 +91,7 @@ function table() {
     _pg('/aiInterview', placeholder, noArguments), // AiInterviewPage
     _pg('/interviewPractice', placeholder), // InterviewPracticePage
     _pg('/interviewReport', placeholder), // InterviewReportPage
-    _pg('/interviewRecharge', placeholder, { read: fields({ type: atLeast(0) }), serverJump: true }), // InterviewRechargePage
+    _pg('/interviewRecharge', () => import('../page/ai_recharge/interview_recharge_page'), { read: fields({ type: optional(integer) }), serverJump: true }), // InterviewRechargePage
     _pg('/interviewStart', placeholder), // InterviewStart
     _pg('/photoInfo', placeholder), // PhotoInfoPage
     _pg('/topicDailyTest', placeholder, noArguments), // TopicDailyTestPage
