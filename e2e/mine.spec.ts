@@ -182,11 +182,15 @@ test("我的订单 posts each product type, pages by 30, and opens a camp order'
   expect(types).toContain(1);
 
   await top(page).getByRole('tab', { name: '内容课程订单' }).tap();
-  await top(page)
+  const campOrder = top(page)
     .getByRole('button', { name: /^暑期手绘快题集训营/ })
-    .first()
-    .tap();
-  await expect(top(page).getByRole('heading', { name: '订单详情' })).toBeVisible();
+    .first();
+  await expect(campOrder).toBeVisible();
+  // The list of the tab just chosen may still be laid out under the finger; a tap that missed is tried again.
+  await expect(async () => {
+    if ((await top(page).getByRole('heading', { name: '订单详情' }).count()) === 0) await campOrder.tap();
+    await expect(top(page).getByRole('heading', { name: '订单详情' })).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expectAccessible(page, 'an order detail');
   await shots(page, 'order-detail');
   await top(page).getByRole('button', { name: '查看内容' }).tap();
