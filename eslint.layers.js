@@ -48,6 +48,9 @@ export const sharedFeatureParts = [
   'src/page/ref_book/buy_list_item.tsx',
   // A route's arguments (their type and reader) are what any screen opening it may name.
   'src/page/**/*_arguments.ts',
+  'src/page/start/agreement.ts',
+  'src/page/table_bar/first_page/content_list_state.ts',
+  'src/page/table_bar/mine/notify/notice_target.ts',
 ];
 
 /**

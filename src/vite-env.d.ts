@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_INTERVIEW_TEACHER_AVATAR?: string;
   readonly VITE_REPORT_FORM_URL?: string;
   readonly VITE_STUDY_GROUP_WECHAT_ID?: string;
+  readonly VITE_FEEDBACK_FORM_URL?: string;
+  readonly VITE_HELP_PAGE_URL?: string;
 }
