@@ -72,9 +72,10 @@ test('a joined course resumes its lesson where it was left, and the lessons left
   const sheet = await openSettings(page);
   await sheet.getByRole('button', { name: '不循环' }).tap();
   await expect(sheet.getByRole('button', { name: '不循环' })).toHaveAttribute('aria-pressed', 'true');
-  // A tap above the sheet closes it.
+  // A tap above the sheet closes it; the page takes taps again once the sheet has slid away.
   await page.touchscreen.tap(187, 120);
   await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.app-sheet')).toBeHidden();
 
   // The fourth lesson of the second chapter: index 7.
   await page.getByText('马克笔上色基础').tap();
