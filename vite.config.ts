@@ -21,7 +21,7 @@ function refuseFraming(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), refuseFraming(), releaseAddressCheck()],
+  plugins: [react(), releaseAddressCheck(), refuseFraming()],
   base: './',
   // Per checkout, so copies of the project that share node_modules don't share a cache.
   cacheDir: '.vite-cache',

@@ -196,3 +196,27 @@ describe('HttpService', () => {
     expect(h.app.output.text).toContain('nickname');
   });
 });
+
+describe('the sample service scripts refusals, dropped connections and late real replies', () => {
+  it('refuses with a message, drops a connection as a network error, and lets a later request overtake a delayed one', async () => {
+    h.sample.script('/admin/test/echo', { refuse: '内容不存在' });
+    const refused = await call('95/admin/test/echo');
+    expect(refused.success).not.toHaveBeenCalled();
+    expect(refused.fail.mock.calls[0][0]).toMatchObject({ ok: false, code: 500, message: '内容不存在' });
+
+    h.sample.script('/admin/test/echo', { drop: true });
+    const dropped = await call('95/admin/test/echo');
+    expect(dropped.success).not.toHaveBeenCalled();
+    expect(dropped.fail).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['服务器繁忙']);
+
+    h.sample.script('/admin/test/echo', { delayMs: 150 });
+    const order: string[] = [];
+    const slow = h.app.http.post('95/admin/test/echo', { n: 1 }, { success: (data) => void order.push(`slow ${JSON.stringify((data as { body: string }).body)}`) });
+    await new Promise((r) => setTimeout(r, 30));
+    const fast = h.app.http.post('95/admin/test/echo', { n: 2 }, { success: () => void order.push('fast') });
+    await Promise.all([slow, fast]);
+    // The delayed request got the real handler's answer, after the one sent later.
+    expect(order).toEqual(['fast', 'slow "{\\"n\\":1}"']);
+  });
+});

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankRoutes } from '../../tests/pages';
 import { contrastRatio, parseColour } from '../../tests/contrast';
+import { blankRoutes } from '../../tests/pages';
 import { toastTexts } from '../../tests/services';
 import { Nav } from '../platform/app/navigator';
 import { applyThemeToDocument, themeMode } from '../global/theme';

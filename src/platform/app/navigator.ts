@@ -194,7 +194,12 @@ export class AppNavigator<Routes extends object = RouteTypes> {
    * of the top route.
    */
   get arguments(): RouteArguments {
-    return (this.constructing ?? this.current)?.args;
+    return this.entryInBuilding?.args;
+  }
+
+  /** The route being built (inside a controller's constructor), else the top route: the page a controller belongs to. */
+  get entryInBuilding(): RouteEntry | undefined {
+    return this.constructing ?? this.current;
   }
 
   /**

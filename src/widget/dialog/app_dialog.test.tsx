@@ -149,6 +149,15 @@ describe('comment sheet', () => {
     expect(openOverlays()).toBe(0);
   });
 
+  it('starts with the text it is given, ready to send', async () => {
+    const onSend = vi.fn();
+    void AppDialog.remarkDialog('说点什么', onSend, { text: '没发出去的回复' });
+    await frames();
+    expect(field().value).toBe('没发出去的回复');
+    await tapButton('发送');
+    expect(onSend).toHaveBeenCalledWith('没发出去的回复');
+  });
+
   it('takes at most 1000 characters, and with closeNewline drops pasted line breaks', async () => {
     const onSend = vi.fn();
     void AppDialog.remarkDialog('说点什么', onSend, { closeNewline: true });

@@ -63,6 +63,8 @@ export interface ScrollListProps {
   physics?: ScrollPhysics;
   className?: string;
   label?: string;
+  /** The list takes focus, so a keyboard can scroll it: for lists of rows with nothing to tap. */
+  focusable?: boolean;
 }
 
 /** The empty state of lists: a picture, and an optional line under it, between two gaps. */
@@ -139,7 +141,7 @@ function physicsClass(physics: ScrollPhysics | undefined, pull: boolean): string
  * one area at the end that fills the rest of the view with a spinner or the empty state.
  */
 export function ScrollList(props: ScrollListProps): ReactElement {
-  const { width, height, color, padding, header, top, sliver, footer, controller, enablePullRefresh = false, onRefresh, isLoading = false, isEmpty = false, emptyWidget, emptyText, reverse = false, physics, className, label } = props;
+  const { width, height, color, padding, header, top, sliver, footer, controller, enablePullRefresh = false, onRefresh, isLoading = false, isEmpty = false, emptyWidget, emptyText, reverse = false, physics, className, label, focusable = false } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   if (controller) controller.reverse = reverse;
   const setScroller = useCallback(
@@ -173,6 +175,7 @@ export function ScrollList(props: ScrollListProps): ReactElement {
         className={`scroll-list__scroller ${physicsClass(physics, enablePullRefresh)}${reverse ? ' scroll-list__scroller--reverse' : ''}`}
         aria-label={label}
         role={label ? 'region' : undefined}
+        tabIndex={focusable ? 0 : undefined}
       >
         <ScrollElementContext.Provider value={scroller}>
           {enablePullRefresh ? (

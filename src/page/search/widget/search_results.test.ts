@@ -6,7 +6,8 @@ import { Nav } from '../../../platform/app/navigator';
 import { parseJson, type JsonObject } from '../../../util/json';
 import { BookSearchState } from './book_search_state';
 import { GuideSearchState } from './guide_search_state';
-import { payState, priceText } from './pay_state';
+import { priceText } from '../../../widget/book_buy/book_buy';
+import { payState } from '../../../widget/course_card/pay_state';
 import { PotoSearchState } from './poto_search_state';
 import { SchoolSearchState } from './school_search_state';
 
