@@ -3,6 +3,7 @@ import { UserService } from '../service/user_sever';
 import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments';
 import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
 import { readWebPageArguments } from '../page/othre/web_page/web_page_arguments';
+import { readNoteCreateArguments } from '../page/ref_book/note_create/note_create_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
@@ -74,7 +75,7 @@ function table() {
     _pg('/myCourse', placeholder, noArguments), // MyCoursePage
     _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage
     _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page'), { read: readImgCropArguments }), // ImgCropPage
-    _pg('/noteCreate', placeholder), // NoteCreatePage
+    _pg('/noteCreate', () => import('../page/ref_book/note_create/note_create_page'), { read: readNoteCreateArguments }), // NoteCreatePage
     _pg('/noteInfo', placeholder), // NoteInfoPage
     _pg('/aiParsing', placeholder, { read: fields({ name: text, type: oneOf<number>(1, 2) }), serverJump: true }), // AiParsingPage
     _pg('/createParsing', placeholder), // CreateParsing

@@ -250,6 +250,20 @@ export const OverlayHost = observer(function OverlayHost({ overlays = Overlays }
   );
 });
 
+/** True inside an overlay entry that a page opened after it covers; popups drawn elsewhere in the tree hide on it. */
+export const OverlayCoveredContext = createContext(false);
+
+export function useOverlayCovered(): boolean {
+  return useContext(OverlayCoveredContext);
+}
+
 const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayStack['entries'][number] }) {
-  return <Fragment>{entry.render({ visible: entry.visible, close: entry.close, afterClose: entry.afterClose })}</Fragment>;
+  const covered = entry.covered;
+  return (
+    <OverlayCoveredContext.Provider value={covered}>
+      <div className={covered ? 'overlay-entry overlay-entry--covered' : 'overlay-entry'} inert={covered || undefined}>
+        {entry.render({ visible: entry.visible, close: entry.close, afterClose: entry.afterClose })}
+      </div>
+    </OverlayCoveredContext.Provider>
+  );
 });

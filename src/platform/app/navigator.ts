@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
+import { Overlays } from './overlay';
 import { Registry, type RegistryKey, type RouteOwner } from './registry';
 
 /** A page: an observer component that finds its controller through `useLogic`. */
@@ -165,7 +166,12 @@ export class AppNavigator<Routes extends object = RouteTypes> {
    * of the top route.
    */
   get arguments(): RouteArguments {
-    return (this.constructing ?? this.current)?.args;
+    return this.entryInBuilding?.args;
+  }
+
+  /** The route being built (inside a controller's constructor), else the top route: the page a controller belongs to. */
+  get entryInBuilding(): RouteEntry | undefined {
+    return this.constructing ?? this.current;
   }
 
   /**
@@ -387,3 +393,5 @@ export class AppNavigator<Routes extends object = RouteTypes> {
 
 /** The app's navigator. */
 export const Nav = new AppNavigator();
+
+Overlays.pages = { current: () => Nav.current, isOpen: (page) => Nav.stack.includes(page as RouteEntry) };

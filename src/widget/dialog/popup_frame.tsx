@@ -2,6 +2,7 @@ import { CenterPopup, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { appContainer } from '../../app';
+import { useOverlayCovered } from '../../platform/app/host';
 import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
 import { useEntered } from '../scaffold/x_scaffold';
 import './dialog.css';
@@ -80,6 +81,8 @@ const PopupFrame = observer(function PopupFrame({
   children: ReactNode;
 }) {
   const shown = useEntered(visible);
+  // The popup is drawn outside its overlay entry, so it hides by itself while a page covers it.
+  const covered = useOverlayCovered() ? ' overlay-covered' : '';
   const { kind, bodyStyle, closeOnMaskClick = true, closeOnSwipe = false, label, className, maskColor } = options;
   const maskStyle = maskColor ? { background: maskColor } : undefined;
   if (kind === 'center') {
@@ -90,7 +93,7 @@ const PopupFrame = observer(function PopupFrame({
         afterClose={afterClose}
         getContainer={appContainer}
         role="dialog"
-        className={`app-dialog ${className ?? ''}`}
+        className={`app-dialog ${className ?? ''}${covered}`}
         bodyStyle={{ background: 'transparent', borderRadius: 0, ...bodyStyle }}
         maskStyle={maskStyle}
         style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
@@ -109,7 +112,7 @@ const PopupFrame = observer(function PopupFrame({
       onMaskClick={closeOnMaskClick ? onClose : undefined}
       afterClose={afterClose}
       getContainer={appContainer}
-      className={`app-sheet${kind === 'full' ? ' app-sheet--full' : ''} ${className ?? ''}`}
+      className={`app-sheet${kind === 'full' ? ' app-sheet--full' : ''} ${className ?? ''}${covered}`}
       bodyStyle={{ background: 'transparent', ...bodyStyle }}
       maskStyle={maskStyle}
       stopPropagation={['click']}
