@@ -15,13 +15,21 @@ export interface ServiceOverrides {
 
 /**
  * Registers the app-wide services in their fixed order (each initialised as it is
- * registered), then loads the stored settings. Tests pass fakes for the ports.
+ * registered), then loads the stored settings. Tests may pass whole services.
+ *
+ * Platform fakes: every layer over the platform is one `PlatformLayer`
+ * (`src/platform/platform_layer.ts`) that makes the platform's own port on first use.
+ * Services, controllers and widgets alike read it through the layer (`KeyValueStores`,
+ * `WeChat`, `Album`, …), so the one way to run anything on a fake is `Layer.use(fake)`
+ * before building what uses it, and `Layer.use(null)` afterwards.
  */
 export async function initSevers(overrides: ServiceOverrides = {}): Promise<void> {
   Registry.put(overrides.log ?? new LogService(), { permanent: true });
-  Registry.put(overrides.http ?? new HttpService(), { permanent: true });
+  const http = Registry.put(overrides.http ?? new HttpService(), { permanent: true });
   Registry.put(overrides.device ?? new DeviceService(), { permanent: true });
   const user = Registry.put(overrides.user ?? new UserService(), { permanent: true });
+  // The signed-in record owns the token; requests read their header from it.
+  http.useAuthorization(() => user.authorizationHeader);
   const thirdLogin = Registry.put(overrides.thirdLogin ?? new ThirdLoginService(), { permanent: true });
   await user.initStorage();
   user.setThemeColor();

@@ -1,7 +1,7 @@
 import { AppPages } from '../src/global/route';
 import { Nav } from '../src/platform/app/navigator';
 import { Registry } from '../src/platform/app/registry';
-import { WebWeChat, type WebWeChatScript } from '../src/platform/wechat';
+import { WeChat, WebWeChat, type WebWeChatScript } from '../src/platform/wechat';
 import { ThirdLoginService } from '../src/service/thrid_login_sever';
 
 const Blank = () => null;
@@ -40,6 +40,7 @@ export function routeNames(): string[] {
 export function scriptedWeChat(script: WebWeChatScript = {}): { wechat: WebWeChat; service: ThirdLoginService } {
   Registry.delete(ThirdLoginService, undefined, true);
   const wechat = new WebWeChat(script);
-  const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => null }), { permanent: true });
+  WeChat.use(wechat);
+  const service = Registry.put(new ThirdLoginService({ readThumbnail: async () => null }), { permanent: true });
   return { wechat, service };
 }

@@ -29,6 +29,13 @@ describe('themes and colour tokens', () => {
     expect(AC.value(name)).toBe(dark);
   });
 
+  it('gives a token at an opacity in the theme in force, for shadows and washes', () => {
+    themeMode.setMode(1);
+    expect([AC.withOpacity('cFDEE6B', 0.4), AC.withOpacity('c333333', 0)]).toEqual(['rgba(253, 238, 107, 0.4)', 'rgba(51, 51, 51, 0)']);
+    themeMode.setMode(2);
+    expect(AC.withOpacity('c333333', 0.5)).toBe('rgba(224, 224, 224, 0.5)');
+  });
+
   it('follows the system in mode 0 and switches every token at once on the document', () => {
     themeMode.setMode(0);
     themeMode.setSystemDark(true);

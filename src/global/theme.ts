@@ -158,15 +158,27 @@ export function applyThemeToDocument(theme: ThemeData, root: HTMLElement = docum
 
 type AcTokens = { readonly [K in ColorToken]: string };
 
+interface AcReaders {
+  /** The token's number in the theme in force (read it in an observer). */
+  value(name: ColorToken): number;
+  /** The token of the theme in force at `opacity` (0 to 1), for shadows and washes (read it in an observer). */
+  withOpacity(name: ColorToken, opacity: number): string;
+}
+
 /**
  * Colour tokens of the theme in force, as CSS values. `AC.c333333` is #333333 in the
  * light theme and #E0E0E0 in the dark one. `AC.value(name)` gives the number.
+ * The brand yellow is `AC.cFDEE6B`.
  */
-export const AC: AcTokens & { value(name: ColorToken): number } = (() => {
+export const AC: AcTokens & AcReaders = (() => {
   const ac: Record<string, unknown> = {};
   for (const name of colorTokenNames) {
     Object.defineProperty(ac, name, { value: `var(--${name})`, enumerable: true });
   }
   ac.value = (name: ColorToken) => themeMode.theme.colors[name];
-  return Object.freeze(ac) as AcTokens & { value(name: ColorToken): number };
+  ac.withOpacity = (name: ColorToken, opacity: number) => {
+    const v = themeMode.theme.colors[name];
+    return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${opacity})`;
+  };
+  return Object.freeze(ac) as unknown as AcTokens & AcReaders;
 })();

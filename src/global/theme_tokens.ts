@@ -71,6 +71,7 @@ export const colorTokenTable = {
   cFBFBFB: [0xFFFBFBFB, 0xFF313136],
   cFC8136: [0xFFFC8136, 0xFFFC8136],
   cFCFBFA: [0xFFFCFBFA, 0xFF202126],
+  /** The brand yellow: the same in both themes. */
   cFDEE6B: [0xFFFDEE6B, 0xFFFDEE6B],
   cFEF0E5: [0xFFFEF0E5, 0xFFA2685E],
   cFF4240: [0xFFFF4240, 0xFFFF4240],

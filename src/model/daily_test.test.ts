@@ -52,7 +52,7 @@ describe('daily question', () => {
 
   it('colours an option like a study question does', () => {
     const o = DailyQuestionOption.fromJson(parseJson('{"answerStatus":1,"isSelect":true}'));
-    expect([DailyQuestionOption.getOptionColor(o, true), DailyQuestionOption.getOptionColor(o, false), DailyQuestionOption.getTextColor(o, false)]).toEqual(['#76BE76', '#FDEE6B', 'var(--c333333)']);
+    expect([DailyQuestionOption.getOptionColor(o, true), DailyQuestionOption.getOptionColor(o, false), DailyQuestionOption.getTextColor(o, false)]).toEqual(['#76BE76', 'var(--cFDEE6B)', 'var(--c333333)']);
     expect(() => DailyQuestionOption.fromJson(parseJson('{"isSelect":1}'))).toThrow(ModelConversionError);
   });
 

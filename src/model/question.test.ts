@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argb } from '../global/theme';
+import { AC, argb } from '../global/theme';
 import { parseJson } from '../util/json';
 import { ModelConversionError } from './conversion_error';
 import { BookStudyCard, OptionColors, QuestionOption, isAnswerCorrect, optionLetters, questionTypeName } from './question';
@@ -8,7 +8,7 @@ import { Resource } from './resource';
 const card = (text: string) => BookStudyCard.fromJson(parseJson(text));
 const green = argb(0xff76be76);
 const red = argb(0xfff28985);
-const yellow = argb(0xfffdee6b);
+const yellow = AC.cFDEE6B;
 
 /** Options from a compact pattern: "c" correct, "w" wrong, upper case chosen. */
 function opts(pattern: string) {

@@ -50,7 +50,6 @@ export function optionLetters<O>(options: readonly O[], pick: (o: O) => boolean)
 
 const right = argb(0xff76be76);
 const wrong = argb(0xfff28985);
-const brandYellow = argb(0xfffdee6b);
 const grey = argb(0xff999999);
 const black = argb(0xff000000);
 const blankFill = argb(0xfffdfdfd);
@@ -79,12 +78,12 @@ export const OptionColors = {
   },
   /** The badge's fill. */
   fill(o: ChoiceOption, shown: boolean): string {
-    if (!shown) return o.isSelect ? brandYellow : blankFill;
+    if (!shown) return o.isSelect ? AC.cFDEE6B : blankFill;
     return o.isSelect ? judged(o) : blankFill;
   },
   /** The badge's border. */
   border(o: ChoiceOption, shown: boolean): string {
-    if (!shown) return o.isSelect ? brandYellow : blankBorder;
+    if (!shown) return o.isSelect ? AC.cFDEE6B : blankBorder;
     if (o.isSelect) return judged(o);
     return o.answerStatus === 1 ? right : blankBorder;
   },

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createConnectivity, type ConnectivityPort } from '../platform/network/network';
+import { Connectivity } from '../platform/network/network';
 import { Registry } from '../platform/app/registry';
 import { Toast } from '../widget/toast';
 
@@ -17,7 +17,7 @@ export class DeviceService {
   network = true;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly connectivity: ConnectivityPort = createConnectivity()) {
+  constructor() {
     makeObservable(this, { device: observable, network: observable, setDevive: action, onConnectivity: action });
   }
 
@@ -26,7 +26,7 @@ export class DeviceService {
   }
 
   onInit() {
-    this.unsubscribe = this.connectivity.onChange((kinds) => this.onConnectivity(kinds));
+    this.unsubscribe = Connectivity.port.onChange((kinds) => this.onConnectivity(kinds));
   }
 
   onConnectivity(kinds: string[]) {

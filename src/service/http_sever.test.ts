@@ -26,19 +26,19 @@ describe('HttpService', () => {
     expect(lastRequest().contentType).toBeNull();
   });
 
-  it('carries the header empty at first start, the raw token once set, and none after deleteHeader', async () => {
+  it('carries the header empty at first start, the raw token once signed in, and none after a sign-out', async () => {
     await h.app.http.post('95/admin/test/echo', {});
     expect(lastRequest()).toMatchObject({ hasAuthorization: true, authorization: '' });
-    h.app.http.setHeader('tok-123');
+    await h.app.user.signIn('tok-123');
     await h.app.http.post('95/admin/test/echo', {});
     expect(lastRequest().authorization).toBe('tok-123');
-    h.app.http.deleteHeader();
+    await h.app.user.deleteUserStorage();
     await h.app.http.get('95/admin/test/echo');
     expect(lastRequest().hasAuthorization).toBe(false);
   });
 
   it('never sends the token to another host', async () => {
-    h.app.http.setHeader('tok-123');
+    await h.app.user.signIn('tok-123');
     await h.app.http.post(h.sample.url('/admin/test/echo').replace('127.0.0.1', 'localhost'), {});
     expect(lastRequest().hasAuthorization).toBe(false);
   });
@@ -118,7 +118,7 @@ describe('HttpService', () => {
   });
 
   it('keeps tokens out of the log', async () => {
-    h.app.http.setHeader('secret-token-abc');
+    await h.app.user.signIn('secret-token-abc');
     h.sample.script('/admin/test/scripted', { body: '{"ok":true,"data":{"token":"secret-token-xyz","nickname":"n"}}' });
     await call('95/admin/test/scripted');
     expect(h.app.output.text).not.toMatch(/secret-token/);

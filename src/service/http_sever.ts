@@ -88,7 +88,8 @@ export class HttpService {
   client!: AxiosInstance;
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
-  private headers: Record<string, string> = {};
+  /** The "Authorization" header's value, or null to send none; read at each request. */
+  private authorization: () => string | null = () => null;
 
   constructor(options: HttpServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? AppConfig.apiBase;
@@ -107,7 +108,7 @@ export class HttpService {
       transformResponse: [(data) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
     });
-    log.info('http client ready', this.baseUrl, { headers: Object.keys(this.headers) });
+    log.info('http client ready', this.baseUrl, { headers: Object.keys(this.defaultHeaders) });
   }
 
   /** The full address of a catalogue path: the base followed by the path, as text. */
@@ -133,24 +134,18 @@ export class HttpService {
     return this.credentialReplies.has(url) && json.data !== '' ? { ...json, data: '***' } : json;
   }
 
-  /** Moves on every change of the header, so a late sign-out step can tell it is stale. */
-  headerVersion = 0;
-
-  setHeader(token: string) {
-    this.headers.Authorization = token;
-    this.headerVersion++;
-    log.info('Authorization header set');
-  }
-
-  deleteHeader() {
-    delete this.headers.Authorization;
-    this.headerVersion++;
-    log.info('Authorization header removed');
+  /**
+   * Where the header comes from: the signed-in record owns the token (`UserService`), and
+   * the header is read from it at each request, so the two can never disagree.
+   */
+  useAuthorization(source: () => string | null) {
+    this.authorization = source;
   }
 
   /** The headers the next request to the service carries (a copy). */
   get defaultHeaders(): Record<string, string> {
-    return { ...this.headers };
+    const token = this.authorization();
+    return token === null ? {} : { Authorization: token };
   }
 
   post(path: string, data?: RequestBody, callbacks: HttpCallbacks = {}): Promise<void> {
@@ -242,7 +237,8 @@ export class HttpService {
       timer = null;
     };
     const headers: Record<string, string> = { ...(config.headers as Record<string, string> | undefined) };
-    if (this.isOwn(url) && 'Authorization' in this.headers) headers.Authorization = this.headers.Authorization;
+    const token = this.isOwn(url) ? this.authorization() : null;
+    if (token !== null) headers.Authorization = token;
     return this.client
       .request<T>({
         ...config,

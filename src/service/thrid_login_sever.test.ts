@@ -4,9 +4,9 @@ import { useSampleService } from '../../tests/sample';
 import { toastTexts } from '../../tests/services';
 import { settle } from '../../tests/wait';
 import { AppConfig } from '../global/config';
-import { WebAlipay } from '../platform/alipay';
+import { Alipay, WebAlipay } from '../platform/alipay';
 import { Registry } from '../platform/app/registry';
-import { WebWeChat } from '../platform/wechat';
+import { WeChat, WebWeChat } from '../platform/wechat';
 import { ToastLayer } from '../widget/toast';
 import { ThirdLoginService } from './thrid_login_sever';
 
@@ -24,7 +24,9 @@ async function bridge({ wechatInstalled = true, alipayInstalled = true } = {}) {
   Registry.delete(ThirdLoginService, undefined, true);
   wechat = new WebWeChat({ installed: wechatInstalled });
   alipay = new WebAlipay({ installed: alipayInstalled });
-  service = Registry.put(new ThirdLoginService({ wechat, alipay, readThumbnail: async () => thumbnail }), { permanent: true });
+  WeChat.use(wechat);
+  Alipay.use(alipay);
+  service = Registry.put(new ThirdLoginService({ readThumbnail: async () => thumbnail }), { permanent: true });
   service.quaryAfterAgreement();
   await settle();
 }
@@ -66,7 +68,8 @@ describe('start-up registration', () => {
     Registry.delete(ThirdLoginService, undefined, true);
     const w = new WebWeChat(script);
     if (failing) w.failNext[failing] = true;
-    const s = Registry.put(new ThirdLoginService({ wechat: w, alipay }), { permanent: true });
+    WeChat.use(w);
+    const s = Registry.put(new ThirdLoginService(), { permanent: true });
     s.quaryAfterAgreement();
     await settle();
     expect(s.wechatIsInstall).toBe(false);
@@ -77,7 +80,8 @@ describe('start-up registration', () => {
     const w = new WebWeChat({ installed: true });
     const register = vi.spyOn(w, 'register');
     const installed = vi.spyOn(w, 'isInstalled');
-    const s = Registry.put(new ThirdLoginService({ wechat: w, alipay }), { permanent: true });
+    WeChat.use(w);
+    const s = Registry.put(new ThirdLoginService(), { permanent: true });
     await settle();
     expect([register.mock.calls.length, installed.mock.calls.length, s.wechatIsInstall]).toEqual([0, 0, false]);
     s.quaryAfterAgreement();

@@ -2,77 +2,18 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AppConfig } from '../global/config';
 import { Apis } from '../global/api';
 import { assetPath } from '../global/image';
-import { ModelConversionError } from '../model/conversion_error';
-import { createAlipay, type AlipayPort } from '../platform/alipay';
 import { Registry } from '../platform/app/registry';
-import { createWeChat, type WeChatPayRequest, type WeChatPort, type WeChatResponse, type WeChatScene } from '../platform/wechat';
-import { isJsonObject, type JsonObject, type JsonValue } from '../util/json';
+import { WeChat, type WeChatPort, type WeChatScene } from '../platform/wechat';
 import { randomUuid } from '../util/uuid';
 import { Toast } from '../widget/toast';
 import { log } from './log_sever';
+import { PayFlows, type AlipayCallbacks, type PayCallbacks, type PayProduct } from './pay_flow';
 
-/** What is being bought: from the pay page's `VipPay`. */
-export interface PayProduct {
-  productId: bigint | number;
-  /** 0 a content item, 1 a package of AI uses. */
-  productType: number;
-}
-
-export interface PayCallbacks {
-  success?: () => unknown;
-  fail?: () => unknown;
-}
-
-export interface AlipayCallbacks extends PayCallbacks {
-  /** The outcome is not known yet: the pay page asks the service about this order number. */
-  pending?: (orderNo: string) => unknown;
-}
+export type { AlipayCallbacks, PayCallbacks, PayProduct } from './pay_flow';
 
 /** The share sheet's labels: "微信好友" is a chat, every other label Moments. */
 export function sceneOfLabel(label: string): WeChatScene {
   return label === '微信好友' ? 'session' : 'timeline';
-}
-
-/** Alipay's answers and what the user is told; "8000" and "6004" are handled apart. */
-const alipayTexts: Record<string, string> = {
-  '9000': '购买成功',
-  '5000': '重复请求。',
-  '4000': '支付失败。',
-  '6001': '支付取消。',
-  '6002': '网络连接出错。',
-};
-
-/** Alipay answers that do not say whether the money moved: the order's status must be asked. */
-const alipayUnknown = new Set(['8000', '6004']);
-
-function textOf(json: JsonObject, model: string, key: string): string {
-  const v = json[key];
-  if (v == null) return '';
-  if (typeof v !== 'string') throw new ModelConversionError(model, key, 'text', typeof v);
-  return v;
-}
-
-/** The server's WeChat Pay order, in the names the SDK takes. */
-function weChatPayRequestOf(data: JsonValue): WeChatPayRequest {
-  if (!isJsonObject(data)) throw new ModelConversionError('WeChatPayOrder', 'data', 'object', typeof data);
-  const stamp = data.timestamp;
-  if (stamp != null && typeof stamp !== 'bigint' && !(typeof stamp === 'number' && Number.isInteger(stamp))) {
-    throw new ModelConversionError('WeChatPayOrder', 'timestamp', 'integer', typeof stamp);
-  }
-  return {
-    appId: textOf(data, 'WeChatPayOrder', 'appid'),
-    partnerId: textOf(data, 'WeChatPayOrder', 'partnerid'),
-    prepayId: textOf(data, 'WeChatPayOrder', 'prepay_id'),
-    packageValue: textOf(data, 'WeChatPayOrder', 'package'),
-    nonceStr: textOf(data, 'WeChatPayOrder', 'noncestr'),
-    timeStamp: String(stamp ?? 0),
-    sign: textOf(data, 'WeChatPayOrder', 'sign'),
-  };
-}
-
-function alipayOrderOf(data: JsonValue): { orderStr: string; orderNo: string } {
-  if (!isJsonObject(data)) throw new ModelConversionError('AlipayOrder', 'data', 'object', typeof data);
-  return { orderStr: textOf(data, 'AlipayOrder', 'orderStr'), orderNo: textOf(data, 'AlipayOrder', 'orderNo') };
 }
 
 /** The bytes of the app's logo, the thumbnail of web-page shares; null when it cannot be read. */
@@ -90,32 +31,38 @@ export async function readLogoBytes(): Promise<Uint8Array | null> {
 }
 
 export interface ThirdLoginPorts {
-  wechat?: WeChatPort;
-  alipay?: AlipayPort;
   readThumbnail?: () => Promise<Uint8Array | null>;
 }
 
 /**
  * The bridge to the WeChat and Alipay apps: registration at start-up, WeChat sign-in,
- * shares, mini programs, and purchases from the order on the service to the result.
+ * shares, mini programs, and the purchases (run by `PayFlows` in `pay_flow.ts`).
  */
 export class ThirdLoginService {
   /** Whether the WeChat app is installed; false until the platform has answered at start-up. */
   wechatIsInstall = false;
 
-  readonly wechat: WeChatPort;
-  readonly alipay: AlipayPort;
   private readonly readThumbnail: () => Promise<Uint8Array | null>;
   /** The one sign-in attempt that may still be answered. */
   private signInListener: (() => void) | null = null;
-  /** The one payment that may still be answered. */
-  private payListener: (() => void) | null = null;
+  /** The purchases, from the order on the service to the result. */
+  readonly payments: PayFlows;
 
   constructor(ports: ThirdLoginPorts = {}) {
-    this.wechat = ports.wechat ?? createWeChat();
-    this.alipay = ports.alipay ?? createAlipay();
     this.readThumbnail = ports.readThumbnail ?? readLogoBytes;
+    this.payments = new PayFlows({
+      wechatInstalled: () => this.wechatIsInstall,
+      weChatOrder: (params, callbacks) => Apis.qelvipOrderAppPay(params, callbacks),
+      alipayOrder: (params, callbacks) => Apis.qelvipOrderTradeAppPay(params, callbacks),
+      orderStatus: (params, callbacks) => Apis.qelvipOrderQueryOrderStatus(params, callbacks),
+      notices: Toast,
+    });
     makeObservable(this, { wechatIsInstall: observable });
+  }
+
+  /** The WeChat layer in force (`WeChat.use` puts a fake in). */
+  private get wechat(): WeChatPort {
+    return WeChat.port;
   }
 
   static find(): ThirdLoginService {
@@ -143,7 +90,7 @@ export class ThirdLoginService {
   onClose() {
     this.signInListener?.();
     this.signInListener = null;
-    this.dropPayListener();
+    this.payments.close();
   }
 
   /** Registers the app with WeChat, then learns whether WeChat is installed. Nobody waits for it; only `quaryAfterAgreement` starts it. */
@@ -234,130 +181,21 @@ export class ThirdLoginService {
     }
   }
 
-  /**
-   * A purchase with WeChat Pay. At most one payment listens at a time, and it stops
-   * listening on every ending, so one payment never reports twice.
-   */
-  async buyBookWithWeChat({ productId, productType }: PayProduct, callbacks: PayCallbacks = {}): Promise<void> {
-    if (!this.wechatIsInstall) {
-      Toast.toast('请先安装微信');
-      callbacks.fail?.();
-      return;
-    }
-    const loading = Toast.toastLoading({ title: '正在拉起支付' });
-    const payment = this.listenForPayment(callbacks);
-    let handedOver = false;
-    try {
-      await Apis.qelvipOrderAppPay(
-        { productType, productId, num: 1 },
-        {
-          success: (data) => {
-            const request = weChatPayRequestOf(data);
-            handedOver = true;
-            this.wechat.pay(request).catch((err) => {
-              log.warning('WeChat Pay could not be started', err instanceof Error ? err.message : String(err));
-              payment.answer({ kind: 'pay', errCode: -1 });
-            });
-          },
-          fail: () => {
-            payment.stop();
-            Toast.toast('订单购买失败');
-            callbacks.fail?.();
-          },
-        },
-      );
-    } finally {
-      loading.close();
-      // A transport failure or an order of the wrong shape: no payment will answer.
-      if (!handedOver) payment.stop();
-    }
-  }
-
-  /**
-   * Adds the one pay listener, replacing an older one. `stop` removes this listener only,
-   * never a newer purchase's; `answer` lets a payment that failed to start report.
-   */
-  private listenForPayment(callbacks: PayCallbacks): { answer: (response: WeChatResponse) => void; stop: () => void } {
-    this.dropPayListener();
-    const stop = () => {
-      if (this.payListener !== remove) return;
-      this.dropPayListener();
-    };
-    const answer = (response: WeChatResponse) => {
-      if (response.kind !== 'pay' || this.payListener !== remove) return;
-      this.dropPayListener();
-      if (response.errCode === 0) {
-        Toast.toast('购买成功');
-        callbacks.success?.();
-      } else {
-        Toast.toast(response.errCode === -2 ? '用户取消支付' : '支付失败');
-        callbacks.fail?.();
-      }
-    };
-    const remove = this.wechat.addListener(answer);
-    this.payListener = remove;
-    return { answer, stop };
-  }
-
-  private dropPayListener() {
-    this.payListener?.();
-    this.payListener = null;
+  /** A purchase with WeChat Pay: the order, then WeChat's answer (see `PayFlows`). */
+  buyBookWithWeChat(product: PayProduct, callbacks: PayCallbacks = {}): Promise<void> {
+    return this.payments.buyWithWeChat(product, callbacks).ended;
   }
 
   /** Whether a WeChat payment is still waiting for its answer. */
   get paymentPending(): boolean {
-    return this.payListener !== null;
+    return this.payments.weChatWaiting;
   }
 
   /**
-   * A purchase with Alipay. The order request ends only after Alipay has answered. An
-   * answer that leaves the outcome open ("8000", "6004") goes to `pending`: the money
-   * may have moved, so it must not read as a failure that invites paying again.
+   * A purchase with Alipay. The call ends only after Alipay has answered; an answer that
+   * leaves the outcome open goes to `pending` with the order number (see `PayFlows`).
    */
-  async buyBookWithZfb({ productId, productType }: PayProduct, callbacks: AlipayCallbacks = {}): Promise<void> {
-    let installed = false;
-    try {
-      installed = await this.alipay.isInstalled();
-    } catch (err) {
-      log.warning('Alipay installed check failed', err instanceof Error ? err.message : String(err));
-    }
-    if (!installed) {
-      Toast.toast('请先安装支付宝');
-      callbacks.fail?.();
-      return;
-    }
-    const loading = Toast.toastLoading({ title: '正在拉起支付' });
-    try {
-      await Apis.qelvipOrderTradeAppPay(
-        { productType, productId, num: 1 },
-        {
-          success: async (data) => {
-            const order = alipayOrderOf(data);
-            let status = '';
-            try {
-              status = String((await this.alipay.pay(order.orderStr)).resultStatus);
-            } catch (err) {
-              log.warning('Alipay could not be started', err instanceof Error ? err.message : String(err));
-            }
-            log.info('Alipay answered', status);
-            if (alipayUnknown.has(status)) {
-              callbacks.pending?.(order.orderNo);
-            } else if (status === '9000') {
-              Toast.toast(alipayTexts[status]);
-              callbacks.success?.();
-            } else {
-              Toast.toast(alipayTexts[status] ?? '支付错误');
-              callbacks.fail?.();
-            }
-          },
-          fail: () => {
-            Toast.toast('订单购买失败，请稍后再试');
-            callbacks.fail?.();
-          },
-        },
-      );
-    } finally {
-      loading.close();
-    }
+  buyBookWithZfb(product: PayProduct, callbacks: AlipayCallbacks = {}): Promise<void> {
+    return this.payments.buyWithAlipay(product, callbacks).ended;
   }
 }

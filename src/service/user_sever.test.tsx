@@ -55,11 +55,10 @@ describe('UserService', () => {
   it('never loses a sign-in made right after a sign-out to the erase', async () => {
     const app = await bootServices({ stored: { userStorage: '{"authorization":"old"}' } });
     const erase = app.user.deleteUserStorage();
-    // sign-in order: header, record, save
-    app.http.setHeader('new');
-    app.user.userStorage.authorization = 'new';
-    const save = app.user.userStorageSave();
-    await Promise.all([erase, save]);
+    expect('Authorization' in app.http.defaultHeaders).toBe(false);
+    const signIn = app.user.signIn('new');
+    expect(app.http.defaultHeaders.Authorization).toBe('new');
+    await Promise.all([erase, signIn]);
     expect(app.store.data.get('userStorage')).toContain('"authorization":"new"');
     expect(app.http.defaultHeaders.Authorization).toBe('new');
   });

@@ -1,16 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { platformIsDark } from '../global/theme';
 import { Nav } from '../platform/app/navigator';
 import { Registry } from '../platform/app/registry';
-import { createStatusBar, type StatusBarPort } from '../platform/status_bar/status_bar';
-import { createStore, type KeyValueStore } from '../platform/store/store';
+import { SystemStatusBar } from '../platform/status_bar/status_bar';
+import { KeyValueStores, type KeyValueStore } from '../platform/store/store';
 import { UserStorage } from '../model/user_storage';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../util/json';
-import { HttpService } from './http_sever';
 import { log, redact } from './log_sever';
 
 /**
- * Owns the device's key-value store and the stored record of the signed-in user.
+ * Owns the device's key-value store and the stored record of the signed-in user, and
+ * with it the token: the "Authorization" header of `HttpService` is read from here.
  *
  * Every store operation runs in one queue, in the order asked for, so an erase at
  * sign-out finishes before a later write starts: a quick re-sign-in never loses its
@@ -21,12 +21,19 @@ export class UserService {
   /** Moves on each `userStoragerefresh`, for views that watch the record as a whole. */
   version = 0;
   private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * Requests carry the record's token from start-up's reading of the record (an empty one
+   * too) and from each sign-in, and none from a sign-out on.
+   */
+  private headerOn = false;
 
-  constructor(
-    private readonly store: KeyValueStore = createStore(),
-    private readonly statusBar: StatusBarPort = createStatusBar(),
-  ) {
+  constructor() {
     makeObservable(this, { userStorage: observable, version: observable, userStoragerefresh: action, resetRecord: action });
+  }
+
+  /** The key-value store in force (`KeyValueStores.use` puts a fake in). */
+  private get store(): KeyValueStore {
+    return KeyValueStores.port;
   }
 
   static find(): UserService {
@@ -37,6 +44,11 @@ export class UserService {
     const next = this.queue.then(op, op);
     this.queue = next.catch(() => undefined);
     return next;
+  }
+
+  /** The "Authorization" header requests carry now: the record's token, or null for none. */
+  get authorizationHeader(): string | null {
+    return this.headerOn ? this.userStorage.authorization : null;
   }
 
   /** Opens the store, reads "userStorage" and puts its token into the header. */
@@ -51,7 +63,8 @@ export class UserService {
       log.warning('stored userStorage unreadable', err instanceof Error ? err.message : '');
     }
     this.setRecord(record);
-    HttpService.find().setHeader(record.authorization);
+    this.headerOn = true;
+    log.info('Authorization header set');
     log.info('stored settings', { theme: record.theme, first: record.first });
   }
 
@@ -95,14 +108,28 @@ export class UserService {
     this.version++;
   }
 
-  /** Forgets the user at once, then erases every key and removes the header. */
+  /**
+   * Signs in with `token`: the record takes it, and every later request with it; then the
+   * record is saved before anyone is told, so a restart right after still finds the user
+   * signed in; then its observers are told. A sign-out still erasing finishes first
+   * (the store's queue), so it never takes the new token with it.
+   */
+  async signIn(token: string): Promise<void> {
+    runInAction(() => {
+      this.userStorage.authorization = token;
+    });
+    this.headerOn = true;
+    log.info('Authorization header set');
+    await this.userStorageSave();
+    this.userStoragerefresh();
+  }
+
+  /** Forgets the user and the header at once, then erases every key. */
   async deleteUserStorage(): Promise<void> {
     this.setRecord(UserStorage.init());
-    const http = HttpService.find();
-    const headerAtSignOut = http.headerVersion;
+    this.headerOn = false;
+    log.info('Authorization header removed');
     await this.enqueue(() => this.store.clear());
-    // A sign-in during the erase has set a new header; that one stays.
-    if (http.headerVersion === headerAtSignOut) http.deleteHeader();
   }
 
   /** Signs out: the record is cleared at once, the store erased behind it, and "/welcome" is the only route. */
@@ -130,6 +157,6 @@ export class UserService {
 
   /** true: light icons for dark content; false: dark icons for light content. */
   setStatusBarColorByInt(dark: boolean) {
-    void this.statusBar.setStyle(dark).catch(() => undefined);
+    void SystemStatusBar.port.setStyle(dark).catch(() => undefined);
   }
 }

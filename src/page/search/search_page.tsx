@@ -116,7 +116,7 @@ const ResultTabs = observer(function ResultTabs({ logic }: { logic: SearchLogic 
         tabs={logic.tabs.map((t) => t.name)}
         height={h(30) + 4}
         backgroundColor="transparent"
-        indicator={new IndicatorCustomize(10, 2, argb(0xfffdee6b), 2)}
+        indicator={new IndicatorCustomize(10, 2, AC.cFDEE6B, 2)}
         labelPadding={`0 ${w(16) / 2}px`}
         selectedColor={AC.c333333}
         unselectedColor={argb(0xff999999)}

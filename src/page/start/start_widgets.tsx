@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { themeMode } from '../../global/theme';
+import { AC, themeMode } from '../../global/theme';
 import { XTap } from '../../widget/tap/x_tap';
 import { Txt } from '../../widget/type/extensions';
 import { h, w } from '../../widget/type/screen';
@@ -39,5 +39,5 @@ export function WideButton({ label, labelStyle, background, onTap, icon, inactiv
 /** The soft wash of brand yellow at the top of the start and sign-in pages (read in an observer). */
 export function brandGlow(): string {
   const alpha = themeMode.isDark ? 0.1 : 0.38;
-  return `radial-gradient(130% 55% at 50% 8%, rgba(253, 238, 107, ${alpha}), rgba(253, 238, 107, 0) 72%)`;
+  return `radial-gradient(130% 55% at 50% 8%, ${AC.withOpacity('cFDEE6B', alpha)}, ${AC.withOpacity('cFDEE6B', 0)} 72%)`;
 }

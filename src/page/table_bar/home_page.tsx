@@ -39,7 +39,6 @@ export const tabList: readonly HomeTab[] = [
   { name: '我的', img: Assets.tab_me, imgSelected: Assets.tab_me_select, page: tabPage(MinePage) },
 ];
 
-const brandYellow = argb(0xfffdee6b);
 const unselected = argb(0xffbfbfbf);
 
 const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
@@ -63,11 +62,11 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
                   <span className={`home-tab-bar__face${on ? '' : ' home-tab-bar__face--on'}`}>{tab.img(icon).reColor(argb(0xffd8d8d8))}</span>
                   <span className={`home-tab-bar__face${on ? ' home-tab-bar__face--on' : ''}`}>
                     {/* The picture's own dark strokes would vanish on the black bar. */}
-                    {dark ? tab.imgSelected(icon).reColor(brandYellow) : tab.imgSelected(icon).build()}
+                    {dark ? tab.imgSelected(icon).reColor(AC.cFDEE6B) : tab.imgSelected(icon).build()}
                   </span>
                 </span>
                 <div style={{ height: h(4) }} />
-                <Txt style={med().f10.c(on ? (dark ? brandYellow : AC.c333333) : unselected)}>{tab.name}</Txt>
+                <Txt style={med().f10.c(on ? (dark ? AC.cFDEE6B : AC.c333333) : unselected)}>{tab.name}</Txt>
               </>
             }
           />

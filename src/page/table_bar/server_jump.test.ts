@@ -4,7 +4,7 @@ import { settle } from '../../../tests/wait';
 import { AppPages } from '../../global/route';
 import { Nav } from '../../platform/app/navigator';
 import { Registry } from '../../platform/app/registry';
-import { WebWeChat } from '../../platform/wechat';
+import { WeChat, WebWeChat } from '../../platform/wechat';
 import { ThirdLoginService } from '../../service/thrid_login_sever';
 import { parseJson, type JsonObject } from '../../util/json';
 import { isWebAddress } from '../../util/safe_url';
@@ -20,7 +20,8 @@ beforeEach(async () => {
   Registry.delete(ThirdLoginService, undefined, true);
   wechat = new WebWeChat({ installed: true });
   // registered as after the user's agreement
-  Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => new Uint8Array() }), { permanent: true }).quaryAfterAgreement();
+  WeChat.use(wechat);
+  Registry.put(new ThirdLoginService({ readThumbnail: async () => new Uint8Array() }), { permanent: true }).quaryAfterAgreement();
   await settle();
 });
 

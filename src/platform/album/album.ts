@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
+import { PlatformLayer } from '../platform_layer';
 
 /** The album's answer, as a map read by its key "isSuccess". */
 export type AlbumAnswer = Record<string, unknown>;
@@ -78,13 +79,10 @@ export class FakeAlbum implements AlbumPort {
   }
 }
 
-let port: AlbumPort = Capacitor.isNativePlatform() ? new DeviceAlbum() : new WebAlbum();
-
-export const Album = {
-  use(next: AlbumPort) {
-    port = next;
-  },
+class AlbumLayer extends PlatformLayer<AlbumPort> {
   savePicture(bytes: Uint8Array, name: string, quality: number) {
-    return port.savePicture(bytes, name, quality);
-  },
-};
+    return this.port.savePicture(bytes, name, quality);
+  }
+}
+
+export const Album = new AlbumLayer(() => (Capacitor.isNativePlatform() ? new DeviceAlbum() : new WebAlbum()));

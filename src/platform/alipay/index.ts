@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { AppConfig } from '../../global/config';
 import { readFakeScript } from '../wechat/web_wechat';
+import { PlatformLayer } from '../platform_layer';
 
 /** The answer of the Alipay app to one payment. */
 export interface AlipayResult {
@@ -81,11 +82,11 @@ class CapacitorAlipay implements AlipayPort {
 export const webAlipayScriptKey = 'qinghuai-fake.alipay';
 
 /** The native plugin where the native project has one; otherwise the stand-in (not installed unless scripted). */
-export function createAlipay(): AlipayPort {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(nativeName)) return new CapacitorAlipay();
-  const web = new WebAlipay(readFakeScript<WebAlipayScript>(webAlipayScriptKey));
-  if (AppConfig.platformFakes && typeof window !== 'undefined') {
-    (window as unknown as { __fakeAlipay?: WebAlipay }).__fakeAlipay = web;
-  }
-  return web;
+export const Alipay = new PlatformLayer<AlipayPort>(() =>
+  Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(nativeName) ? new CapacitorAlipay() : new WebAlipay(readFakeScript<WebAlipayScript>(webAlipayScriptKey)),
+);
+
+// Development and browser-test builds reach the stand-in in force from the page.
+if (AppConfig.platformFakes && typeof window !== 'undefined') {
+  Object.defineProperty(window, '__fakeAlipay', { configurable: true, get: () => (Alipay.port instanceof WebAlipay ? Alipay.port : undefined) });
 }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { PlatformLayer } from '../platform_layer';
 
 /**
  * Ending the app process. Only Android lets an app end itself; iOS forbids it and a
@@ -31,16 +32,13 @@ export class FakeAppExit implements AppExitPort {
   }
 }
 
-let port: AppExitPort = Capacitor.getPlatform() === 'android' ? new AndroidAppExit() : new NoAppExit();
-
-export const AppExit = {
-  use(next: AppExitPort) {
-    port = next;
-  },
+class AppExitLayer extends PlatformLayer<AppExitPort> {
   get canExit(): boolean {
-    return port.canExit;
-  },
+    return this.port.canExit;
+  }
   exit(): Promise<void> {
-    return port.exit();
-  },
-};
+    return this.port.exit();
+  }
+}
+
+export const AppExit = new AppExitLayer(() => (Capacitor.getPlatform() === 'android' ? new AndroidAppExit() : new NoAppExit()));

@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { PlatformLayer } from '../platform_layer';
 
 /** The system browser, for addresses that are opened outside the app. */
 export interface SystemBrowserPort {
@@ -32,13 +33,10 @@ export class FakeBrowser implements SystemBrowserPort {
   }
 }
 
-let port: SystemBrowserPort = Capacitor.isNativePlatform() ? new DeviceBrowser() : new WebBrowser();
-
-export const SystemBrowser = {
-  use(next: SystemBrowserPort) {
-    port = next;
-  },
+class SystemBrowserLayer extends PlatformLayer<SystemBrowserPort> {
   open(url: string): Promise<void> {
-    return port.open(url);
-  },
-};
+    return this.port.open(url);
+  }
+}
+
+export const SystemBrowser = new SystemBrowserLayer(() => (Capacitor.isNativePlatform() ? new DeviceBrowser() : new WebBrowser()));

@@ -1,6 +1,7 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { baseName, BlobFile, type LocalFile } from '../files/files';
+import { PlatformLayer } from '../platform_layer';
 
 /** Where one picture comes from. */
 export type PictureSource = 'photos' | 'camera';
@@ -136,19 +137,13 @@ export class FakeCamera implements CameraPort {
   }
 }
 
-let port: CameraPort = Capacitor.isNativePlatform() ? new DeviceCamera() : new WebCamera();
-
-export const Pictures = {
-  use(next: CameraPort) {
-    port = next;
-  },
-  get port(): CameraPort {
-    return port;
-  },
+class PicturesLayer extends PlatformLayer<CameraPort> {
   pickOne(source: PictureSource, quality: number) {
-    return port.pickOne(source, quality);
-  },
+    return this.port.pickOne(source, quality);
+  }
   pickMany(max: number, options?: { columns?: number }) {
-    return port.pickMany(max, options);
-  },
-};
+    return this.port.pickMany(max, options);
+  }
+}
+
+export const Pictures = new PicturesLayer(() => (Capacitor.isNativePlatform() ? new DeviceCamera() : new WebCamera()));

@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { PlatformLayer } from '../platform_layer';
 
 /** The system clipboard, for text. */
 export interface ClipboardPort {
@@ -50,15 +51,4 @@ export class MemoryClipboard implements ClipboardPort {
   }
 }
 
-let current: ClipboardPort | null = null;
-
-export const AppClipboard = {
-  get port(): ClipboardPort {
-    current ??= new SystemClipboard();
-    return current;
-  },
-  /** Replaces the clipboard (tests); null goes back to the system's. */
-  use(port: ClipboardPort | null) {
-    current = port;
-  },
-};
+export const AppClipboard = new PlatformLayer<ClipboardPort>(() => new SystemClipboard());

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { PlatformLayer } from '../platform_layer';
 
 /** Local files of the app: the temporary (cache) and documents folders. */
 export type FileFolder = 'temporary' | 'documents';
@@ -116,41 +117,37 @@ export class MemoryFiles implements FileBackend {
   }
 }
 
-let backend: FileBackend = new CapacitorFiles();
-
-export const LocalFiles = {
-  /** Swaps the file system (tests). */
-  use(next: FileBackend) {
-    backend = next;
-  },
+class LocalFilesLayer extends PlatformLayer<FileBackend> {
   write(target: LocalPath, data: Blob): Promise<void> {
-    return backend.write(target, data);
-  },
+    return this.port.write(target, data);
+  }
   remove(target: LocalPath): Promise<void> {
-    return backend.remove(target);
-  },
+    return this.port.remove(target);
+  }
   async exists(target: LocalPath): Promise<boolean> {
-    return (await backend.size(target)) !== null;
-  },
+    return (await this.port.size(target)) !== null;
+  }
   size(target: LocalPath): Promise<number | null> {
-    return backend.size(target);
-  },
+    return this.port.size(target);
+  }
   rename(from: LocalPath, to: LocalPath): Promise<void> {
-    return backend.rename(from, to);
-  },
+    return this.port.rename(from, to);
+  }
   uri(target: LocalPath): Promise<string> {
-    return backend.uri(target);
-  },
+    return this.port.uri(target);
+  }
   read(target: LocalPath): Promise<Blob> {
-    return backend.read(target);
-  },
+    return this.port.read(target);
+  }
   async readBase64(target: LocalPath): Promise<string> {
-    return blobToBase64(await backend.read(target));
-  },
+    return blobToBase64(await this.port.read(target));
+  }
   folderPath(folder: FileFolder): Promise<string> {
-    return backend.folderPath(folder);
-  },
-};
+    return this.port.folderPath(folder);
+  }
+}
+
+export const LocalFiles = new LocalFilesLayer(() => new CapacitorFiles());
 
 /** A file the app can read and hand on: a picked picture, or a file in one of its folders. */
 export interface LocalFile {

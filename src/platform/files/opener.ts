@@ -1,6 +1,7 @@
 import { FileOpener as NativeFileOpener } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
 import { LocalFiles, type AppFile } from './files';
+import { PlatformLayer } from '../platform_layer';
 
 /** Hands a local file to the system's viewer. */
 export interface FileOpenerPort {
@@ -62,13 +63,10 @@ export class FakeFileOpener implements FileOpenerPort {
   }
 }
 
-let port: FileOpenerPort = Capacitor.isNativePlatform() ? new DeviceFileOpener() : new WebFileOpener();
-
-export const FileOpener = {
-  use(next: FileOpenerPort) {
-    port = next;
-  },
+class FileOpenerLayer extends PlatformLayer<FileOpenerPort> {
   open(file: AppFile): Promise<void> {
-    return port.open(file);
-  },
-};
+    return this.port.open(file);
+  }
+}
+
+export const FileOpener = new FileOpenerLayer(() => (Capacitor.isNativePlatform() ? new DeviceFileOpener() : new WebFileOpener()));

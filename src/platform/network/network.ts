@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { PlatformLayer } from '../platform_layer';
 
 /** Connectivity events: each carries the current connection kinds; "none" means no connection. */
 export interface ConnectivityPort {
@@ -28,6 +29,4 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 }
 
-export function createConnectivity(): ConnectivityPort {
-  return new CapacitorConnectivity();
-}
+export const Connectivity = new PlatformLayer<ConnectivityPort>(() => new CapacitorConnectivity());

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { PlatformLayer } from '../platform_layer';
 
 /**
  * Landscape with the system bars hidden while a video plays full screen, and portrait
@@ -81,15 +82,5 @@ export class WebScreenMode implements ScreenModePort {
   }
 }
 
-let port: ScreenModePort | null = null;
-
 /** The screen mode of this platform. */
-export function screenMode(): ScreenModePort {
-  port ??= Capacitor.isNativePlatform() ? new DeviceScreenMode() : new WebScreenMode();
-  return port;
-}
-
-/** Tests put a recording port in place. */
-export function setScreenMode(replacement: ScreenModePort | null) {
-  port = replacement;
-}
+export const ScreenMode = new PlatformLayer<ScreenModePort>(() => (Capacitor.isNativePlatform() ? new DeviceScreenMode() : new WebScreenMode()));

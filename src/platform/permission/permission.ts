@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { PlatformLayer } from '../platform_layer';
 
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'photos' | 'storage' | 'camera';
@@ -63,16 +64,10 @@ export class FakePermissions implements PermissionPort {
   }
 }
 
-let port: PermissionPort = Capacitor.isNativePlatform() ? new DevicePermissions() : new WebPermissions();
-
-export const Permissions = {
-  use(next: PermissionPort) {
-    port = next;
-  },
-  get port(): PermissionPort {
-    return port;
-  },
+class PermissionsLayer extends PlatformLayer<PermissionPort> {
   request(permissions: AppPermission[]) {
-    return port.request(permissions);
-  },
-};
+    return this.port.request(permissions);
+  }
+}
+
+export const Permissions = new PermissionsLayer(() => (Capacitor.isNativePlatform() ? new DevicePermissions() : new WebPermissions()));

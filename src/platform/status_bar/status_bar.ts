@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { PlatformLayer } from '../platform_layer';
 
 export interface StatusBarPort {
   /** Light icons over dark content when `lightIcons`, else dark icons; the bar stays transparent. */
@@ -25,6 +26,4 @@ export class WebStatusBar implements StatusBarPort {
   }
 }
 
-export function createStatusBar(): StatusBarPort {
-  return Capacitor.isNativePlatform() ? new DeviceStatusBar() : new WebStatusBar();
-}
+export const SystemStatusBar = new PlatformLayer<StatusBarPort>(() => (Capacitor.isNativePlatform() ? new DeviceStatusBar() : new WebStatusBar()));

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { PlatformLayer } from '../platform_layer';
 
 /** The device's key-value store: JSON texts under text keys. */
 export interface KeyValueStore {
@@ -94,6 +95,5 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export function createStore(): KeyValueStore {
-  return Capacitor.isNativePlatform() ? new DeviceStore() : new PreferencesStore();
-}
+/** The app's one key-value store. */
+export const KeyValueStores = new PlatformLayer<KeyValueStore>(() => (Capacitor.isNativePlatform() ? new DeviceStore() : new PreferencesStore()));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { PlatformLayer } from '../platform_layer';
 
 /** What the engine reports about one utterance, named by the key it was spoken with. */
 export interface SpeechHandlers {
@@ -117,17 +118,16 @@ export class FakeSpeechEngine implements SpeechEngine {
   }
 }
 
-let factory: (() => SpeechEngine) | null = null;
-
-/** A new engine of the platform (or of the factory a test put in place). */
-export function createSpeechEngine(): SpeechEngine {
-  if (factory) return factory();
+function platformSpeechEngine(): SpeechEngine {
   if (Capacitor.isNativePlatform()) return new DeviceSpeechEngine();
   if (typeof window !== 'undefined' && 'speechSynthesis' in window && typeof SpeechSynthesisUtterance !== 'undefined') return new WebSpeechEngine();
   return new MissingSpeechEngine();
 }
 
-/** Makes `createSpeechEngine` use a factory (tests); null goes back to the platform's. */
-export function useSpeechEngines(make: (() => SpeechEngine) | null) {
-  factory = make;
+/** Makes the engines: each owner of speech gets one of its own, so its port is a maker. */
+export const SpeechEngines = new PlatformLayer<() => SpeechEngine>(() => platformSpeechEngine);
+
+/** A new engine of the platform (or of the maker a test put in place). */
+export function createSpeechEngine(): SpeechEngine {
+  return SpeechEngines.port();
 }

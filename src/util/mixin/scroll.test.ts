@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject, type JsonValue } from '../json';
-import { applyRows, MiXinScrollController, type PageSender } from './scroll';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from './scroll';
 
 const h = useSampleService();
 
@@ -27,10 +27,11 @@ class SampleList extends MiXinScrollController {
     const o = json as JsonObject;
     return { id: o.id as bigint, title: String(o.title) };
   };
-  apply = (rows: Row[], step: 'first' | 'next' | 'refresh') => applyRows(this.rows, rows, step);
+  apply = (rows: Row[], step: PageStep) => applyRows(this.rows, rows, step);
   first = () => this.firstPage(this.send, this.row, this.apply);
   next = () => this.nextPage(this.send, this.row, this.apply);
   refresh = () => this.refreshInPlace(this.send, this.row, this.apply);
+  reload = () => this.reloadPage(this.send, this.row, this.apply);
 }
 
 function bodies(): JsonObject[] {
@@ -172,6 +173,16 @@ describe('paging a list', () => {
   });
 });
 
+/** A list with its first page, whose second page is under way and will answer late with one row of this title. */
+async function lateSecondPage(title: string) {
+  const list = new SampleList();
+  await list.first();
+  h.sample.script(path, { delayMs: 150, body: `{"code":0,"message":"","data":{"records":[{"id":1,"title":"${title}"}],"total":57,"pages":3},"ok":true}` });
+  const stale = list.next();
+  await until(() => bodies().length === 2);
+  return { list, stale };
+}
+
 describe('paging when a page fails', () => {
   it.each([
     ['refused', { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' }],
@@ -206,12 +217,52 @@ describe('paging when a page fails', () => {
     expect(list.rows).toHaveLength(20);
   });
 
-  it('a reply to a next page asked before a new search term is dropped', async () => {
+  it.each([
+    // pages loaded before the reload, expected page and page count after it failed, the pages the end then asks for
+    [2, 2, 3, [3]],
+    [3, 3, 3, []],
+  ])('a reload that fails with %i pages on screen keeps their place: page %i of %i, the end then asks for %j', async (loaded, page, allPage, asked) => {
     const list = new SampleList();
     await list.first();
-    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"旧词的第二页"}],"total":57,"pages":3},"ok":true}' });
-    const stale = list.next();
-    await until(() => bodies().length === 2);
+    while (list.page < loaded) await list.next();
+    list.onScrollBottom(() => void list.next());
+    const view = attachView(list, 2000);
+    h.sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect([list.page, list.allPage, list.rows.length, list.reqLoading]).toEqual([page, allPage, Math.min(loaded * 20, 57), false]);
+    h.sample.clearLog();
+    view.scrollTo(1400);
+    await settle(30);
+    await until(() => !list.reqLoading);
+    expect(bodies().map((b) => b.current)).toEqual(asked);
+  });
+
+  it('a reload that fails before any page has loaded lets the end ask for page 1', async () => {
+    const list = new SampleList();
+    list.onScrollBottom(() => void list.next());
+    const view = attachView(list, 2000);
+    h.sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect([list.page, list.allPage]).toEqual([0, 1]);
+    view.scrollTo(1400);
+    await until(() => list.rows.length === 20);
+    expect(bodies().map((b) => b.current)).toEqual([1, 1]);
+  });
+
+  it('a reload asked while a next page loads drops that page, and when it fails the end asks for that page again', async () => {
+    const { list, stale } = await lateSecondPage('迟到的第二页');
+    h.sample.script(path, { status: 500, body: '' });
+    expect(await list.reload()).toBe(false);
+    expect(await stale).toBe(false);
+    expect(list.rows.map((r) => r.title)).not.toContain('迟到的第二页');
+    expect([list.page, list.reqLoading]).toEqual([1, false]);
+    await list.next();
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 1, 2]);
+    expect(list.rows).toHaveLength(40);
+  });
+
+  it('a reply to a next page asked before a new search term is dropped', async () => {
+    const { list, stale } = await lateSecondPage('旧词的第二页');
     list.term = 'b';
     const fresh = list.first();
     expect(await fresh).toBe(true);

@@ -15,11 +15,15 @@ export interface PageReply<T> {
 }
 
 /**
- * The three steps of the paging protocol: the first page (opening, a new term or filter,
- * pull-to-refresh), the next page (the scroll listener), and a refresh in place that
- * asks again for every row already loaded in one request.
+ * The steps of the paging protocol:
+ * - `first`: page 1 of a new question (opening the list, a new term or filter);
+ * - `reload`: page 1 of the same question again (pull-to-refresh of a list whose rows
+ *   stay valid until the reply replaces them);
+ * - `next`: the page after the last one loaded (the scroll listener);
+ * - `refresh`: every row already loaded, asked again in one request (after a change
+ *   made elsewhere).
  */
-export type PageStep = 'first' | 'next' | 'refresh';
+export type PageStep = 'first' | 'reload' | 'next' | 'refresh';
 
 /** Sends one page request: page `current` with `size` rows, through an API client. */
 export type PageSender = (current: number, size: number, callbacks: HttpCallbacks) => Promise<unknown>;
@@ -57,12 +61,14 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     readonly #allPage = box(1);
     readonly #totalCount = box(0);
     readonly #reqLoading = box(true);
-    /** Moves with every first page and refresh, so a reply to an older request can be told apart. */
+    /** Moves with every step but the next page, so a reply to an older request can be told apart. */
     #generation = 0;
+    /** How many pages the rows on screen make up, as the last applied reply left them. */
+    #loaded = 0;
     /** The controller of the list's scroll view; give it to exactly one view. */
     readonly scrollController = new ScrollController();
 
-    /** The number of the last page the list has asked for. */
+    /** The number of the last page the list has asked for; after a failed request, of the last page it has (0 for none). */
     get page(): number {
       return this.#page.get();
     }
@@ -109,11 +115,18 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     /**
      * One step of the paging protocol. `send` asks for the page through an API client
      * with the callbacks given; each record is read with `row`; `apply` puts the rows in
-     * the list (replacing them for the first page and a refresh, appending for the next).
+     * the list (appending for the next page, replacing them for every other step).
      *
-     * A refused or failed request clears `reqLoading` and takes back the page it counted,
-     * so the next scroll asks for it again. A reply to a request older than the latest
-     * first page or refresh is dropped.
+     * Every paged list of the app recovers by these rules, kept here only:
+     * - a reply to a request older than the latest first page, reload or refresh is
+     *   dropped, and so is its failure;
+     * - a refused or failed request (a reply of the wrong shape included) clears
+     *   `reqLoading`;
+     * - after a failed first page the rows on screen belong to an older question, so no
+     *   next page is asked for until a first page succeeds;
+     * - after any other failed step the rows on screen keep their place: `page` goes back
+     *   to the pages they make up, so the next reach of the end asks for the page after
+     *   them (page 1 when none has loaded yet).
      *
      * Resolves true when the reply was applied.
      */
@@ -122,7 +135,7 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
       const size = step === 'refresh' ? Math.max(1, this.page) * this.limit : this.limit;
       runInAction(() => {
         this.reqLoading = true;
-        if (step === 'first') this.page = 1;
+        if (step === 'first' || step === 'reload') this.page = 1;
         else if (step === 'next') this.page = this.page + 1;
       });
       const current = step === 'next' ? this.page : 1;
@@ -131,6 +144,7 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
         await send(current, size, {
           success: (data) => {
             if (generation !== this.#generation) return;
+            // The whole reply is read before any of it is applied, so a reply of the wrong shape changes nothing.
             const reply = readPageReply(data, row);
             runInAction(() => {
               apply(reply.records, step);
@@ -141,6 +155,7 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
               } else {
                 this.allPage = reply.pages;
               }
+              this.#loaded = this.page;
               this.reqLoading = false;
             });
             applied = true;
@@ -151,9 +166,13 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
       }
       if (!applied && generation === this.#generation) {
         runInAction(() => {
-          if (step === 'next') this.page = Math.max(1, this.page - 1);
-          // The rows on screen belong to the previous term; no next page is asked for until a first page succeeds.
-          if (step === 'first') this.allPage = 1;
+          if (step === 'first') {
+            this.#loaded = 0;
+            this.page = 1;
+            this.allPage = 1;
+          } else {
+            this.page = this.#loaded;
+          }
           this.reqLoading = false;
         });
       }
@@ -162,6 +181,10 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
 
     firstPage<T>(send: PageSender, row: (json: JsonValue) => T, apply: (rows: T[], step: PageStep) => void) {
       return this.requestPage('first', send, row, apply);
+    }
+
+    reloadPage<T>(send: PageSender, row: (json: JsonValue) => T, apply: (rows: T[], step: PageStep) => void) {
+      return this.requestPage('reload', send, row, apply);
     }
 
     nextPage<T>(send: PageSender, row: (json: JsonValue) => T, apply: (rows: T[], step: PageStep) => void) {
@@ -181,7 +204,7 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
  */
 export abstract class MiXinScrollController extends MiXinScroll(class {}) {}
 
-/** Replaces the list for a first page or a refresh, appends for a next page. */
+/** Appends the rows of a next page; the rows of every other step replace the list. */
 export function applyRows<T>(list: T[], rows: T[], step: PageStep) {
   if (step === 'next') list.push(...rows);
   else list.splice(0, list.length, ...rows);

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
-import { FakeSpeechEngine, useSpeechEngines } from '../../platform/tts';
+import { FakeSpeechEngine, SpeechEngines } from '../../platform/tts';
 import { MiXinTtsPlayer } from './tts';
 
 class ChatLogic extends MiXinTtsPlayer(class {}) {}
@@ -12,13 +12,13 @@ let logic: ChatLogic;
 
 beforeEach(async () => {
   app = await bootServices();
-  useSpeechEngines(() => (engine = new FakeSpeechEngine()));
+  SpeechEngines.use(() => (engine = new FakeSpeechEngine()));
   logic = new ChatLogic();
   logic.initTts();
 });
 
 afterEach(() => {
-  useSpeechEngines(null);
+  SpeechEngines.use(null);
 });
 
 type Step = ['tap', string, number | bigint] | ['start'] | ['complete'] | ['error'] | ['close'] | ['late complete of', number] | ['late start of', number];

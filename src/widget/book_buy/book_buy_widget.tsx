@@ -8,7 +8,6 @@ import { h, w } from '../type/screen';
 import { bold, med } from '../type/text_style';
 import { BookBuyActions, buyBarContent, buyButtonText, priceText, type BookBuyCallbacks } from './book_buy';
 
-const brandYellow = argb(0xfffdee6b);
 const black = argb(0xff000000);
 const grey = argb(0xff999999);
 const orange = argb(0xffff822f);
@@ -50,10 +49,10 @@ export const BookBuyWidget = observer(function BookBuyWidget({ book, onRefresh, 
   let body: ReactNode;
   switch (content.kind) {
     case 'learn':
-      body = <BarButton text="去学习" fill={brandYellow} color={black} onTap={() => BookBuyActions.onTapLearn(book, callbacks)} />;
+      body = <BarButton text="去学习" fill={AC.cFDEE6B} color={black} onTap={() => BookBuyActions.onTapLearn(book, callbacks)} />;
       break;
     case 'join':
-      body = <BarButton text="领取学习" fill={brandYellow} color={black} onTap={() => BookBuyActions.joinLearning(book, callbacks)} />;
+      body = <BarButton text="领取学习" fill={AC.cFDEE6B} color={black} onTap={() => BookBuyActions.joinLearning(book, callbacks)} />;
       break;
     case 'soldOut':
       // Not a button: there is nothing left to do.
@@ -91,9 +90,9 @@ export const BookBuyWidget = observer(function BookBuyWidget({ book, onRefresh, 
               />
             )}
             {content.main === 'buy' ? (
-              <BarButton text={buyButtonText(book.price)} fill={brandYellow} color={black} onTap={() => BookBuyActions.onTapBuy(book, callbacks)} />
+              <BarButton text={buyButtonText(book.price)} fill={AC.cFDEE6B} color={black} onTap={() => BookBuyActions.onTapBuy(book, callbacks)} />
             ) : (
-              <BarButton text="分享小红书，解锁免费学习" fill={brandYellow} color={black} onTap={() => BookBuyActions.onTapShareUnlock(book, callbacks)} />
+              <BarButton text="分享小红书，解锁免费学习" fill={AC.cFDEE6B} color={black} onTap={() => BookBuyActions.onTapShareUnlock(book, callbacks)} />
             )}
           </div>
         </>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { argb } from '../../global/theme';
+import { AC, argb } from '../../global/theme';
 import { IconFont } from '../icon_font';
 import type { Insets } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
@@ -8,7 +8,6 @@ import { Txt } from '../type/extensions';
 import { h } from '../type/screen';
 import { bold } from '../type/text_style';
 
-const brandYellow = argb(0xfffdee6b);
 
 export interface ThemeButtonOptions {
   /** Shown as a toast when the disabled button is tapped (nothing when empty). */
@@ -27,7 +26,7 @@ export const AppBox = {
     const { himitDisable = '', isDisable = false, leading, margin, needBoxShadow = false, radius = height / 2, label } = o;
     const decoration: CSSProperties = isDisable
       ? { background: argb(0xffededed), borderRadius: radius }
-      : { background: brandYellow, borderRadius: radius, boxShadow: needBoxShadow ? '0 20px 40px 1px rgba(253, 238, 107, 0.4)' : undefined };
+      : { background: AC.cFDEE6B, borderRadius: radius, boxShadow: needBoxShadow ? `0 20px 40px 1px ${AC.withOpacity('cFDEE6B', 0.4)}` : undefined };
     return (
       <XTap
         onTap={
@@ -73,8 +72,8 @@ export const AppBox = {
           height: size,
           borderRadius: size / 2,
           boxSizing: 'border-box',
-          border: `${ring}px solid ${selected ? brandYellow : argb(0xffb9b9b9)}`,
-          background: selected ? brandYellow : 'transparent',
+          border: `${ring}px solid ${selected ? AC.cFDEE6B : argb(0xffb9b9b9)}`,
+          background: selected ? AC.cFDEE6B : 'transparent',
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',

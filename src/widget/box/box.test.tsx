@@ -48,7 +48,7 @@ describe('selection mark', () => {
     );
     const [on, off] = Array.from(container.querySelectorAll<HTMLElement>('[data-selected]'));
     expect(on.querySelector('svg')).toBeTruthy();
-    expect(on.style.background).toMatch(/253, 238, 107|FDEE6B/i);
+    expect(on.style.background).toMatch(/var\(--cFDEE6B\)/);
     expect(off.querySelector('svg')).toBeNull();
     expect(off.style.border).toMatch(/185, 185, 185|B9B9B9/i);
   });

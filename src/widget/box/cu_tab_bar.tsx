@@ -39,7 +39,7 @@ export class IndicatorCustomize {
   constructor(
     readonly width: number,
     readonly height: number,
-    readonly color: string = argb(0xfffdee6b),
+    readonly color: string = AC.cFDEE6B,
     readonly borderRadius: number | string = 0,
   ) {}
 

@@ -12,7 +12,6 @@ import { h, w } from '../type/screen';
 import { bold, med, reg } from '../type/text_style';
 import { contentOf, openPopup, type DialogContent } from './popup_frame';
 
-export const brandYellow = argb(0xfffdee6b);
 const closeGlyph = 0xe64c;
 const sendGlyph = 0xe8de;
 const featureGlyph = 0xe901;
@@ -174,7 +173,7 @@ export const AppDialog = {
             <div style={{ height: 26 }} />
             <div style={{ display: 'flex', width: '100%', gap: onlyConfirm ? 0 : 16 }}>
               {!onlyConfirm && <DialogButton text={cancelText} fill={argb(0xfff7f7f7)} color={argb(0xff000000)} onTap={() => choose(handle, onCancelTap)} />}
-              <DialogButton text={confirmText} fill={brandYellow} color={argb(0xff000000)} onTap={() => choose(handle, onConfirmTap)} />
+              <DialogButton text={confirmText} fill={AC.cFDEE6B} color={argb(0xff000000)} onTap={() => choose(handle, onConfirmTap)} />
             </div>
           </div>
         </div>
@@ -358,7 +357,7 @@ export const AppDialog = {
               height={h(48)}
               alignment="center"
               style={{ width: '100%' }}
-              decoration={{ background: brandYellow, borderRadius: 12, boxShadow: '0 10px 10px rgba(253, 238, 108, 0.33)' }}
+              decoration={{ background: AC.cFDEE6B, borderRadius: 12, boxShadow: `0 10px 10px ${AC.withOpacity('cFDEE6B', 0.33)}` }}
               child={<Txt style={med().f15.c(argb(0xff000000))}>{buttonText}</Txt>}
             />
           </div>

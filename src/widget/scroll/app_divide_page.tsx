@@ -1,26 +1,36 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ModelConversionError } from '../../model/conversion_error';
 import { HttpService } from '../../service/http_sever';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../util/json';
-import { readPageReply } from '../../util/mixin/scroll';
-import { ScrollController } from './scroll_controller';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../util/mixin/scroll';
+import type { ScrollController } from './scroll_controller';
 
 /** How close to the end counts as the end: scroll positions can be fractional. */
 export const endTolerancePx = 1;
 
-/** Gives the state of a paged list its scroll-end listener and its refresh reset. */
-export abstract class MixinDividePage {
+/**
+ * Gives the state of a paged list its scroll-end listener and its refresh reset. The page
+ * counting, the loading flag and the late-reply rules are the paging mix-in's.
+ */
+export abstract class MixinDividePage extends MiXinScrollController {
   /** @internal the first load and the listener are set up once, also under StrictMode's double effects */
   started = false;
-  current = 1;
-  pages = 1;
-  readonly scrollController = new ScrollController();
-  loading = true;
 
-  constructor() {
-    makeObservable(this, { current: observable, pages: observable, loading: observable, divideIsRefresh: action });
+  /** The page to ask for next. */
+  get current(): number {
+    return this.reqLoading ? this.page : this.page + 1;
+  }
+
+  /** The page count from the last reply. */
+  get pages(): number {
+    return this.allPage;
+  }
+
+  /** A page request is under way (true from creation until the first request has ended). */
+  get loading(): boolean {
+    return this.reqLoading;
   }
 
   /** Runs the loader for a first page at once, then at every reach of the end of the list. */
@@ -28,80 +38,54 @@ export abstract class MixinDividePage {
     if (this.started) return;
     this.started = true;
     void loader(true);
-    const c = this.scrollController;
-    c.addListener(() => {
-      if (c.pixels < c.maxScrollExtent - endTolerancePx) return;
-      if (this.current > this.pages || this.loading) return;
-      void loader(false);
-    });
+    this.onScrollBottom(() => void loader(false), { offset: endTolerancePx });
   }
 
-  /** A refresh starts again from page 1, at the top of the list. */
+  /** A refresh starts again at the top of the list; the page count starts again with its request. */
   divideIsRefresh(isRefresh: boolean) {
     if (!isRefresh) return;
-    this.pages = 1;
-    this.current = 1;
     if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
   }
+}
+
+function jsonRow(row: JsonValue): JsonObject {
+  if (!isJsonObject(row)) throw new ModelConversionError('AppDividePage', 'records', 'object', typeof row);
+  return row;
 }
 
 /** The state of one `AppDividePage`: the rows loaded so far and the page to ask for next. */
 export class AppDividePageState extends MixinDividePage {
   rows: JsonObject[] = [];
-  /** Moves with every refresh, so the reply to an older request is dropped. */
-  private generation = 0;
 
   constructor(
     readonly path: string,
     public params: Record<string, unknown>,
-    readonly limit: number,
+    limit: number,
   ) {
     super();
+    this.limit = limit;
     makeObservable(this, { rows: observableShallow });
   }
 
+  /** Every page has been loaded. */
   get noMore(): boolean {
-    return this.current > this.pages;
+    return !this.reqLoading && this.current > this.pages;
   }
 
-  /** Asks for page 1 again (true) or the next page (false); ends after the call has ended. */
+  private readonly send: PageSender = (current, limit, callbacks) => HttpService.find().post(this.path, { current, limit, ...this.params }, callbacks);
+  private readonly apply = (rows: JsonObject[], step: PageStep) => applyRows(this.rows, rows, step);
+
+  /**
+   * Asks for page 1 again (true) or the next page (false); ends after the call has ended.
+   * A refresh keeps the rows on screen until its reply replaces them, and when it fails
+   * they keep their place, so the next reach of the end does not append page 1 again.
+   */
   loadMore = async (isRefresh: boolean): Promise<void> => {
-    const generation = isRefresh ? ++this.generation : this.generation;
-    const before = { current: this.current, pages: this.pages };
-    let applied = false;
     runInAction(() => {
-      this.loading = true;
-      this.divideIsRefresh(isRefresh);
+      this.reqLoading = true;
     });
-    const body = { current: this.current, limit: this.limit, ...this.params };
-    try {
-      await HttpService.find().post(this.path, body, {
-        success: (data: JsonValue) => {
-          if (generation !== this.generation) return;
-          // The whole reply is read before any of it is applied, so a reply of the wrong shape changes nothing.
-          const reply = readPageReply(data, (row) => {
-            if (!isJsonObject(row)) throw new ModelConversionError('AppDividePage', 'records', 'object', typeof row);
-            return row;
-          });
-          runInAction(() => {
-            if (isRefresh) this.rows.splice(0);
-            this.current += 1;
-            this.rows.push(...reply.records);
-            this.pages = reply.pages;
-          });
-          applied = true;
-        },
-      });
-    } finally {
-      if (generation === this.generation) {
-        runInAction(() => {
-          // A refresh that got no reply keeps the rows on screen, so it keeps their page count too:
-          // otherwise the next reach of the end would append page 1 again.
-          if (isRefresh && !applied && this.rows.length > 0) Object.assign(this, before);
-          this.loading = false;
-        });
-      }
-    }
+    this.divideIsRefresh(isRefresh);
+    await this.requestPage(isRefresh ? 'reload' : 'next', this.send, jsonRow, this.apply);
   };
 }
 

@@ -127,6 +127,31 @@ describe('paged-list view', () => {
     expect(state().rows).toHaveLength(30);
   });
 
+  it('a first page that failed is asked for again at the next reach of the end', async () => {
+    h.sample.script(path, { status: 500, body: '' });
+    const { state, reachEnd } = renderDivide({ count: 40 });
+    await until(() => bodies().length === 1 && !state().loading);
+    expect(state().noMore).toBe(false);
+    reachEnd();
+    await until(() => state().rows.length === 30);
+    expect(bodies().map((b) => b.current)).toEqual([1, 1]);
+  });
+
+  it('a pull to refresh while a page loads drops that page\'s late reply', async () => {
+    const { state, reachEnd } = renderDivide({ count: 75 });
+    await until(() => !state().loading);
+    h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"迟到的一页"}],"total":75,"pages":3},"ok":true}' });
+    reachEnd();
+    await until(() => bodies().length === 2);
+    await act(() => state().loadMore(true));
+    await settle(200);
+    expect(state().rows).toHaveLength(30);
+    expect(state().rows.map((r) => r.title)).not.toContain('迟到的一页');
+    reachEnd();
+    await until(() => state().rows.length === 60);
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 1, 2]);
+  });
+
   it('a reply of the wrong shape changes nothing, not even part of the list', async () => {
     const { state } = renderDivide({ count: 75 });
     await until(() => !state().loading);

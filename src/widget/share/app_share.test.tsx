@@ -10,7 +10,7 @@ import { Registry } from '../../platform/app/registry';
 import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
 import { LocalFiles, MemoryFiles } from '../../platform/files/files';
 import { FakePermissions, Permissions } from '../../platform/permission/permission';
-import { WebWeChat } from '../../platform/wechat';
+import { WeChat, WebWeChat } from '../../platform/wechat';
 import { ThirdLoginService } from '../../service/thrid_login_sever';
 import { ToastLayer } from '../toast';
 import { AppShare, bookShareUrl } from './app_share';
@@ -40,7 +40,8 @@ let shown: string[];
 async function withWeChat(installed: boolean) {
   Registry.delete(ThirdLoginService, undefined, true);
   wechat = new WebWeChat({ installed });
-  const service = Registry.put(new ThirdLoginService({ wechat, readThumbnail: async () => thumbnail }), { permanent: true });
+  WeChat.use(wechat);
+  const service = Registry.put(new ThirdLoginService({ readThumbnail: async () => thumbnail }), { permanent: true });
   // as after the user's agreement on the start page
   service.quaryAfterAgreement();
   await settle();

@@ -1,3 +1,4 @@
+import { PlatformLayer } from '../../platform/platform_layer';
 import { log } from '../../service/log_sever';
 
 /** Renders a view that is on screen as an encoded PNG picture. */
@@ -72,17 +73,14 @@ export const domCapturer: ViewCapturer = {
   },
 };
 
-let capturer: ViewCapturer = domCapturer;
-
-export const ShareCapture = {
-  /** Replaces the capturer (tests); null goes back to drawing the DOM. */
-  use(next: ViewCapturer | null) {
-    capturer = next ?? domCapturer;
-  },
+class ShareCaptureLayer extends PlatformLayer<ViewCapturer> {
   capture(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
-    return capturer.capture(element, pixelRatio);
-  },
-};
+    return this.port.capture(element, pixelRatio);
+  }
+}
+
+/** Draws share pictures from the DOM (tests put a fake capturer in). */
+export const ShareCapture = new ShareCaptureLayer(() => domCapturer);
 
 /** Answers as told and remembers what it drew (tests). */
 export class FakeCapturer implements ViewCapturer {

@@ -4,10 +4,10 @@ import type { Book } from '../../model/book';
 import type { VideoPlaySetting } from '../../model/user';
 import { LogicKit } from '../../platform/app/logic_kit';
 import { Overlays, type OverlayHandle, type OverlayRenderProps } from '../../platform/app/overlay';
-import { screenMode } from '../../platform/orientation/orientation';
+import { ScreenMode } from '../../platform/orientation/orientation';
 import { log } from '../../service/log_sever';
 import { Toast } from '../toast';
-import { createHtmlVideoPlayer, type NetworkVideoPlayer, type VideoPlayerFactory } from './video_player';
+import { VideoPlayers, type NetworkVideoPlayer } from './video_player';
 
 export interface VideoPlayWidgetProps {
   /** The course; its id, name, description and share code serve the share button. */
@@ -24,13 +24,6 @@ export interface VideoPlayWidgetProps {
   onSetting?: () => void;
   /** Runs with the position in whole seconds on every report of the player while no drag is under way. */
   onProgress?: (seconds: number) => void;
-}
-
-let factory: VideoPlayerFactory = createHtmlVideoPlayer;
-
-/** Tests put a fake player in place of the platform's. */
-export function setVideoPlayerFactory(replacement: VideoPlayerFactory | null) {
-  factory = replacement ?? createHtmlVideoPlayer;
 }
 
 export const hideControlsMs = 3000;
@@ -134,7 +127,7 @@ export class VideoPlayWidgetState {
     this.checkUrlState();
     if (this.urlState !== 2) return;
     const isCurrent = this.kit.latest('player');
-    const player = factory(url);
+    const player = VideoPlayers.port(url);
     this.controller = player;
     player.addListener(this.setVideoListener);
     this.setVideoListener();
@@ -326,7 +319,7 @@ export class VideoPlayWidgetState {
   async onFullScreen() {
     if (this.isFullScreen) return;
     this.isFullScreen = true;
-    const mode = screenMode();
+    const mode = ScreenMode.port;
     const closed = new Promise<void>((resolve) => {
       this.fullScreenHandle = Overlays.open((overlay) => this.renderFullScreen(this, overlay), { onClose: resolve });
     });
@@ -340,7 +333,7 @@ export class VideoPlayWidgetState {
 
   /** The full-screen view is on screen: the platform's full screen and landscape follow. */
   fullScreenShown(element: HTMLElement | null) {
-    void screenMode().enterFullScreen(element);
+    void ScreenMode.port.enterFullScreen(element);
   }
 
   closeFullScreen() {

@@ -8,11 +8,12 @@ import { VideoPlaySetting } from '../../model/user';
 import { OverlayHost } from '../../platform/app/host';
 import { Overlays } from '../../platform/app/overlay';
 import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
-import { setScreenMode, type ScreenModePort } from '../../platform/orientation/orientation';
+import { ScreenMode, type ScreenModePort } from '../../platform/orientation/orientation';
 import { ToastLayer } from '../toast';
 import { FakeVideoPlayer } from './fake_video_player';
 import { formatTime } from './format_time';
-import { setVideoPlayerFactory, type VideoPlayWidgetProps, type VideoPlayWidgetState } from './video_play_state';
+import type { VideoPlayWidgetProps, VideoPlayWidgetState } from './video_play_state';
+import { VideoPlayers } from './video_player';
 import { VideoPlayWidget } from './video_play_widget';
 
 const course: Book = { ...Book.init(), id: 1834567890123456789n, name: '速写精讲', describe: '从线条到构图', shareCode: 'K7Q2' };
@@ -37,12 +38,12 @@ beforeEach(async () => {
   players = [];
   length = 600;
   screenCalls = [];
-  setVideoPlayerFactory((url) => {
+  VideoPlayers.use((url) => {
     const p = new FakeVideoPlayer(url, length);
     players.push(p);
     return p;
   });
-  setScreenMode(recordingScreen);
+  ScreenMode.use(recordingScreen);
 });
 afterEach(() => {
   act(() => {
@@ -51,8 +52,8 @@ afterEach(() => {
     vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
-  setVideoPlayerFactory(null);
-  setScreenMode(null);
+  VideoPlayers.use(null);
+  ScreenMode.use(null);
 });
 
 const setting = (speed = 1, playMode = 0): VideoPlaySetting => ({ ...VideoPlaySetting.init(), speed, playMode });

@@ -1,3 +1,5 @@
+import { PlatformLayer } from '../../platform/platform_layer';
+
 /**
  * The network video player the lesson player drives: the platform's `<video>`, with
  * hls.js for ".m3u8" addresses where the platform does not play HLS itself. The lesson
@@ -250,3 +252,6 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
 }
 
 export const createHtmlVideoPlayer: VideoPlayerFactory = (url) => new HtmlVideoPlayer(url);
+
+/** Makes the lesson player's video players (tests put a fake maker in). */
+export const VideoPlayers = new PlatformLayer<VideoPlayerFactory>(() => createHtmlVideoPlayer);

@@ -88,7 +88,7 @@ export default observer(function AssetsSection() {
           {tabs.map((tab, index) => (
             <div key={tab.name} style={{ flex: 1, paddingTop: 14, display: 'grid', justifyItems: 'center', alignContent: 'start', gap: 4 }}>
               {index === 0 ? Assets[tab.selected](22).build({ alt: tab.name }) : Assets[tab.img](22).reColor(argb(0xffd8d8d8))}
-              <span style={{ fontSize: 10, color: index === 0 ? (dark ? argb(0xfffdee6b) : AC.c333333) : argb(0xffbfbfbf) }}>{tab.name}</span>
+              <span style={{ fontSize: 10, color: index === 0 ? (dark ? AC.cFDEE6B : AC.c333333) : argb(0xffbfbfbf) }}>{tab.name}</span>
             </div>
           ))}
         </div>
@@ -221,7 +221,7 @@ export default observer(function AssetsSection() {
           </div>
         </div>
         <div style={{ ...row, gap: 10 }}>
-          <span style={{ ...row, gap: 6, height: 44, padding: '0 18px', borderRadius: 22, background: argb(0xfffdee6b), fontSize: 15, color: '#000000' }}>
+          <span style={{ ...row, gap: 6, height: 44, padding: '0 18px', borderRadius: 22, background: AC.cFDEE6B, fontSize: 15, color: '#000000' }}>
             {Assets.p46(20).build()}微信登录
           </span>
           <span style={{ ...row, gap: 6, height: 44, padding: '0 18px', borderRadius: 22, background: argb(0xfff4f4f4), fontSize: 15, color: '#000000' }}>

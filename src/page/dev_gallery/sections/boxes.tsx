@@ -31,11 +31,11 @@ export default function BoxesSection() {
       </DemoCard>
       <DemoCard title="圆点、选择标记、加载">
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          {AppBox.circle(argb(0xfffdee6b), 14, <Txt style={bold().f12.c(argb(0xff000000))}>3</Txt>)}
+          {AppBox.circle(AC.cFDEE6B, 14, <Txt style={bold().f12.c(argb(0xff000000))}>3</Txt>)}
           {AppBox.circle(argb(0xff8d6cfd), 6)}
           <XTap onTap={() => setChecked((c) => !c)} label="记住选择" selected={checked} style={{ display: 'flex', alignItems: 'center', gap: 6 }} child={<>{AppBox.radio(checked, 12, 18)}<Txt style={reg().f14.c(AC.c333333)}>记住选择</Txt></>} />
           {AppBox.radio(false, 12, 18)}
-          <LoadingWidget size={24} strokeWidth={2} trackColor={AC.cEDEDED} color={argb(0xfffdee6b)} />
+          <LoadingWidget size={24} strokeWidth={2} trackColor={AC.cEDEDED} color={AC.cFDEE6B} />
         </div>
       </DemoCard>
       <DemoCard title="播放进度" dark>
@@ -59,7 +59,7 @@ export default function BoxesSection() {
         </div>
       </DemoCard>
       <DemoCard title="标签栏（固定宽度指示条）" padding={0}>
-        <CuTabBar controller={controller} tabs={tabs} height={44} indicator={new IndicatorCustomize(16, 3, argb(0xfffdee6b), 2)} labelPadding="0 12px" unselectedColor={argb(0xff999999)} selectedStyle={bold().f16} onTap={(i) => setResult(`标签：${tabs[i]}`)} />
+        <CuTabBar controller={controller} tabs={tabs} height={44} indicator={new IndicatorCustomize(16, 3, AC.cFDEE6B, 2)} labelPadding="0 12px" unselectedColor={argb(0xff999999)} selectedStyle={bold().f16} onTap={(i) => setResult(`标签：${tabs[i]}`)} />
       </DemoCard>
     </DemoPage>
   );

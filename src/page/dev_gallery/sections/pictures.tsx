@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AC } from '../../../global/theme';
+import { AC, argb } from '../../../global/theme';
 import { AppFun } from '../../../util/fun';
 import { AppBox } from '../../../widget/box/app_box';
 import { AppDialog } from '../../../widget/dialog/app_dialog';
@@ -17,7 +17,7 @@ async function samplePng(): Promise<Uint8Array> {
   canvas.width = 240;
   canvas.height = 160;
   const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#FDEE6B';
+  ctx.fillStyle = argb(AC.value('cFDEE6B'));
   ctx.fillRect(0, 0, 240, 160);
   ctx.fillStyle = '#333';
   ctx.font = '24px sans-serif';

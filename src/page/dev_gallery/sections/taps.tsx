@@ -43,7 +43,7 @@ export default observer(function TapsSection() {
         </XRowTap>
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
           <IconTap code={0xe64c} size={18} color={AC.c333333} label="关闭" width={36} height={36} decoration={{ background: AC.cF5F5F5, borderRadius: 18 }} onTap={() => setResult('关闭')} />
-          <IconTap code={0xe8e5} size={18} color={argb(0xff000000)} label="完成" width={36} height={36} decoration={{ background: argb(0xfffdee6b), borderRadius: 18 }} onTap={() => setResult('完成')} />
+          <IconTap code={0xe8e5} size={18} color={argb(0xff000000)} label="完成" width={36} height={36} decoration={{ background: AC.cFDEE6B, borderRadius: 18 }} onTap={() => setResult('完成')} />
           <XColumnTap onTap={() => setResult('竖排')} crossAxisAlignment="center" mainAxisSize="min" padding="6px 10px" decoration={{ background: AC.cF5F5F5, borderRadius: 10 }} label="竖排">
             <XIcon code={0xe901} size={16} color={argb(0xff8d6cfd)} />
             <Txt style={reg().f12.c(AC.c666666)}>竖排</Txt>

@@ -158,7 +158,7 @@ export class ImgCropPageLogic {
   }
 
   rotateImage(bytes: Blob): Promise<Blob> {
-    return PictureCodecs.current.rotate(bytes);
+    return PictureCodecs.port.rotate(bytes);
   }
 
   /** Back to the picture as first loaded. */
@@ -180,7 +180,7 @@ export class ImgCropPageLogic {
     if (!this.cropReady || this.busy || !this.currentBytes || !area) return;
     this.busy = true;
     try {
-      const cut = await PictureCodecs.current.cut(this.currentBytes, area);
+      const cut = await PictureCodecs.port.cut(this.currentBytes, area);
       if (!cut) {
         Toast.toast('裁剪失败');
         return;

@@ -1,3 +1,5 @@
+import { PlatformLayer } from '../../../platform/platform_layer';
+
 /** A rectangle of a picture, in its pixels. */
 export interface PixelArea {
   x: number;
@@ -71,14 +73,5 @@ export const canvasCodec: PictureCodec = {
   },
 };
 
-let codec: PictureCodec = canvasCodec;
-
-export const PictureCodecs = {
-  /** Swaps the codec (tests: jsdom has no canvas). */
-  use(next: PictureCodec) {
-    codec = next;
-  },
-  get current(): PictureCodec {
-    return codec;
-  },
-};
+/** The codec in force (tests put one in: jsdom has no canvas). */
+export const PictureCodecs = new PlatformLayer<PictureCodec>(() => canvasCodec);

@@ -10,7 +10,7 @@ import { CollectLogic } from './collect_logic';
 const h = useSampleService();
 
 async function openCollect(): Promise<CollectLogic> {
-  h.app.http.setHeader('qhxy-phone-13900002222');
+  await h.app.user.signIn('qhxy-phone-13900002222');
   const logic = openLogic('/collect', undefined, () => new CollectLogic());
   await until(() => logic.allSchoolList.length > 0);
   h.sample.clearLog();
@@ -33,7 +33,7 @@ afterEach(() => {
 
 describe('the questionnaire', () => {
   it('loads up to 500 schools once, in the background', async () => {
-    h.app.http.setHeader('t');
+    await h.app.user.signIn('t');
     openLogic('/collect', undefined, () => new CollectLogic());
     await until(() => h.sample.log().length === 1);
     const [r] = h.sample.log();

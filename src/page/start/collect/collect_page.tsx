@@ -16,7 +16,6 @@ import '../start.css';
 import './collect.css';
 import { CollectLogic, stepMs, type CollectStep } from './collect_logic';
 
-const brandYellow = argb(0xfffdee6b);
 const black = argb(0xff000000);
 const grey = argb(0xff999999);
 
@@ -46,7 +45,7 @@ const Answer = observer(function Answer({ logic, step, index, wide }: { logic: C
       label={text}
       selected={chosen}
       className="collect-answer"
-      decoration={{ background: chosen ? brandYellow : AC.cF5F5F5, borderRadius: h(wide ? 25 : 20) }}
+      decoration={{ background: chosen ? AC.cFDEE6B : AC.cF5F5F5, borderRadius: h(wide ? 25 : 20) }}
       style={
         wide
           ? { width: '100%', height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }
@@ -152,7 +151,7 @@ const StepPage = observer(function StepPage({ logic, step, index }: { logic: Col
       <WideButton
         label={logic.buttonLabel(step)}
         labelStyle={bold().f17.c(open ? black : grey)}
-        background={open ? brandYellow : AC.cF5F5F5}
+        background={open ? AC.cFDEE6B : AC.cF5F5F5}
         inactive={!open}
         onTap={() => logic.next(index, step)}
       />
@@ -184,7 +183,7 @@ export default observer(function CollectPage(): ReactElement {
             aria-valuenow={logic.stepIndex + 1}
             style={{ margin: `${h(10)}px ${w(20)}px 0`, height: 8, borderRadius: 4, background: themeMode.isDark ? AC.cEDEDED : argb(0xfff0f0f0), overflow: 'hidden', flexShrink: 0 }}
           >
-            <div data-testid="collect-progress" style={{ width: `${filled * 100}%`, height: '100%', borderRadius: 4, background: themeMode.isDark ? brandYellow : AC.c222222 }} />
+            <div data-testid="collect-progress" style={{ width: `${filled * 100}%`, height: '100%', borderRadius: 4, background: themeMode.isDark ? AC.cFDEE6B : AC.c222222 }} />
           </div>
           {wdh(20)}
           <div className="collect-pager">

@@ -8,7 +8,7 @@ import type { JsonValue } from '../../../util/json';
 import { TextEditingController } from '../../../widget/input/text_controller';
 import { refusalToast } from '../../../widget/refusal_toast';
 import { Toast } from '../../../widget/toast';
-import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../sign_in';
+import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
 import { LoginType, type LoginArguments } from './login_arguments';
 
 

@@ -14,7 +14,6 @@ import { brandGlow, WideButton } from '../start_widgets';
 import '../start.css';
 import { LoginLogic, phoneLength } from './login_logic';
 
-const brandYellow = argb(0xfffdee6b);
 const hintGrey = argb(0xffc6c6c6);
 const phoneFormatters = [lengthLimit(phoneLength)];
 
@@ -85,7 +84,7 @@ export default observer(function LoginPage(): ReactElement {
                 boxSizing: 'border-box',
                 justifyContent: 'center',
                 borderRadius: h(26),
-                background: logic.verifyIsEnable ? brandYellow : AC.cF8F8F8,
+                background: logic.verifyIsEnable ? AC.cFDEE6B : AC.cF8F8F8,
                 transition: 'background 160ms ease',
               }}
               textStyle={{ ...med().f15.c(logic.verifyIsEnable ? black : hintGrey).css, flex: 1, textAlign: 'center' }}
@@ -95,7 +94,7 @@ export default observer(function LoginPage(): ReactElement {
           <WideButton
             label="确定"
             labelStyle={bold().f17.c(logic.buttonIsEnable ? black : AC.cFFFFFF)}
-            background={logic.buttonIsEnable ? brandYellow : argb(0xffdedede)}
+            background={logic.buttonIsEnable ? AC.cFDEE6B : argb(0xffdedede)}
             inactive={!logic.buttonIsEnable}
             onTap={() => logic.buttonTap()}
           />

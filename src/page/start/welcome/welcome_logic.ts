@@ -8,7 +8,7 @@ import { log } from '../../../service/log_sever';
 import { ThirdLoginService } from '../../../service/thrid_login_sever';
 import type { JsonValue } from '../../../util/json';
 import { Toast, ToastLayer } from '../../../widget/toast';
-import { signInReplyOf, storeTokenAndEnter } from '../sign_in';
+import { signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
 
 /** Ways to sign in from the start page. */
 export const SignInChoice = { weChat: 0, phone: 1 } as const;

@@ -15,7 +15,6 @@ import { brandGlow, WideButton } from '../start_widgets';
 import '../start.css';
 import { SignInChoice, WelcomeLogic } from './welcome_logic';
 
-const brandYellow = argb(0xfffdee6b);
 const linkBlue = argb(0xff1677ff);
 
 /** "《用户协议》" and "《隐私政策》" as links to their documents, wherever they occur. */
@@ -87,7 +86,7 @@ const AgreementDialog = observer(function AgreementDialog({ logic }: { logic: We
             onTap={() => logic.agreeTerms()}
             label="同意"
             height={h(48)}
-            decoration={{ background: brandYellow, borderRadius: h(24) }}
+            decoration={{ background: AC.cFDEE6B, borderRadius: h(24) }}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             className="start-wide-button"
           >
@@ -132,7 +131,7 @@ export default observer(function WelcomePage(): ReactElement {
               <WideButton
                 label="微信登录"
                 labelStyle={med().f16.c(black)}
-                background={brandYellow}
+                background={AC.cFDEE6B}
                 icon={Assets.p46(h(22)).reColor(black)}
                 onTap={() => logic.login(SignInChoice.weChat)}
               />

@@ -1,9 +1,7 @@
-import { runInAction } from 'mobx';
-import { ModelConversionError } from '../../model/conversion_error';
-import { Nav } from '../../platform/app/navigator';
-import { HttpService } from '../../service/http_sever';
-import { UserService } from '../../service/user_sever';
-import { isJsonObject, type JsonValue } from '../../util/json';
+import { ModelConversionError } from '../model/conversion_error';
+import { Nav } from '../platform/app/navigator';
+import { isJsonObject, type JsonValue } from '../util/json';
+import { UserService } from './user_sever';
 
 /** What a WeChat or phone-code sign-in answers. */
 export interface SignInReply {
@@ -33,17 +31,10 @@ export function boundTokenOf(data: JsonValue): string {
 }
 
 /**
- * Stores the token and opens `route` as the only page. The order matters: the header
- * first, so any request of the next page carries the token; then the record, saved
- * before anyone is told, so a restart right after still finds the user signed in.
+ * Signs in with the token and opens `route` as the only page, once the record is saved
+ * and its observers told (`UserService.signIn`).
  */
 export async function storeTokenAndEnter(token: string, route: '/home' | '/collect'): Promise<void> {
-  HttpService.find().setHeader(token);
-  const user = UserService.find();
-  runInAction(() => {
-    user.userStorage.authorization = token;
-  });
-  await user.userStorageSave();
-  user.userStoragerefresh();
+  await UserService.find().signIn(token);
   void Nav.offAllNamed(route);
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelConversionError } from '../../model/conversion_error';
-import { Nav } from '../../platform/app/navigator';
-import { blankRoutes, routeNames } from '../../../tests/pages';
-import { bootServices, type TestApp } from '../../../tests/services';
+import { ModelConversionError } from '../model/conversion_error';
+import { Nav } from '../platform/app/navigator';
+import { blankRoutes, routeNames } from '../../tests/pages';
+import { bootServices, type TestApp } from '../../tests/services';
 import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from './sign_in';
 
 let app: TestApp;
@@ -43,18 +43,13 @@ describe('reading a sign-in reply', () => {
 });
 
 describe('storing the token', () => {
-  it('sets the header, then the record, saves it, tells its observers, and only then replaces the pages', async () => {
+  it('gives the record and the header the token together, saves it, tells its observers, and only then replaces the pages', async () => {
     void Nav.toNamed('/welcome');
     void Nav.toNamed('/login', { type: 0 });
     const steps: string[] = [];
-    const setHeader = app.http.setHeader.bind(app.http);
-    vi.spyOn(app.http, 'setHeader').mockImplementation((t) => {
-      steps.push(`header ${t} (record "${app.user.userStorage.authorization}")`);
-      setHeader(t);
-    });
     const set = app.store.set.bind(app.store);
     vi.spyOn(app.store, 'set').mockImplementation(async (k, v) => {
-      steps.push(`saved ${k}`);
+      steps.push(`saved ${k} (header "${app.http.defaultHeaders.Authorization}")`);
       await set(k, v);
     });
     const refresh = app.user.userStoragerefresh.bind(app.user);
@@ -70,7 +65,7 @@ describe('storing the token', () => {
 
     await storeTokenAndEnter('tk-9', '/collect');
 
-    expect(steps).toEqual(['header tk-9 (record "")', 'saved userStorage', 'redraw (record "tk-9")', 'pages /collect']);
+    expect(steps).toEqual(['saved userStorage (header "tk-9")', 'redraw (record "tk-9")', 'pages /collect']);
     expect(app.store.data.get('userStorage')).toBe('{"authorization":"tk-9","theme":0,"first":0}');
     expect(routeNames()).toEqual(['/collect']);
     vi.restoreAllMocks();
