@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
 import { useEffect, useState } from 'react';
+import { PlatformLayer } from '../platform_layer';
 
 /**
  * The on-screen keyboard as the app needs it: how much of the bottom of the window it
@@ -194,24 +195,18 @@ export class FakeKeyboard implements KeyboardPort {
   }
 }
 
-let port: KeyboardPort | null = null;
-
-/** The keyboard of this platform; tests put a fake in its place with `use`. */
-export const Keyboard = {
-  get port(): KeyboardPort {
-    port ??= Capacitor.isNativePlatform() ? new DeviceKeyboard() : new WebKeyboard();
-    return port;
-  },
-  use(next: KeyboardPort | null) {
-    port = next;
-  },
+class KeyboardLayer extends PlatformLayer<KeyboardPort> {
   onInset(listener: (inset: number) => void): () => void {
-    return Keyboard.port.onInset(listener);
-  },
+    return this.port.onInset(listener);
+  }
+
   releaseFocus() {
-    Keyboard.port.releaseFocus();
-  },
-};
+    this.port.releaseFocus();
+  }
+}
+
+/** The keyboard of this platform; tests put a `FakeKeyboard` in its place with `use`. */
+export const Keyboard = new KeyboardLayer(() => (Capacitor.isNativePlatform() ? new DeviceKeyboard() : new WebKeyboard()));
 
 /** The keyboard's bottom inset while `enabled`, redrawn on every change; 0 otherwise. */
 export function useKeyboardInset(enabled: boolean): number {
