@@ -99,17 +99,19 @@ const TopStudyWeight = observer(function TopStudyWeight({ state, book, isRecite 
 const CardBottom = observer(function CardBottom({ state, isRecite }: { state: BookCardBuildState; isRecite: boolean }): ReactElement | null {
   if (state.judged) return <StudyBottomBar actions={state.actions} />;
   if (state.isCover && isRecite) return null;
+  // Each button keyed by its own job: reusing the element of "显示答案" for "答错了" would carry
+  // its one-second tap guard over, and a quick judgement would be lost.
   if (!state.isShowJudge) {
     return (
       <AnswerArea>
-        <AnswerButton text="显示答案" onTap={() => state.onShowAnswer()} background={AC.cFDEE6B} color="#000000" />
+        <AnswerButton key="show" text="显示答案" onTap={() => state.onShowAnswer()} background={AC.cFDEE6B} color="#000000" />
       </AnswerArea>
     );
   }
   return (
     <AnswerArea>
-      <AnswerButton text="答错了" onTap={() => state.onAnswerSelect(0)} background={argb(0xfffff0f0)} color={argb(0xfff0564a)} />
-      <AnswerButton text="答对了" onTap={() => state.onAnswerSelect(1)} background={argb(0xffebf8e2)} color={argb(0xff3f9b4c)} />
+      <AnswerButton key="wrong" text="答错了" onTap={() => state.onAnswerSelect(0)} background={argb(0xfffff0f0)} color={argb(0xfff0564a)} />
+      <AnswerButton key="right" text="答对了" onTap={() => state.onAnswerSelect(1)} background={argb(0xffebf8e2)} color={argb(0xff3f9b4c)} />
     </AnswerArea>
   );
 });
