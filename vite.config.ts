@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -6,6 +7,10 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // Per checkout, so copies of the project that share node_modules don't share a cache.
   cacheDir: '.vite-cache',
+  resolve: {
+    // "@/x" is "src/x" from anywhere, so no import climbs out of a deep folder.
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   define: {
     // The component gallery is a development aid; release builds leave it out.
     __DEV_GALLERY__: JSON.stringify(mode !== 'production'),

@@ -1,5 +1,5 @@
-// Runs every test: type check, unit and component tests, the browser build, and the
-// browser tests against the sample service. Prints one summary line at the end.
+// Runs every test: type check, lint (with the layer map), unit and component tests, the
+// browser build, and the browser tests against the sample service. Prints one summary line at the end.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -13,6 +13,7 @@ mkdirSync('.ci-out', { recursive: true });
 const results = {};
 results.typecheck = run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const only = process.argv[2];
+results.lint = only === 'e2e' ? 0 : run('npx', ['eslint', '.']);
 results.unit = only === 'e2e' ? 0 : run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.ci-out/vitest.json']);
 // The browser build talks to the sample service on SAMPLE_PORT (8895 unless set).
 const samplePort = Number(process.env.SAMPLE_PORT || 8895);

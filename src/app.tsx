@@ -33,11 +33,6 @@ export function startRoutedApp() {
   installSystemBack();
 }
 
-/** The app container: the phone screen that every page and overlay is drawn in. */
-export function appContainer(): HTMLElement {
-  return document.querySelector<HTMLElement>('.app-frame') ?? document.body;
-}
-
 /** An empty layer above the pages; it never draws anything nor takes touches. */
 const LogLayer = observer(function LogLayer() {
   const show = LogService.find().showLog;

@@ -4,6 +4,8 @@ import { HttpService } from './service/http_sever';
 import { LogService } from './service/log_sever';
 import { ThirdLoginService } from './service/thrid_login_sever';
 import { UserService } from './service/user_sever';
+import { AppNotifier, type Notifier } from './util/notifier';
+import { Toast } from './widget/toast';
 
 export interface ServiceOverrides {
   log?: LogService;
@@ -11,11 +13,14 @@ export interface ServiceOverrides {
   device?: DeviceService;
   user?: UserService;
   thirdLogin?: ThirdLoginService;
+  /** What the services tell the user through; the toast layer unless given. */
+  notifier?: Notifier;
 }
 
 /**
  * Registers the app-wide services in their fixed order (each initialised as it is
- * registered), then loads the stored settings. Tests may pass whole services.
+ * registered), then loads the stored settings. Tests may pass whole services. Services and
+ * helpers below the views reach the toast layer only through `AppNotifier`, which gets it here.
  *
  * Platform fakes: every layer over the platform is one `PlatformLayer`
  * (`src/platform/platform_layer.ts`) that makes the platform's own port on first use.
@@ -24,6 +29,10 @@ export interface ServiceOverrides {
  * before building what uses it, and `Layer.use(null)` afterwards.
  */
 export async function initSevers(overrides: ServiceOverrides = {}): Promise<void> {
+  // First, so that a service telling something while it starts is heard. (A layer's `use`
+  // swaps its port; the hooks rule only reads the name.)
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  AppNotifier.use(overrides.notifier ?? Toast);
   Registry.put(overrides.log ?? new LogService(), { permanent: true });
   const http = Registry.put(overrides.http ?? new HttpService(), { permanent: true });
   Registry.put(overrides.device ?? new DeviceService(), { permanent: true });

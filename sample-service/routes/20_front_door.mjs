@@ -10,7 +10,7 @@
 // Tokens are predictable, so tests can check what was stored:
 //   phone sign-in   "qhxy-phone-<mobile>"      WeChat sign-in  "qhxy-wx-<code>"
 //   bind token      "qhxy-bind-<code>"         after binding   "qhxy-bound-<mobile>"
-import { fixture, ok, paged, refuse } from '../lib/router.mjs';
+import { ok, paged, refuse } from '../lib/router.mjs';
 import { schoolRows } from '../lib/schools.mjs';
 
 const validCode = '123456';

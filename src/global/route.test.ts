@@ -105,7 +105,7 @@ export function compileOnly() {
   // @ts-expect-error a required argument left out
   void Nav.toNamed('/studyBook', { bookId: 1n });
   // @ts-expect-error an id as a number, which loses the low digits of a 64-bit id
-  void Nav.toNamed('/buyBook', { bookId: 1876501000000000006 });
+  void Nav.toNamed('/buyBook', { bookId: 1876501000000000006 }); // eslint-disable-line no-loss-of-precision -- the digits it loses are the point
   // @ts-expect-error a route that needs arguments opened without
   void Nav.offNamed('/webPage');
   // @ts-expect-error a binding of the phone without the new account's token

@@ -52,7 +52,10 @@ export function dropped<T>(field: Field<T, 'kept'>): Field<T, 'dropped'> {
   return { ...field, role: 'dropped' };
 }
 
+// A field writes its own value type, so only `any` accepts every field and table here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = Field<any, Role>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyTable = Table<any>;
 export type Schema = { readonly [key: string]: AnyField };
 

@@ -1,7 +1,7 @@
 /** What users write: comments on book items and library pictures, notes, guide comments, insight comments. */
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json';
 import { dropped, f, fail, nested, schema, type RecordType } from './convert';
-import { quillToText } from './plain_text';
+import { quillToText } from '../util/plain_text';
 
 const contentRemarkTable = schema('ContentRemark', {
   id: f.id(),

@@ -1,7 +1,7 @@
 /** Schools, school regions, the AI school-trend insight, exam-preparation guides and the picture library. */
 import { screen } from '../widget/type/screen';
 import { dropped, f, schema, type RecordType } from './convert';
-import { quillToText, removeMdFormat } from './plain_text';
+import { quillToText, removeMdFormat } from '../util/plain_text';
 import { thumbnailUrl } from './thumbnail';
 
 const schoolAttributeTable = schema('SchoolAttribute', {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Connectivity } from '../platform/network/network';
 import { Registry } from '../platform/app/registry';
-import { Toast } from '../widget/toast';
+import { AppNotifier } from '../util/notifier';
 
 export type DeviceClass = 'mobile' | 'pad';
 
@@ -31,7 +31,7 @@ export class DeviceService {
 
   onConnectivity(kinds: string[]) {
     if (kinds.includes('none')) {
-      Toast.toast('网络异常');
+      AppNotifier.toast('网络异常');
       this.network = false;
     } else {
       this.network = true;

@@ -4,7 +4,7 @@ import { ModelConversionError, isConversionError } from '../model/conversion_err
 import { LocalFiles, type LocalPath } from '../platform/files/files';
 import { Registry } from '../platform/app/registry';
 import { isFractionLiteral, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../util/json';
-import { Toast } from '../widget/toast';
+import { AppNotifier } from '../util/notifier';
 import { DeviceService } from './device_sever';
 import { log, redact } from './log_sever';
 
@@ -274,6 +274,6 @@ export class HttpService {
         text = '网络异常';
       }
     }
-    Toast.toast(text);
+    AppNotifier.toast(text);
   }
 }

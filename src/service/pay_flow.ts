@@ -3,6 +3,7 @@ import { ModelConversionError } from '../model/conversion_error';
 import { Alipay } from '../platform/alipay';
 import { WeChat, type WeChatPayRequest, type WeChatResponse } from '../platform/wechat';
 import { isFractionLiteral, isJsonObject, type JsonObject, type JsonValue } from '../util/json';
+import type { Notifier } from '../util/notifier';
 import type { HttpCallbacks } from './http_sever';
 import { log } from './log_sever';
 
@@ -82,12 +83,6 @@ export class PayFlow {
   }
 }
 
-/** The toasts a purchase shows. */
-export interface PayNotices {
-  toast(text: string): void;
-  toastLoading(options: { title: string }): { close(): void };
-}
-
 type OrderRequest = (params: Record<string, unknown>, callbacks: HttpCallbacks) => Promise<void>;
 
 /** What the purchases run on besides the payment apps (the `WeChat` and `Alipay` layers): the service's order requests and the toasts. */
@@ -100,7 +95,8 @@ export interface PayPorts {
   alipayOrder: OrderRequest;
   /** GET "95/admin/qelvip/order/queryOrderStatus"; success callback only. */
   orderStatus: OrderRequest;
-  notices: PayNotices;
+  /** The toasts a purchase shows. */
+  notices: Notifier;
 }
 
 /** Alipay's answers and what the user is told; "8000" and "6004" are handled apart. */

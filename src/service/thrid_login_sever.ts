@@ -4,8 +4,8 @@ import { Apis } from '../global/api';
 import { assetPath } from '../global/image';
 import { Registry } from '../platform/app/registry';
 import { WeChat, type WeChatPort, type WeChatScene } from '../platform/wechat';
+import { AppNotifier } from '../util/notifier';
 import { randomUuid } from '../util/uuid';
-import { Toast } from '../widget/toast';
 import { log } from './log_sever';
 import { PayFlows, type AlipayCallbacks, type PayCallbacks, type PayProduct } from './pay_flow';
 
@@ -55,7 +55,7 @@ export class ThirdLoginService {
       weChatOrder: (params, callbacks) => Apis.qelvipOrderAppPay(params, callbacks),
       alipayOrder: (params, callbacks) => Apis.qelvipOrderTradeAppPay(params, callbacks),
       orderStatus: (params, callbacks) => Apis.qelvipOrderQueryOrderStatus(params, callbacks),
-      notices: Toast,
+      notices: AppNotifier,
     });
     makeObservable(this, { wechatIsInstall: observable });
   }
@@ -168,10 +168,10 @@ export class ThirdLoginService {
 
   private async openMiniProgram(username: string): Promise<void> {
     if (!this.wechatIsInstall) {
-      Toast.toast('请先安装微信');
+      AppNotifier.toast('请先安装微信');
       return;
     }
-    const loading = Toast.toastLoading({ title: '正在唤醒微信' });
+    const loading = AppNotifier.toastLoading({ title: '正在唤醒微信' });
     try {
       await this.wechat.openMiniProgram({ username, path: AppConfig.miniProgramPath, type: 0 });
     } catch (err) {

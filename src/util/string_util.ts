@@ -4,10 +4,10 @@ import 'dayjs/locale/zh-cn';
 import Delta, { type Op } from 'quill-delta';
 import { AppConfig } from '../global/config';
 import { AppClipboard } from '../platform/clipboard';
-import { log } from '../service/log_sever';
-import { Toast } from '../widget/toast';
-import { quillToText, removeMdFormat } from '../model/plain_text';
 import { tryParseJson, type JsonValue } from './json';
+import { log } from './log';
+import { AppNotifier } from './notifier';
+import { quillToText, removeMdFormat } from './plain_text';
 import { randomUuid } from './uuid';
 
 dayjs.extend(customParseFormat);
@@ -215,17 +215,17 @@ export class StringUtil {
    */
   static async copyText(text: string): Promise<boolean> {
     if (!text) {
-      Toast.toast('复制内容为空');
+      AppNotifier.toast('复制内容为空');
       return false;
     }
     try {
       await AppClipboard.port.writeText(text);
     } catch (err) {
       log.warning('copy failed', err instanceof Error ? err.message : String(err));
-      Toast.toast('复制失败');
+      AppNotifier.toast('复制失败');
       return false;
     }
-    Toast.toast('复制成功');
+    AppNotifier.toast('复制成功');
     return true;
   }
 

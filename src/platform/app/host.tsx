@@ -14,10 +14,18 @@ import {
 import { Nav, type AppNavigator, type RouteEntry } from './navigator';
 import { Overlays, type OverlayStack } from './overlay';
 import { Registry, type Class } from './registry';
-import { markOnce } from '../../util/perf';
+import { markOnce } from '../perf/perf';
 import './host.css';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
+
+/**
+ * The app container: the phone screen that every page and overlay is drawn in (the root
+ * view's ".app-frame"), or the document's body before the root view is there.
+ */
+export function appContainer(): HTMLElement {
+  return document.querySelector<HTMLElement>('.app-frame') ?? document.body;
+}
 
 /** The route this view is drawn in. */
 export function useRouteEntry(): RouteEntry | null {
@@ -146,17 +154,17 @@ interface BoundaryProps {
 
 /** A fault in one page shows a small error page there and leaves the rest of the app alone. */
 export class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
-  state = { error: null as unknown, attempt: 0 };
+  override state = { error: null as unknown, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo) {
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
     (this.props.onError ?? routeErrorSink)(error, info);
   }
 
-  render() {
+  override render() {
     if (this.state.error) {
       return (
         <div className="route-error" role="alert">

@@ -45,6 +45,7 @@ export type RouteArguments = unknown;
  * Each named route with the type of its read arguments. The app's route table fills it
  * in (by declaration merging), so a misspelt name or a wrong argument does not compile.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging fills it in
 export interface RouteTypes {}
 
 /** The arguments parameter of a route: left out where the route may open without any. */

@@ -7,11 +7,11 @@ class ViewportStandIn extends EventTarget {
   height = window.innerHeight;
   offsetTop = 0;
   listeners = 0;
-  addEventListener(...args: Parameters<EventTarget['addEventListener']>) {
+  override addEventListener(...args: Parameters<EventTarget['addEventListener']>) {
     this.listeners++;
     super.addEventListener(...args);
   }
-  removeEventListener(...args: Parameters<EventTarget['removeEventListener']>) {
+  override removeEventListener(...args: Parameters<EventTarget['removeEventListener']>) {
     this.listeners--;
     super.removeEventListener(...args);
   }

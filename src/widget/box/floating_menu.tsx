@@ -1,5 +1,5 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { appContainer } from '../../app';
+import { appContainer } from '@/platform/app/host';
 import { AC } from '../../global/theme';
 import { Overlays } from '../../platform/app/overlay';
 import { XTap } from '../tap/x_tap';

@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appContainer } from '../../app';
+import { appContainer } from '@/platform/app/host';
 import { assetNames, assetPath, type AssetName } from '../../global/image';
 import { argb } from '../../global/theme';
 import { Overlays } from '../../platform/app/overlay';

@@ -1,8 +1,7 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { appContainer } from '../../app';
-import { useOverlayCovered } from '../../platform/app/host';
+import { appContainer, useOverlayCovered } from '@/platform/app/host';
 import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
 import { useEntered } from '../scaffold/x_scaffold';
 import './dialog.css';
@@ -45,9 +44,7 @@ export function openPopup(render: (handle: OverlayHandle) => ReactNode, options:
   const closed = new Promise<void>((r) => {
     settle = r;
   });
-  // eslint-disable-next-line prefer-const
-  let handle: OverlayHandle;
-  handle = Overlays.open(
+  const handle: OverlayHandle = Overlays.open(
     ({ visible, close, afterClose }) => (
       <PopupFrame options={options} visible={visible} onClose={close} afterClose={afterClose}>
         {render(handle)}

@@ -1,5 +1,5 @@
 import { BlobFile } from '../../platform/files/files';
-import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../../util/fun';
+import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../fun';
 import { PermissionUtil } from '../permission/permission_util';
 import { Toast } from '../toast';
 import type { QuillController } from './quill_controller';

@@ -16,10 +16,10 @@ import { isWebAddress } from '../../util/safe_url';
 
 /** Pictures of the editor: web addresses only (never data or script addresses). */
 class PictureBlot extends Image {
-  static sanitize(url: string): string {
+  static override sanitize(url: string): string {
     return isWebAddress(url) ? url : '//:0';
   }
-  static create(value: string): Element {
+  static override create(value: string): Element {
     const node = super.create(value) as HTMLElement;
     node.classList.add('ql-picture');
     return node;
@@ -28,11 +28,11 @@ class PictureBlot extends Image {
 
 /** The blank of a fill-in answer: its answer kept as text, never as markup. */
 class HollowBlot extends Embed {
-  static blotName = 'hollow';
-  static tagName = 'SPAN';
-  static className = 'ql-hollow-blot';
+  static override blotName = 'hollow';
+  static override tagName = 'SPAN';
+  static override className = 'ql-hollow-blot';
 
-  static create(value: unknown): Node {
+  static override create(value: unknown): Node {
     const node = super.create(value) as HTMLElement;
     const text = typeof value === 'string' ? value : '';
     node.setAttribute('data-answer', text);
@@ -40,7 +40,7 @@ class HollowBlot extends Embed {
     return node;
   }
 
-  static value(node: HTMLElement): string {
+  static override value(node: HTMLElement): string {
     return node.getAttribute('data-answer') ?? '';
   }
 }

@@ -1,10 +1,9 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { appContainer } from '../../app';
 import { Assets } from '../../global/image';
 import { AC } from '../../global/theme';
-import { useRouteEntry, useWillPop } from '../../platform/app/host';
+import { appContainer, useRouteEntry, useWillPop } from '@/platform/app/host';
 import { useKeyboardInset } from '../../platform/keyboard/keyboard';
 import { Nav } from '../../platform/app/navigator';
 import { Overlays, type OverlayHandle } from '../../platform/app/overlay';

@@ -52,7 +52,7 @@ const isHls = (url: string) => /\.m3u8($|[?#])/i.test(url);
  * web views, whose own HLS support varies); the platform's own HLS where it has no MSE
  * but plays HLS itself (iOS).
  */
-function useHlsLibrary(video: HTMLVideoElement): boolean {
+function wantsHlsLibrary(video: HTMLVideoElement): boolean {
   if (typeof window === 'undefined') return false;
   if ('MediaSource' in window) return true;
   if (video.canPlayType('application/vnd.apple.mpegurl')) return false;
@@ -126,7 +126,7 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
 
   private async load() {
     const video = this.video;
-    if (!isHls(this.url) || !useHlsLibrary(video)) {
+    if (!isHls(this.url) || !wantsHlsLibrary(video)) {
       video.src = this.url;
       return;
     }

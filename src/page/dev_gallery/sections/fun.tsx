@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AC } from '../../../global/theme';
-import { AppFun } from '../../../util/fun';
+import { AppFun } from '@/widget/fun';
 import { AppBox } from '../../../widget/box/app_box';
 import { XImage } from '../../../widget/image/x_image';
 import { Toast } from '../../../widget/toast';

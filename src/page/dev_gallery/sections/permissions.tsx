@@ -23,10 +23,13 @@ export default function PermissionsSection() {
   const [result, setResult] = useState('');
   const run = (status: PermissionStatus, ask: () => Promise<void>) => async () => {
     const before = Permissions.port;
+    // Permissions.use swaps the platform layer; it is no React hook.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     Permissions.use(slowAnswer(status));
     try {
       await ask();
     } finally {
+      // eslint-disable-next-line react-hooks/rules-of-hooks
       Permissions.use(before);
     }
   };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AC, argb } from '../../../global/theme';
-import { AppFun } from '../../../util/fun';
+import { AppFun } from '@/widget/fun';
 import { AppBox } from '../../../widget/box/app_box';
 import { AppDialog } from '../../../widget/dialog/app_dialog';
 import { FileUtil } from '../../../widget/file_util';

@@ -5,13 +5,13 @@ import { LocalFiles, type AppFile } from '../../../platform/files/files';
 import { HttpService } from '../../../service/http_sever';
 import { log } from '../../../service/log_sever';
 import { UserService } from '../../../service/user_sever';
-import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../../../util/fun';
+import { AppFun, pictureSizeLimit, pictureTooLargeText } from '@/widget/fun';
 import { FileUtil } from '../../../widget/file_util';
 import { isWebAddress } from '../../../util/safe_url';
 import { Toast } from '../../../widget/toast';
 import { PictureCodecs, type PixelArea } from './picture_codec';
+import { readPicture } from '@/platform/files/picture_source';
 import type { ImgCropArguments } from './img_crop_arguments';
-import { readPicture } from './picture_source';
 
 export const downloadFileName = 'img_preview_corper_download.jpeg';
 export const uploadFileName = 'img_preview_corper_upload.jpeg';

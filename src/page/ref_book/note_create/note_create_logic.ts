@@ -5,7 +5,7 @@ import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav, type RouteEntry } from '../../../platform/app/navigator';
 import { Keyboard } from '../../../platform/keyboard/keyboard';
 import { log } from '../../../service/log_sever';
-import { Debouncer } from '../../../util/fun';
+import { Debouncer } from '../../../widget/fun';
 import { StringUtil } from '../../../util/string_util';
 import { QuillController } from '../../../widget/quill/quill_controller';
 import { Toast } from '../../../widget/toast';

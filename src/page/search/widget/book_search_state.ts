@@ -22,7 +22,7 @@ export class BookSearchState extends SearchResultState<Book> {
     return Book.fromJson(json);
   }
 
-  protected accepts(term: string): boolean {
+  protected override accepts(term: string): boolean {
     return term !== '' && term !== this.term;
   }
 

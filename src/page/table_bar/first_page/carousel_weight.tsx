@@ -54,6 +54,8 @@ export const CarouselWeight = observer(function CarouselWeight({ banners, onTap 
     return disposeTimer;
   }, [count, setTimer, disposeTimer]);
 
+  // The box is drawn only once there are banners; it is watched from then on.
+  const drawn = count > 0;
   useEffect(() => {
     const el = box.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -62,7 +64,7 @@ export const CarouselWeight = observer(function CarouselWeight({ banners, onTap 
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [count > 0]);
+  }, [drawn]);
 
   if (count === 0) return null;
 

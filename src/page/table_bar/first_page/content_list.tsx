@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Assets } from '../../../global/image';
 import { AC, argb } from '../../../global/theme';
-import { markOnce } from '../../../util/perf';
+import { markOnce } from '@/platform/perf/perf';
 import { DashedBorderContainer } from '../../../widget/box/dashed';
 import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';

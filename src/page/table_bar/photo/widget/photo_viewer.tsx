@@ -41,6 +41,7 @@ const PotoPreviewBuild = observer(function PotoPreviewBuild() {
     const el = pager.current;
     if (el) el.scrollLeft = index * el.clientWidth;
     // Only the start: afterwards the pager leads and the index follows it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -2,8 +2,8 @@
  * The plain-text copies that some records make of their article when they are read:
  * the text of a Quill Delta document, and markdown without its marks.
  */
-import { log } from '../service/log_sever';
-import { isJsonObject, parseJson } from '../util/json';
+import { isJsonObject, parseJson } from './json';
+import { log } from './log';
 
 /**
  * The plain text of a Quill Delta document given as JSON text, with every line

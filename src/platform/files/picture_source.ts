@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { LocalFile } from '../../../platform/files/files';
+import type { LocalFile } from './files';
 
 function isLocalFile(value: unknown): value is LocalFile {
   return typeof value === 'object' && value !== null && typeof (value as LocalFile).readAsBlob === 'function';

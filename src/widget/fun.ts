@@ -14,7 +14,7 @@ import { TextEditingController } from '../widget/input/text_controller';
 import { Toast } from '../widget/toast';
 import { h } from '../widget/type/screen';
 import { Apis } from '../global/api';
-import { isWebAddress } from './safe_url';
+import { isWebAddress } from '../util/safe_url';
 
 /** The largest picture the app takes: 10 MiB, that size itself included. */
 export const pictureSizeLimit = 10485760;
