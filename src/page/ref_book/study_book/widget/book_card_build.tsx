@@ -124,6 +124,7 @@ const CardBottom = observer(function CardBottom({ state, isRecite }: { state: Bo
 export const BookCardBuild = observer(function BookCardBuild({ book, card, onAnswerSelect, isRecite }: BookCardBuildProps): ReactElement {
   const state = useViewLogic(() => new BookCardBuildState(book, card, isRecite, onAnswerSelect));
   state.actions.book = book;
+  state.answerSelected = onAnswerSelect;
   // Only a change of the recite mode is taken over from new inputs.
   const recite = useRef(isRecite);
   useEffect(() => {

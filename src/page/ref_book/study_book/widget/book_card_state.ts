@@ -36,8 +36,8 @@ export class BookCardBuildState implements ViewLogic {
     book: Book,
     card: BookStudyCard,
     isRecite: boolean,
-    /** The study screen's `onAnswerSelect`, told after each self-assessment. */
-    private readonly answerSelected: (card: BookStudyCard) => unknown,
+    /** The study screen's `onAnswerSelect`, told after each self-assessment; the view keeps it current. */
+    public answerSelected: (card: BookStudyCard) => unknown,
   ) {
     this.card = card;
     this.actions = new StudyItemActions(book, card, '知识点已斩');

@@ -168,6 +168,7 @@ const TopicBottom = observer(function TopicBottom({ state }: { state: BookTopicB
 export const BookTopicBuild = observer(function BookTopicBuild({ book, card, onAnswerSelectBack }: BookTopicBuildProps): ReactElement {
   const state = useViewLogic(() => new BookTopicBuildState(book, card, onAnswerSelectBack, showResultPicture));
   state.actions.book = book;
+  state.answered = onAnswerSelectBack;
   return (
     <StudyItemPage
       actions={state.actions}

@@ -35,8 +35,8 @@ export class BookTopicBuildState implements ViewLogic {
   constructor(
     book: Book,
     card: BookStudyCard,
-    /** The study screen's `onAnswerSelectBack`: "isCorrect" and the chosen ids joined by ",". */
-    private readonly answered: (isCorrect: number, userAnswer: string) => unknown,
+    /** The study screen's `onAnswerSelectBack`: "isCorrect" and the chosen ids joined by ","; the view keeps it current. */
+    public answered: (isCorrect: number, userAnswer: string) => unknown,
     /** Shows the result picture (a toast of 2 s at the top). */
     private readonly showResult: (result: ResultPicture) => void,
   ) {
