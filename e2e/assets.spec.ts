@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { resetService } from './helpers';
+import { expectAccessible, resetService } from './helpers';
 
 // Every code point of the icon font that a screen of the app draws.
 const screenIconCodes = [
@@ -47,6 +47,8 @@ for (const { name, theme } of themes) {
 
     await expect(page.locator('[data-asset]')).toHaveCount(72);
     await expect.poll(() => brokenPictures(page)).toEqual([]);
+    // The theme is stored here, not followed: this test runs once in each.
+    await expectAccessible(page, `the pictures of the app, ${name}`, { asDrawn: true });
 
     // Tinted pictures are the picture's own shape filled with the colour, sized by the picture.
     const tinted = await page.evaluate(() =>

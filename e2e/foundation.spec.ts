@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openApp, requests, resetService } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -9,6 +9,8 @@ test('a new user meets the start page first', async ({ page }) => {
   await openApp(page);
   await expectRoute(page, '/welcome');
   await expect(page).toHaveTitle('青槐学园');
+  await expect(page.getByRole('dialog', { name: '欢迎使用青槐学园' })).toBeVisible();
+  await expectAccessible(page, 'the start page with its agreement dialog');
 });
 
 test('a stored token opens the home shell, and the back button then stays in the app', async ({ page }) => {

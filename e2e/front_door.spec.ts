@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openApp, requests, resetService, service, type LoggedRequest, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, service, type LoggedRequest, signedInStore } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -84,6 +84,7 @@ test.describe('before the agreement', () => {
     await agree(page);
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the start page');
     await page.reload();
     await expect(dialog).toBeVisible();
     await expect(page.getByRole('button', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-pressed', 'false');
@@ -121,6 +122,7 @@ test.describe('phone-code sign-in', () => {
     await page.getByRole('button', { name: '手机号登录' }).click();
     await expectRoute(page, '/login');
     await expect(page.getByRole('heading', { name: '手机号验证登录' })).toBeVisible();
+    await expectAccessible(page, 'the phone sign-in page');
 
     await field(page, '手机号').fill('1390000123');
     await expect(page.getByRole('button', { name: '确定' })).toHaveAttribute('aria-disabled', 'true');
@@ -133,6 +135,7 @@ test.describe('phone-code sign-in', () => {
     const first = Number((await countdown.textContent())!.replace('s后再试', ''));
     expect(first).toBeGreaterThanOrEqual(59);
     await expect.poll(async () => Number((await countdown.textContent())!.replace('s后再试', '')), { timeout: 4000 }).toBeLessThan(first);
+    await expectAccessible(page, 'the phone sign-in page counting down');
 
     await field(page, '验证码').fill('123456');
     await page.getByRole('button', { name: '确定' }).click();
@@ -142,26 +145,31 @@ test.describe('phone-code sign-in', () => {
 
     const progress = page.getByRole('progressbar', { name: '完成进度' });
     await expect(progress).toHaveAttribute('aria-valuenow', '1');
+    await expectAccessible(page, 'the questionnaire, step 1');
     // Drawn as not ready, it still takes the tap, to say what is missing.
     await page.getByRole('button', { name: '下一步' }).click({ force: true });
     await expect(page.getByText('请选择就读阶段')).toBeVisible();
     await page.getByRole('button', { name: '大三' }).click();
     await expect(page.getByRole('button', { name: '大三' })).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the questionnaire with an answer chosen');
     await page.waitForTimeout(1000); // the button's own guard against a double tap
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(progress).toHaveAttribute('aria-valuenow', '2');
+    await expectAccessible(page, 'the questionnaire, step 2');
     await page.getByRole('button', { name: '有考研的打算' }).click();
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(progress).toHaveAttribute('aria-valuenow', '3');
 
     await field(page, '学校名称').pressSequentially('江南');
-    const suggestions = page.getByRole('listbox', { name: '学校' });
+    const suggestions = page.getByRole('group', { name: '学校' });
     await expect(suggestions.getByRole('button')).toHaveText(['江南大学', '江南大学设计学院']);
+    await expectAccessible(page, 'the questionnaire, step 3, with school suggestions');
     await suggestions.getByRole('button', { name: '江南大学', exact: true }).click();
     await expect(field(page, '学校名称')).toHaveValue('江南大学');
     await expect(suggestions).toBeHidden();
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(progress).toHaveAttribute('aria-valuenow', '4');
+    await expectAccessible(page, 'the questionnaire, step 4');
     await page.getByRole('button', { name: '视觉传达' }).click();
     await page.getByRole('button', { name: '进入青槐学园' }).click();
     await expectRoute(page, '/home');
@@ -199,6 +207,7 @@ test.describe('phone-code sign-in', () => {
     await agree(page);
     await signInByPhone(page, '13812345678', '654321');
     await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
+    await expectAccessible(page, 'the phone sign-in page telling of a refused code');
     await expectRoute(page, '/login');
     await expect(field(page, '验证码')).toHaveValue('654321');
     expect(await storedRecord(page)).toBeNull();
@@ -231,6 +240,7 @@ test.describe('WeChat sign-in', () => {
     await page.getByRole('button', { name: '微信登录' }).click();
     await expectRoute(page, '/login');
     await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
+    await expectAccessible(page, 'the phone binding page');
     const bindToken = 'qhxy-bind-new-wx-2024';
     const kept = await page.evaluate(() => JSON.stringify({ url: location.href, history: history.state, storage: { ...localStorage } }));
     expect(kept).not.toContain(bindToken);
@@ -285,6 +295,7 @@ test('a phone change erases the store and leaves only a fresh sign-in page', asy
   await page.getByRole('button', { name: '更换手机号' }).click();
   await expectRoute(page, '/login');
   await expect(page.getByRole('heading', { name: '手机号更换' })).toBeVisible();
+  await expectAccessible(page, 'the phone change page');
   await field(page, '手机号').fill('13600009999');
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码发送成功')).toBeVisible();

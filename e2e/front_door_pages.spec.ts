@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openApp, requests, resetService, service, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, service, signedInStore } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -26,6 +26,7 @@ test.describe('the in-app web page', () => {
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     await expect(page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: '青槐学园用户协议' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+    await expectAccessible(page, 'the in-app web page');
 
     await page.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, '/welcome');
@@ -62,6 +63,7 @@ test.describe('the in-app web page', () => {
     await fromGallery(page, '不支持的链接');
     await expectRoute(page, '/webPage');
     await expect(page.getByRole('alert')).toContainText('无法打开此网页');
+    await expectAccessible(page, 'the in-app web page that cannot open its address');
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 });
@@ -73,6 +75,7 @@ test('the outside-link page hands the address to the system browser and closes',
   await expectRoute(page, '/jump_link_url');
   await expect(page.getByText('您即将离开 青槐学园 访问')).toBeVisible();
   await expect(page.getByTestId('link-url')).toHaveText('https://www.cafa.edu.cn/st/2025/09/01/notice.html');
+  await expectAccessible(page, 'the outside-link page');
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: '继续访问' }).click();
   const opened = await popup;
@@ -89,6 +92,7 @@ test('cropping a network picture: turn, cut, upload, and close with the address'
   const picture = page.getByRole('img', { name: '待裁剪的图片' });
   await expect(picture).toBeVisible();
   const before = await picture.getAttribute('src');
+  await expectAccessible(page, 'the crop page');
   await page.getByRole('button', { name: '旋转' }).click();
   await expect.poll(() => picture.getAttribute('src')).not.toBe(before);
   await expect(picture).toBeVisible();

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 
 export const service = `http://127.0.0.1:${process.env.SAMPLE_PORT || 8895}`;
@@ -71,4 +73,188 @@ export function activityShownAt(ms: number): string {
 /** The store of a signed-in user who saw the activity pop-ups an hour ago, so none covers the page. */
 export function signedInStore(authorization: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { userStorage: { authorization, theme: 0, first: 0 }, activityShowTime: activityShownAt(Date.now() - 3_600_000), ...extra };
+}
+
+// ---------------------------------------------------------------------------------------
+// Accessibility: axe-core, the standard engine, run on a screen in light and in dark.
+
+/** What axe may report on a screen without failing it, and why it may. */
+export interface AxeAllowance {
+  /** The axe rule id. */
+  rule: string;
+  /** Only the elements this CSS selector matches; every element without one. */
+  element?: string;
+  /** For colour contrast: only text of this colour (lower-case #rrggbb, as axe reports it). */
+  foreground?: string;
+  /** For colour contrast: only on this background. */
+  background?: string;
+  /** Only in this colour scheme; both without one. */
+  scheme?: 'light' | 'dark';
+  reason: string;
+  /** Stands only until a change in progress elsewhere lands; remove it then. */
+  temporary?: true;
+}
+
+/** Impacts that do not fail a screen, each with the reason. */
+export const axeIgnoredImpacts: Record<'minor' | 'moderate', string> = {
+  minor: 'advice on structure and best practice, not a barrier a student meets',
+  moderate: 'advice that needs a person to judge (landmarks, heading order); a moderate rule that matters is named below',
+};
+
+/** The design's colour for this text, kept as the design fixes it although it is below 4.5:1. */
+const designColour = (element: string, foreground: string, reason: string, background?: string): AxeAllowance => ({
+  rule: 'color-contrast',
+  element,
+  foreground,
+  background,
+  reason: `the design fixes this colour: ${reason}`,
+});
+
+/** Every axe finding the browser tests let pass, in one place, each with its reason. */
+export const axeAllowances: AxeAllowance[] = [
+  {
+    rule: 'meta-viewport',
+    reason:
+      'page zoom stays off, as in a native app, whose web view does not zoom; text still follows the system text size (the web view scales all text by the system font scale, and nothing sets text-size-adjust against it)',
+  },
+  designColour('.highlight-text [role="link"], .highlight-text [role="button"], .expandable-text [role="button"]', '#1677ff', 'blue 0xFF1677FF for links in a line of text (the agreement links of the start page, "展开详情")'),
+  designColour('.suffix-text__link', '#2196f3', 'material blue 0xFF2196F3 for "详情" after a cut text'),
+  {
+    rule: 'link-in-text-block',
+    element: '.suffix-text__link',
+    reason: 'the design draws "详情" in blue without an underline; it stands alone after "... ", at the end of the text, so its place marks it as a link',
+  },
+  designColour('.first-page__search *', '#999999', 'grey 0xFF999999 for "搜索" in the home search box'),
+  designColour('*', '#ffffff', 'white on the orange-red 0xFFFF6C40 badge of a feature cell', '#ff6c40'),
+  designColour('.content-tabs__tab', '#bfbfbf', 'grey 0xFFBFBFBF for the content tabs not shown'),
+  designColour('.home-tab-bar *, [data-assets-gallery] *', '#bfbfbf', 'grey 0xFFBFBFBF for the names of the shell\'s tabs not shown'),
+  designColour('.adm-tabs-tab *', '#999999', 'grey 0xFF999999, one of the two colours pages give the tabs not shown of a tab bar'),
+  designColour('.book-card__line *', '#999999', 'grey 0xFF999999 for the accuracy and progress of a joined book'),
+  designColour('.x-image__error *', '#999999', 'grey 0xFF999999 for "图片加载失败" on the grey 0xFFD8D8D8 box'),
+  designColour('[data-route="/jump_link_url"] *', '#999999', 'grey 0xFF999999 for the address and the privacy note of the outside-link page'),
+  designColour('[data-route="/login"] *', '#c6c6c6', 'grey 0xFFC6C6C6 for "获取验证码" until the number is complete'),
+  designColour('[data-route="/collect"] *', '#999999', 'grey 0xFF999999 for the question\'s description in the questionnaire'),
+  designColour('.collect-suggestions *', '#fc8136', 'orange 0xFFFC8136 for the typed words in a suggested school'),
+  designColour('[data-route="/search"] .highlight-text *', '#ff9854', 'the theme\'s primary 0xFFFF9854 for the searched words in a search result'),
+  designColour('.book-row *, .course-card *', '#8b8c91', 'grey 0xFF8B8C91 for the author, size and learners of a search result'),
+  designColour('.book-row *, .course-card *', '#009944', 'green 0xFF009944 for "免费"'),
+  designColour('.book-row *, .course-card *', '#ff8649', 'orange 0xFFFF8649 for a price'),
+  designColour('.course-card__tag', '#74c380', 'green 0xFF74C380 on 0xFFEDFFE5 for "直播"', '#edffe5'),
+  designColour('.course-card__tag', '#bf785e', '0xFFBF785E on 0xFFFFF6ED for "回放"', '#fff6ed'),
+  designColour('.school-card__title *, .school-card__followers *', '#999999', 'grey 0xFF999999 for a school\'s region and followers'),
+  designColour('.school-card__tag', '#d98919', '0xFFD98919 on 0xFFFFF7E8 for a school\'s tags', '#fff7e8'),
+  designColour('.md-code-lang', '#666666', 'token c666666 for a code block\'s language on its grey 0xFFD1D1D1 header'),
+  designColour('.md-code-lang', '#9d9d9d', 'token c666666 (dark value) for a code block\'s language on its header'),
+  designColour('.share-card *', '#b7aaa1', 'token cB7AAA1 for the description on a share picture'),
+  designColour('.share-card *', '#7a7370', 'token cB7AAA1 (dark value) for the description on a share picture'),
+  designColour('.share-image-sheet *', '#808080', 'grey 0xFF808080 for "取消" under a share picture'),
+  designColour('.app-dialog [role="button"] *', '#ffffff', 'white on red 0xFFF28985 for "确定" in a delete confirmation', '#f28985'),
+  designColour('.book-buy-bar *', '#ff822f', 'orange 0xFFFF822F for the full price and "原价购买"'),
+  designColour('.book-buy-bar *', '#999999', 'grey 0xFF999999 for the share hint and "已售罄"'),
+  designColour('[data-route="/search"] *', '#999999', 'grey 0xFF999999 for "清除" beside the search history'),
+  {
+    rule: 'color-contrast',
+    element: '.toast-text',
+    reason: 'a text toast keeps the colours of the theme it was shown in and its text takes the page\'s text colour; the colour work of the toasts mends both',
+    temporary: true,
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-route="/collect"] *',
+    foreground: '#656887',
+    scheme: 'dark',
+    reason: '"跳过" in the dark theme gets a lighter colour in the dark-mode colour work',
+    temporary: true,
+  },
+];
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+type Scheme = 'light' | 'dark';
+
+export interface AxeFinding {
+  scheme: Scheme;
+  rule: string;
+  impact: string;
+  element: string;
+  html: string;
+  why: string;
+}
+
+/** Waits until the app draws `scheme` and nothing on the screen is still moving into place. */
+async function settleInScheme(page: Page, scheme: Scheme) {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.getAttribute('data-prefers-color-scheme')), {
+      message: 'the screen follows the system theme (a stored theme of 1 or 2 cannot be checked in both)',
+      timeout: 3000,
+    })
+    .toBe(scheme);
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    // A page sliding in or a colour still fading would be measured half-way: CSS animations
+    // are awaited, and sheets and dialogs that animate their inline styles must hold still
+    // for a few frames.
+    const finite = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    const moving = () => [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')].map((el) => el.style.cssText).join('|');
+    let last = moving();
+    for (let still = 0, tries = 0; still < 3 && tries < 120; tries++) {
+      await frame();
+      const now = moving();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/** The serious and critical findings of axe on the screen as it is drawn now, less the allowed ones. */
+async function axeFindings(page: Page, scheme: Scheme): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(
+    async ({ allowances, ignored, scheme }) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      // Framed pages come from the web host, not from the app.
+      const results = await axe.run(document, { resultTypes: ['violations'], iframes: false, elementRef: true });
+      const found: AxeFinding[] = [];
+      for (const violation of results.violations) {
+        for (const node of violation.nodes) {
+          const impact = node.impact ?? violation.impact ?? 'serious';
+          if (ignored.includes(impact)) continue;
+          const element = node.element;
+          const colours = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+          const allowed = allowances.some(
+            (a) =>
+              a.rule === violation.id &&
+              (!a.scheme || a.scheme === scheme) &&
+              (!a.element || (element instanceof Element && element.matches(a.element))) &&
+              (!a.foreground || colours?.fgColor === a.foreground) &&
+              (!a.background || colours?.bgColor === a.background),
+          );
+          if (allowed) continue;
+          found.push({ scheme, rule: violation.id, impact, element: node.target.join(' '), html: node.html.slice(0, 200), why: node.failureSummary ?? violation.help });
+        }
+      }
+      return found;
+    },
+    { allowances: axeAllowances, ignored: Object.keys(axeIgnoredImpacts), scheme },
+  );
+}
+
+/**
+ * Fails on any serious or critical axe finding on the screen as it stands, in light and in
+ * dark. The screen must follow the system theme (stored theme 0), and is left in the scheme
+ * it was in; `asDrawn` checks only the scheme drawn now, for a test that stores the theme and
+ * runs once in each. Call it once a screen shows what the test wants a student to see.
+ */
+export async function expectAccessible(page: Page, screen: string, { asDrawn = false } = {}) {
+  const drawn = (await page.evaluate(() => document.documentElement.getAttribute('data-prefers-color-scheme'))) === 'dark' ? 'dark' : 'light';
+  const order: Scheme[] = asDrawn ? [drawn] : drawn === 'dark' ? ['dark', 'light'] : ['light', 'dark'];
+  const findings: AxeFinding[] = [];
+  for (const scheme of order) {
+    await settleInScheme(page, scheme);
+    findings.push(...(await axeFindings(page, scheme)));
+  }
+  if (order.length > 1) await settleInScheme(page, order[0]);
+  expect(findings, `accessibility of ${screen}`).toEqual([]);
 }

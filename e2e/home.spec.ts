@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -14,7 +14,8 @@ async function openHome(page: Page, extra: Record<string, unknown> = {}) {
   await expectRoute(page, '/home');
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name: `${name}，去学习` });
+/** A book card, named by what it shows: the book's name, then its accuracy and progress. */
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
 const routeArgs = (page: Page) => page.locator('.route-layer--top [data-testid="route-args"]');
 const bodyOf = async (page: Page, path: string) => (await requests(page, path)).map((r) => JSON.parse(r.body));
 
@@ -27,10 +28,12 @@ test('a signed-in user lands on the home shell with four tabs and the joined boo
   await expect(page.getByText('43/186')).toBeVisible();
   await expect(page.getByText('正确率88.1%')).toBeVisible();
   expect((await requests(page, '/admin/qeluser/findByToken')).length).toBe(1);
+  await expectAccessible(page, 'the home page');
 
   await bar.getByRole('button', { name: '课程' }).tap();
   await expect(page.getByText('敬请期待')).toBeVisible();
   await expect(card(page, '设计史论精讲')).toHaveCount(0);
+  await expectAccessible(page, 'a tab not built yet');
 
   // Back on the home tab the lists load afresh; the banners were kept.
   const banners = (await requests(page, '/admin/qeladcontent/list')).filter((r) => r.query.code === 'HOME_BANNER').length;
@@ -43,6 +46,7 @@ test('a signed-in user lands on the home shell with four tabs and the joined boo
   await page.getByRole('tab', { name: '基础题库' }).tap();
   await expect(card(page, '中外设计史高频题库')).toBeVisible();
   await expect(page.getByText('正确率85.1%')).toBeVisible();
+  await expectAccessible(page, 'the home page on its question banks');
 });
 
 test('the activity pop-up shows once, and not again within 24 hours', async ({ page }) => {
@@ -52,6 +56,7 @@ test('the activity pop-up shows once, and not again within 24 hours', async ({ p
   const popup = page.getByRole('button', { name: '新人礼：设计史题库限时免费' });
   await expect(popup).toBeVisible();
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qinghuai.activityShowTime') ?? 'null'))).toMatch(/^2026-06-10 12:00:\d{2}\.\d{3}Z$/);
+  await expectAccessible(page, 'the activity pop-up');
   await page.getByRole('button', { name: '关闭活动' }).tap();
   await expect(popup).toHaveCount(0);
 
@@ -111,9 +116,11 @@ test.describe('the feature grid opens the right page with the right arguments', 
   ]) {
     test(`${name} → ${route}`, async ({ page }) => {
       await openHome(page);
-      await page.getByRole('button', { name, exact: true }).tap();
+      // A cell is named by what it shows: its name, and the badge beside it if it has one.
+      await page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).tap();
       await expectRoute(page, route);
       await expect(routeArgs(page)).toHaveText(args);
+      if (route === '/handDrawn') await expectAccessible(page, 'a page not built yet');
       await page.getByRole('button', { name: '返回' }).tap();
       await expectRoute(page, '/home');
     });
@@ -177,11 +184,11 @@ test('a long press lifts a card, and dropping it stores the new order', async ({
   expect(sent.body).toBe(
     '{"sortList":[{"id":1876531000000000002,"sortid":70},{"id":1876531000000000001,"sortid":60},{"id":1876531000000000003,"sortid":50},{"id":1876531000000000004,"sortid":40}],"sortType":0}',
   );
-  await expect(page.locator('.content-list:not([hidden]) .book-card__main').first()).toHaveAttribute('aria-label', '设计概论核心考点，去学习');
+  await expect(page.locator('.content-list:not([hidden]) .book-card__main').first()).toHaveAccessibleName(/^设计概论核心考点 /);
   // The service keeps it: the next visit shows the same order.
   await page.getByRole('button', { name: '我的' }).tap();
   await page.getByRole('button', { name: '首页' }).tap();
-  await expect(page.locator('.content-list:not([hidden]) .book-card__main').first()).toHaveAttribute('aria-label', '设计概论核心考点，去学习');
+  await expect(page.locator('.content-list:not([hidden]) .book-card__main').first()).toHaveAccessibleName(/^设计概论核心考点 /);
 });
 
 test('the card menu: a refused delete says so and keeps the card; a book not started offers no start-again', async ({ page }) => {
@@ -189,12 +196,14 @@ test('the card menu: a refused delete says so and keeps the card; a book not sta
   await page.getByRole('button', { name: '设计概论核心考点的更多操作' }).tap();
   const sheet = page.getByRole('dialog', { name: '选择操作' });
   await expect(sheet.getByRole('button')).toHaveText(['删除', '分享', '取消']);
+  await expectAccessible(page, 'the card menu');
   await sheet.getByRole('button', { name: '取消' }).tap();
 
   await page.getByRole('button', { name: '设计史论精讲的更多操作' }).tap();
   await expect(sheet.getByRole('button')).toHaveText(['重新开始', '删除', '分享', '取消']);
   await sheet.getByRole('button', { name: '删除' }).tap();
   await expect(page.getByText('确定删除 设计史论精讲 吗？')).toBeVisible();
+  await expectAccessible(page, 'the delete confirmation');
   await script(page, '/admin/qelall/receive/deleteById', { body: '{"ok":false,"code":500,"message":"该书有未完成的学习计划"}' });
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('该书有未完成的学习计划')).toBeVisible();
@@ -232,5 +241,6 @@ test('the back button on the shell asks for a second press before it leaves', as
   await openHome(page);
   await page.goBack();
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
+  await expectAccessible(page, 'the home page telling how to leave');
   await expectRoute(page, '/home');
 });

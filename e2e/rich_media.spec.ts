@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './helpers';
 
 // The shared rich-content components in a real browser, through the component gallery:
 // the lesson player on the sample service's test video, untrusted markdown and rich text,
@@ -16,6 +17,7 @@ test.describe('the lesson player', () => {
   test('plays the WebM lesson to its end and reports the end once', async ({ page }) => {
     await openSection(page, 'video');
     await expect(page.locator('video')).toHaveCount(1);
+    await expectAccessible(page, 'the lesson player');
     await expect.poll(() => playedSeconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
     await expect.poll(() => timesEnded(page), { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(1000);
@@ -52,6 +54,7 @@ test.describe('the lesson player', () => {
     await page.getByRole('button', { name: '全屏' }).click();
     const dialog = page.getByRole('dialog', { name: '全屏播放' });
     await expect(dialog).toContainText('第一课 线条与排线');
+    await expectAccessible(page, 'the lesson player in full screen');
     await expect(dialog.locator('video')).toHaveCount(1);
     await dialog.getByRole('button', { name: '返回' }).click();
     await expect(dialog).toHaveCount(0);
@@ -77,6 +80,7 @@ test.describe('untrusted content', () => {
       await openSection(page, section);
       const box = page.locator('[data-untrusted]');
       await expect(box).toContainText('<img src=x onerror=');
+      await expectAccessible(page, `the ${section} view`);
       for (const el of await box.locator('*').all()) await el.click({ force: true, timeout: 1000 }).catch(() => undefined);
       const found = await box.evaluate((root) => {
         const bad: string[] = [];

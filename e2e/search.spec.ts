@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, fingerDrag, openApp, requests, resetService, script, service, activityShownAt } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, service, activityShownAt } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -52,6 +52,7 @@ async function scrollToEnd(page: Page) {
 test('the history: a new term in front, a known term keeps its place, at most 20, cleared on demand', async ({ page }) => {
   await openSearch(page, { global_search_history: ['X', 'Y'] });
   await expect(historyChips(page)).toHaveText(['X', 'Y']);
+  await expectAccessible(page, 'the search page with its history');
   await search(page, 'A');
   await expect.poll(() => stored(page, 'global_search_history')).toEqual(['A', 'X', 'Y']);
 
@@ -87,6 +88,7 @@ test('a search of one kind keeps its own history and leaves the global one alone
   await page.evaluate(() => localStorage.setItem('qinghuai.global_search_history', '["设计史"]'));
   await search(page, '美术');
   await expect(page.getByRole('button', { name: '中央美术学院' })).toBeVisible();
+  await expectAccessible(page, 'the school search results');
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect.poll(() => stored(page, 'school_search_history')).toEqual(['美术']);
   expect(await stored(page, 'global_search_history')).toEqual(['设计史']);
@@ -96,8 +98,9 @@ test('results come page by page, open their page, and refresh in place when it c
   await openSearch(page);
   await search(page, '设计');
   await expect(page.getByRole('tab')).toHaveText(['参考书', '题库', '课程', '院校']);
-  await expect(page.getByRole('button', { name: '设计史精讲', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^设计史精讲 / })).toBeVisible();
   await expect(page.getByText('免费').first()).toBeVisible();
+  await expectAccessible(page, 'the search results: reference books');
   const path = '/admin/qelall/app/findPageList';
   await expect.poll(async () => (await requests(page, path)).map((r) => r.body)).toEqual(['{"current":1,"limit":20,"type":0,"name":"设计"}']);
 
@@ -106,7 +109,7 @@ test('results come page by page, open their page, and refresh in place when it c
   expect((await requests(page, path))[1].body).toBe('{"current":2,"limit":20,"type":0,"name":"设计"}');
 
   await visibleList(page).evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.getByRole('button', { name: '设计史精讲', exact: true }).tap();
+  await page.getByRole('button', { name: /^设计史精讲 / }).tap();
   await expectRoute(page, '/buyBook');
   await expect(page.locator('.route-layer--top [data-testid="route-args"]')).toHaveText('{"bookId":1876530000000000001}');
   await page.getByRole('button', { name: '返回' }).tap();
@@ -121,6 +124,7 @@ test('results come page by page, open their page, and refresh in place when it c
   await page.getByRole('tab', { name: '课程' }).tap();
   await expect(page.getByText('集训营', { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/^上课时间：\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}$/).first()).toBeVisible();
+  await expectAccessible(page, 'the search results: courses');
   await page.getByRole('tab', { name: '参考书' }).tap();
   await expect(visibleList(page).getByRole('button').first()).toBeVisible();
   expect(await visibleList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
@@ -134,6 +138,7 @@ test('a refused search ends in the empty state, and pulling down asks again', as
   const list = page.locator('.route-layer--top .scroll-list');
   await expect(list.locator('.scroll-list__empty')).toBeVisible();
   await expect(list.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'a search that was refused');
   const box = (await list.boundingBox())!;
   await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 360 }, { steps: 20, holdMs: 100 });
   await expect(page.getByRole('button', { name: '清华大学美术学院' })).toBeVisible();
@@ -148,6 +153,7 @@ test('a term with no match shows the empty-state picture', async ({ page }) => {
   await openKindSearch(page, 'guide', 'guide_search_history', '搜索考试攻略');
   await search(page, '不存在的攻略');
   await expect(page.locator('.route-layer--top .scroll-list__empty')).toBeVisible();
+  await expectAccessible(page, 'a search with no match');
   expect((await requests(page, '/admin/exam/prep/guide/search')).map((r) => r.query)).toEqual([{ current: '1', limit: '20', keyword: '不存在的攻略' }]);
 });
 
@@ -156,11 +162,13 @@ test('a picture opens in the viewer; paging near the end of the loaded pictures 
   await search(page, '快题');
   const cells = page.locator('.photo-grid__cell');
   await expect(cells.first()).toBeVisible();
+  await expectAccessible(page, 'the picture search results');
   await cells.nth(2).tap();
   const viewer = page.getByRole('dialog', { name: '查看图片' });
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.photo-viewer__counter')).toHaveText('3/20');
   await expect(viewer.getByText('室内快题手绘', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the picture viewer');
   const pager = viewer.locator('.photo-viewer__pager');
   const path = '/admin/qelpicturelibdetail/search';
   for (let i = 3; i <= 15; i++) {

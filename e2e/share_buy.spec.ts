@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, requests, resetService } from './helpers';
+import { expectAccessible, expectRoute, requests, resetService } from './helpers';
 
 // Share sheets, share pictures drawn in the browser from the sample service's pictures,
 // and the buy-or-join bar, through the component gallery.
@@ -78,6 +78,7 @@ test.describe('share pictures', () => {
     const card = dialog.locator('.share-card--book');
     await expect(card).toBeVisible();
     await expect(card.getByRole('img', { name: '设计史论精讲的二维码' })).toBeVisible();
+    await expectAccessible(page, 'a share picture');
     await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     const box = (await card.boundingBox())!;
 
@@ -161,8 +162,11 @@ test.describe('link sheets', () => {
   test('the book sheet sends the book page to Moments and copies its link', async ({ page }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSection(page, 'share');
+    await expectAccessible(page, 'the gallery of share sheets');
     await page.getByRole('button', { name: '课程分享', exact: true }).tap();
     let sheet = page.getByRole('dialog', { name: '课程分享到' });
+    await expect(sheet.getByRole('button', { name: '朋友圈' })).toBeVisible();
+    await expectAccessible(page, 'a share sheet');
     await sheet.getByRole('button', { name: '朋友圈' }).tap();
     await expect(sheet).toHaveCount(0);
     const shares = await page.evaluate(() => (window as unknown as { __fakeWeChat: FakeWeChat }).__fakeWeChat.webShares.map((s) => ({ scene: s.scene, url: s.url, title: s.title })));
@@ -190,6 +194,7 @@ test.describe('link sheets', () => {
     await sheet.getByRole('button', { name: '微信好友' }).tap();
     await expect(page.getByRole('status', { name: '请先安装微信' })).toBeVisible();
     await expect(sheet).toBeVisible();
+    await expectAccessible(page, 'the link share sheet without WeChat');
     await sheet.getByRole('button', { name: '关闭' }).tap();
     await expect(page.getByText('攻略分享已关闭')).toBeVisible();
   });
@@ -219,7 +224,7 @@ test.describe('the buy-or-join bar', () => {
     await expectRoute(page, '/shareUnlock');
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByText(/刷新 1 次/)).toBeVisible();
-    await bar.getByRole('button', { name: '原价购买 ¥ 19.9' }).tap();
+    await bar.getByRole('button', { name: '¥ 19.9 原价购买' }).tap();
     await expectRoute(page, '/payPage');
     await expect(routeArgs(page)).toContainText('"price":19.9');
   });
@@ -240,6 +245,7 @@ test.describe('the buy-or-join bar', () => {
 
   test('a sold-out item offers nothing to tap', async ({ page }) => {
     await openSection(page, 'book_buy');
+    await expectAccessible(page, 'the buy-or-join bars');
     const bar = card(page, '已售罄');
     await expect(bar.locator('.book-buy-bar').getByText('已售罄', { exact: true })).toBeVisible();
     await expect(bar.locator('.book-buy-bar').getByRole('button')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fingerDrag, requests, resetService } from './helpers';
+import { expectAccessible, fingerDrag, requests, resetService } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -23,9 +23,12 @@ async function touchScroll(page: Page, at: { x: number; y: number }, distance: n
 
 test('the gallery lists the shared components and opens a section', async ({ page }) => {
   await page.goto('/?gallery');
+  await expect(page.getByRole('button', { name: '对话框' })).toBeVisible();
+  await expectAccessible(page, 'the component gallery');
   await page.getByRole('button', { name: '对话框' }).tap();
   await expect(page.locator('[data-gallery-section="dialogs"]')).toBeVisible();
   await expect(page.getByRole('button', { name: '确认对话框' })).toBeVisible();
+  await expectAccessible(page, 'the gallery of dialogs');
 });
 
 test('a confirm dialog closes on its button and its callback runs after it has gone', async ({ page }) => {
@@ -33,6 +36,7 @@ test('a confirm dialog closes on its button and its callback runs after it has g
   await page.getByRole('button', { name: '确认对话框' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('温馨提示')).toBeVisible();
+  await expectAccessible(page, 'a confirm dialog');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('温馨提示')).toBeHidden();
   await expect(page.locator('[data-demo-result]').first()).toHaveText('已确定');
@@ -42,6 +46,7 @@ test('the system back closes the open sheet and leaves the page where it is', as
   await openSection(page, 'dialogs');
   await page.getByRole('button', { name: '操作菜单' }).tap();
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+  await expectAccessible(page, 'an action sheet');
   await page.goBack();
   await expect(page.getByRole('button', { name: '编辑' })).toBeHidden();
   await expect(page.locator('[data-gallery-section="dialogs"]')).toBeVisible();
@@ -59,6 +64,7 @@ test('the paged list loads pages as the finger scrolls to its end, and stops at 
   await openSection(page, 'paged_list');
   const list = page.getByRole('region', { name: '课程列表' });
   await expect(list.getByText('共 57 讲 · 已加载 20 讲')).toBeVisible();
+  await expectAccessible(page, 'a paged list');
   for (let i = 0; i < 12; i++) {
     await touchScroll(page, { x: 187, y: 650 }, 1500);
     if (await list.getByText('— 已经到底了 —').isVisible()) break;
@@ -90,6 +96,7 @@ test('pulling the list down loads its first page again', async ({ page }) => {
 
 test('the search box clears by its glyph, and the code button counts down after a tap', async ({ page }) => {
   await openSection(page, 'inputs');
+  await expectAccessible(page, 'the text inputs');
   const search = page.getByRole('textbox', { name: '搜索' });
   await search.tap();
   await page.keyboard.type('素描');
@@ -108,10 +115,12 @@ test('the search box clears by its glyph, and the code button counts down after 
 test('a picture opens in the viewer, which a swipe moves on and the close glyph closes', async ({ page }) => {
   await openSection(page, 'pictures');
   await expect(page.getByText('图片加载失败')).toBeVisible();
+  await expectAccessible(page, 'pictures');
   await page.getByRole('button', { name: '静物' }).tap();
   const counter = page.locator('.photo-preview__counter');
   await expect(counter).toHaveText('1 / 4');
   await expect(page.locator('.adm-image-viewer-content img').first()).toBeVisible();
+  await expectAccessible(page, 'the picture viewer of the study pages');
   await page.waitForTimeout(500); // the viewer finishes opening before it takes a swipe
   await fingerDrag(page, { x: 300, y: 420 }, { x: 60, y: 420 }, { steps: 10 });
   await expect(counter).toHaveText('2 / 4');
@@ -124,6 +133,8 @@ test('a picture opens in the viewer, which a swipe moves on and the close glyph 
 test('a wheel turned by the finger reports the time it stops at', async ({ page }) => {
   await openSection(page, 'pickers');
   const minutes = page.getByRole('spinbutton', { name: '分钟' }).first();
+  await expect(minutes).toBeVisible();
+  await expectAccessible(page, 'the wheel pickers');
   const box = (await minutes.boundingBox())!;
   await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 + 36 * 2 }, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { steps: 10, holdMs: 120 });
   await expect(page.getByText(/^已选 08:3[1-3]$/)).toBeVisible();
@@ -131,6 +142,7 @@ test('a wheel turned by the finger reports the time it stops at', async ({ page 
 
 test('a long comment expands and collapses; the floating menu and the tab bar answer taps', async ({ page }) => {
   await openSection(page, 'text');
+  await expectAccessible(page, 'the text boxes');
   await page.getByRole('button', { name: '展开详情' }).tap();
   await expect(page.getByRole('button', { name: '收起' })).toBeVisible();
   await page.getByRole('button', { name: '收起' }).tap();
@@ -138,6 +150,7 @@ test('a long comment expands and collapses; the floating menu and the tab bar an
   await expect(page.getByRole('button', { name: '展开详情' })).toHaveCount(1);
 
   await openSection(page, 'boxes');
+  await expectAccessible(page, 'the boxes, the floating menu and the tab bar');
   await page.getByRole('button', { name: '更多' }).tap();
   await page.getByRole('button', { name: '分享' }).tap();
   await expect(page.getByText('菜单：分享')).toBeVisible();

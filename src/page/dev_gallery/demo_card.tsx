@@ -6,7 +6,7 @@ import { AppConfig } from '../../global/config';
 export function DemoCard({ title, children, dark = false, padding = 12 }: { title: string; children: ReactNode; dark?: boolean; padding?: number }) {
   return (
     <section style={{ background: dark ? '#1F2024' : AC.cFFFFFF, borderRadius: 12, padding, display: 'grid', gap: 10 }} aria-label={title}>
-      <h2 style={{ margin: 0, padding: padding === 0 ? '12px 12px 0' : 0, fontSize: 13, fontWeight: 500, color: dark ? '#BDBDBD' : AC.c999999 }}>{title}</h2>
+      <h2 style={{ margin: 0, padding: padding === 0 ? '12px 12px 0' : 0, fontSize: 13, fontWeight: 500, color: dark ? '#BDBDBD' : AC.c666666 }}>{title}</h2>
       {children}
     </section>
   );

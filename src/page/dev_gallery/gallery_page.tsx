@@ -51,7 +51,7 @@ export default observer(function GalleryPage() {
           </button>
         </div>
       </div>
-      <div data-gallery-section={current?.key ?? ''} style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      <div data-gallery-section={current?.key ?? ''} tabIndex={0} style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         {Body ? (
           <Body />
         ) : (

@@ -11,7 +11,7 @@ export function TabStandIn({ name }: { name: string }) {
         <Txt style={med().f17.c(AC.c333333)}>{name}</Txt>
       </div>
       <div className="tab-stand-in__body">
-        <Txt style={reg().f13.c(AC.c999999)}>敬请期待</Txt>
+        <Txt style={reg().f13.c(AC.c666666)}>敬请期待</Txt>
       </div>
     </div>
   );

@@ -60,7 +60,7 @@ describe('what the bar offers', () => {
     [
       'share to unlock with a price: the full-price button beside it',
       { payStatus: 2, price: 19.9, type: 2, knowledgePointCount: 300 },
-      ['原价购买 ¥ 19.9', '分享小红书，解锁免费学习'],
+      ['¥ 19.9 原价购买', '分享小红书，解锁免费学习'],
       '同学你好，分享小红书即可解锁 300 道题',
     ],
     ['a video course counts videos', { payStatus: 2, type: 1, knowledgePointCount: 8 }, ['分享小红书，解锁免费学习'], '同学你好，分享小红书即可解锁 8 个视频'],
@@ -75,7 +75,7 @@ describe('what the bar offers', () => {
 
   it('the full-price button shows the price over its label', () => {
     const { bar } = showBar(book({ payStatus: 2, price: 19.9 }));
-    const side = within(bar()).getByRole('button', { name: '原价购买 ¥ 19.9' });
+    const side = within(bar()).getByRole('button', { name: '¥ 19.9 原价购买' });
     expect(side.textContent).toBe('¥ 19.9原价购买');
   });
 
@@ -157,7 +157,7 @@ describe('studying, buying and unlocking', () => {
 
   it.each([
     ['the buy button', { payStatus: 1, price: 99 }, '¥ 99.0 立即购买'],
-    ['the full-price button', { payStatus: 2, price: 19.9 }, '原价购买 ¥ 19.9'],
+    ['the full-price button', { payStatus: 2, price: 19.9 }, '¥ 19.9 原价购买'],
   ])('%s opens the pay page with the book\'s pay request and reloads when it is left', async (_name, over, button) => {
     const b = book(over);
     const { onRefresh, goStudyOrPay } = showBar(b);

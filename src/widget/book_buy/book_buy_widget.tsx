@@ -71,7 +71,7 @@ export const BookBuyWidget = observer(function BookBuyWidget({ book, onRefresh, 
             {content.sidePrice !== null && (
               <XTap
                 onTap={() => BookBuyActions.onTapBuy(book, callbacks)}
-                label={`原价购买 ¥ ${priceText(content.sidePrice)}`}
+                label={`¥ ${priceText(content.sidePrice)} 原价购买`}
                 height={h(60)}
                 padding={`0 ${w(26)}px`}
                 margin={`0 ${w(6)}px 0 0`}
@@ -80,7 +80,7 @@ export const BookBuyWidget = observer(function BookBuyWidget({ book, onRefresh, 
                 style={{ flexShrink: 0 }}
                 child={
                   <>
-                    <span style={{ ...med().f17.h1.c(orange).css, whiteSpace: 'nowrap' }} aria-hidden>
+                    <span style={{ ...med().f17.h1.c(orange).css, whiteSpace: 'nowrap' }}>
                       <span style={med().f12.h1.c(orange).css}>¥ </span>
                       {priceText(content.sidePrice)}
                     </span>

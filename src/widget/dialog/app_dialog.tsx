@@ -211,7 +211,7 @@ export const AppDialog = {
           />
         </div>
       </div>
-    ));
+    ), { label: title });
   },
 
   /** The caller's view in a centred card; a tap outside closes it. Returns at once. */

@@ -89,14 +89,13 @@ const PopupFrame = observer(function PopupFrame({
         onMaskClick={closeOnMaskClick ? onClose : undefined}
         afterClose={afterClose}
         getContainer={appContainer}
-        role="dialog"
         className={`app-dialog ${className ?? ''}${covered}`}
         bodyStyle={{ background: 'transparent', borderRadius: 0, ...bodyStyle }}
         maskStyle={maskStyle}
         style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
         stopPropagation={['click']}
       >
-        <div aria-modal="true" aria-label={label} role="document">
+        <div role="dialog" aria-modal="true" aria-label={label}>
           {children}
         </div>
       </CenterPopup>

@@ -28,7 +28,7 @@ describe('network picture', () => {
     const { container } = render(XImage.net('http://127.0.0.1:1/missing.png', { size: { width: 80, height: 80 }, onTap, alt: '作品' }));
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByText('图片加载失败')).toBeTruthy();
-    act(() => screen.getByRole('button', { name: '作品' }).click());
+    act(() => screen.getByRole('button', { name: '图片加载失败，作品' }).click());
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -50,6 +50,8 @@ function remember(url: string) {
   drawn.add(url);
 }
 
+const failedText = '图片加载失败';
+
 /** The error mark of a picture that could not be loaded. */
 function ErrorBox({ radius }: { radius: number }) {
   const icon = h(15);
@@ -61,7 +63,7 @@ function ErrorBox({ radius }: { radius: number }) {
         <circle cx="12" cy="17.2" r="1.25" fill="#fff" />
       </svg>
       <div style={{ height: 2 }} />
-      <Txt style={reg().f10.c(errorGrey)}>图片加载失败</Txt>
+      <Txt style={reg().f10.c(errorGrey)}>{failedText}</Txt>
     </div>
   );
 }
@@ -82,7 +84,8 @@ function NetImage({ url, o }: { url: string; o: XImageOptions }) {
       margin={margin}
       constraints={constraints}
       decoration={box}
-      label={onTap ? alt || '查看图片' : undefined}
+      // A picture that failed says so, and its name starts with those words.
+      label={onTap ? (state === 'error' ? `${failedText}，${alt || '查看图片'}` : alt || '查看图片') : undefined}
       clip
       className="x-image"
       style={{ flexShrink: 0 }}

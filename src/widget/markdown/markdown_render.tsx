@@ -58,7 +58,8 @@ function Formula({ token }: { token: Token }) {
   const html = renderFormula(token.content, display);
   const cls = display ? 'md-formula md-formula--display' : 'md-formula';
   if (html === null) return <span className={cls + ' md-formula--raw'}>{token.content}</span>;
-  return <span className={cls} dangerouslySetInnerHTML={{ __html: html }} />;
+  // A wide formula scrolls sideways; a keyboard reaches it to scroll it.
+  return <span className={cls} tabIndex={display ? 0 : undefined} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
 /** The index of the token that closes the one at `open`. */

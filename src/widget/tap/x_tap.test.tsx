@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function tap(name: string) {
+function tap(name: string | RegExp) {
   act(() => screen.getByRole('button', { name }).click());
 }
 
@@ -33,17 +33,17 @@ describe('tap wrappers', () => {
     function Page() {
       const [n, setN] = useState(0);
       redraw = () => setN((x) => x + 1);
-      return <XTap onTap={onTap} label="支付" child={`支付 ${n}`} />;
+      return <XTap onTap={onTap} child={`支付 ${n}`} />;
     }
     render(<Page />);
-    tap('支付');
+    tap(/^支付/);
     act(() => vi.advanceTimersByTime(200));
     act(() => redraw());
     act(() => vi.advanceTimersByTime(100));
-    tap('支付');
+    tap(/^支付/);
     expect(onTap).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(800));
-    tap('支付');
+    tap(/^支付/);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
@@ -84,3 +84,29 @@ describe('tap wrappers', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the name a tap wrapper gives assistive technology', () => {
+  it.each([
+    ['an icon-only control keeps its label', { label: '关闭', child: <IconFontStandIn /> }, '关闭', '关闭'],
+    ['a label equal to the text is kept', { label: '取消', text: '取消' }, '取消', '取消'],
+    ['a label that starts with the text is kept', { label: '立即购买 ¥ 19.9', child: <span>立即购买</span> }, '立即购买 ¥ 19.9', '立即购买 ¥ 19.9'],
+    ['spaces and punctuation do not count', { label: '¥ 99.0 立即购买', child: <><span>¥99.0</span> <span>立即购买</span></> }, '¥ 99.0 立即购买', '¥ 99.0 立即购买'],
+    [
+      'a label that leaves out shown text gives way to the text',
+      { label: '面试评估', child: <><span>面试评估</span><span>热门</span></> },
+      null,
+      '面试评估热门',
+    ],
+    ['a label that starts with the text may say more', { label: '设计史，去学习', child: <span>设计史</span> }, '设计史，去学习', '设计史，去学习'],
+    ['a label that says something else gives way to the text', { label: '去学习', child: <span>设计史</span> }, null, '设计史'],
+    ['text hidden from assistive technology does not count', { label: '更多', child: <><span aria-hidden>⋯</span><IconFontStandIn /></> }, '更多', '更多'],
+  ] as const)('%s', (_case, props, ariaLabel, name) => {
+    render(<XTap onTap={() => {}} {...props} />);
+    const el = screen.getByRole('button', { name });
+    expect(el.getAttribute('aria-label')).toBe(ariaLabel);
+  });
+});
+
+function IconFontStandIn() {
+  return <svg aria-hidden="true" />;
+}

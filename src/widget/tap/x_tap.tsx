@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { IconFont } from '../icon_font';
 import { Txt } from '../type/extensions';
 import type { TextStyle } from '../type/text_style';
@@ -40,7 +40,11 @@ export interface XTapProps {
   alignment?: Alignment;
   /** Clip the content to the box. */
   clip?: boolean;
-  /** The Chinese name of the control for assistive technology (icon-only controls need one). */
+  /**
+   * The Chinese name of the control for assistive technology. Icon-only controls need one.
+   * A control that shows text is named by that text: a label that does not start with it is
+   * left off (see `ownLabel`).
+   */
   label?: string;
   style?: CSSProperties;
   className?: string;
@@ -58,6 +62,35 @@ function sizeOf(size: XTapProps['size']): { width?: number | string; height?: nu
   if (size === undefined) return {};
   if (typeof size === 'number') return { width: size, height: size };
   return size;
+}
+
+/**
+ * The text a view shows, read from the elements it is written with: their children and the
+ * `child` and `text` props this app's views take. Parts hidden from assistive technology are
+ * left out; text that a component draws from other props is not seen.
+ */
+export function shownText(node: ReactNode): string {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (typeof node === 'string' || typeof node === 'number' || typeof node === 'bigint') return String(node);
+  if (Array.isArray(node)) return node.map(shownText).join('');
+  if (!isValidElement(node)) return '';
+  const props = node.props as { children?: ReactNode; child?: ReactNode; text?: ReactNode; hidden?: unknown; 'aria-hidden'?: unknown };
+  if (props.hidden === true || props['aria-hidden'] === true || props['aria-hidden'] === 'true') return '';
+  return shownText(props.children) + shownText(props.child) + shownText(props.text);
+}
+
+/** Letters and digits only: spaces and punctuation do not change what a name says. */
+const spoken = (text: string) => text.replace(/[\s\p{P}\p{S}]/gu, '');
+
+/**
+ * The `aria-label` a control gets: its label, unless it shows text that the label does not
+ * start with. Voice control ("tap 理论批改") and screen readers must use the words a student
+ * sees, so such a control takes its name from its text.
+ */
+export function ownLabel(label: string | undefined, content: ReactNode): string | undefined {
+  if (label === undefined) return undefined;
+  const shown = spoken(shownText(content));
+  return !shown || spoken(label).startsWith(shown) ? label : undefined;
 }
 
 /**
@@ -150,9 +183,10 @@ export function XTap(props: XTapProps): ReactElement {
   };
   const content = child ?? children ?? (text !== undefined ? <Txt style={textStyle} maxLines={maxLines}>{text}</Txt> : null);
   const interactive = !!onTap && !disabled;
+  const name = ownLabel(label, content);
   if (!interactive && !onLongPress && !disabled) {
     return (
-      <div className={className} style={box} data-testid={testId} aria-label={label}>
+      <div className={className} style={box} data-testid={testId} aria-label={name}>
         {content}
       </div>
     );
@@ -171,7 +205,7 @@ export function XTap(props: XTapProps): ReactElement {
     <div
       role="button"
       tabIndex={disabled ? -1 : 0}
-      aria-label={label}
+      aria-label={name}
       aria-disabled={disabled || disabledLook || undefined}
       aria-pressed={selected}
       className={`x-tap${className ? ' ' + className : ''}`}

@@ -62,7 +62,7 @@ function Block({ heading, children, style }: { heading: string; children: ReactN
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <span style={{ fontSize: 11, color: AC.c999999, textAlign: 'center' }}>{children}</span>;
+  return <span style={{ fontSize: 11, color: AC.c666666, textAlign: 'center' }}>{children}</span>;
 }
 
 // Pictures drawn for a ground of their own (black marks on light buttons, white marks on coloured
@@ -320,7 +320,7 @@ export default observer(function AssetsSection() {
           {assetNames.map((name) => (
             <figure key={name} data-asset={name} style={{ margin: 0, padding: 8, borderRadius: 8, background: cellGround(name), display: 'grid', justifyItems: 'center', alignContent: 'space-between', gap: 4 }}>
               {Assets[name](40).build({ alt: name, style: { maxWidth: '100%' } })}
-              <figcaption style={{ fontSize: 10, color: AC.c999999, wordBreak: 'break-all', textAlign: 'center' }}>{name}</figcaption>
+              <figcaption style={{ fontSize: 10, color: AC.c666666, wordBreak: 'break-all', textAlign: 'center' }}>{name}</figcaption>
             </figure>
           ))}
         </div>
@@ -336,7 +336,7 @@ export default observer(function AssetsSection() {
             >
               <IconFont code={code} size={22} label={iconMeaning(code)} />
               <span style={{ fontSize: 10, color: AC.c666666 }}>{code.toString(16).toUpperCase()}</span>
-              <span style={{ fontSize: 9, color: AC.c999999, textAlign: 'center', lineHeight: 1.2 }}>{iconMeaning(code)}</span>
+              <span style={{ fontSize: 9, color: AC.c666666, textAlign: 'center', lineHeight: 1.2 }}>{iconMeaning(code)}</span>
             </div>
           ))}
         </div>

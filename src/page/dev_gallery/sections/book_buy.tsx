@@ -40,7 +40,7 @@ export default observer(function BookBuySection() {
       </div>
       {demos.map((demo) => (
         <section key={demo.label} aria-label={demo.label} style={{ background: AC.cF5F5F5 }}>
-          <h2 style={{ margin: 0, padding: '0 16px 8px', fontSize: 13, fontWeight: 500, color: AC.c999999 }}>{demo.label}</h2>
+          <h2 style={{ margin: 0, padding: '0 16px 8px', fontSize: 13, fontWeight: 500, color: AC.c666666 }}>{demo.label}</h2>
           <BookBuyWidget
             book={demo.book}
             goStudyOrPay={() => runInAction(() => log.steps++)}

@@ -43,7 +43,7 @@ export default function BoxesSection() {
       </DemoCard>
       <DemoCard title="虚线框与虚线">
         <DashedBorderContainer borderColor={argb(0xffd8d8d8)} radius={12} height={50} onTap={() => setResult('添加参考书')} label="添加参考书" child={<Txt style={bold().f12.c(argb(0xffa89c8d))}>+添加参考书</Txt>} />
-        <DashedBorderContainer borderColor={argb(0xffa89c8d)} radius={0} height={40} child={<Txt style={reg().f12.c(AC.c999999)}>直角虚线框</Txt>} />
+        <DashedBorderContainer borderColor={argb(0xffa89c8d)} radius={0} height={40} child={<Txt style={reg().f12.c(AC.c666666)}>直角虚线框</Txt>} />
         <div style={{ padding: '6px 0' }}>
           <CustomDashedLine />
         </div>

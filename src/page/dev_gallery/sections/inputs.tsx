@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argb, AC } from '../../../global/theme';
+import { AC } from '../../../global/theme';
 import { CountdownButton } from '../../../widget/input/countdown_button';
 import { MultilineInput } from '../../../widget/input/multiline_input';
 import { TextEditingController, lengthLimit } from '../../../widget/input/text_controller';
@@ -58,7 +58,7 @@ export default function InputsSection() {
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, background: AC.cF5F5F5, borderRadius: 12, paddingRight: 14 }}>
           <XTextField controller={code} keyboardType="number" inputFormatters={[lengthLimit(6)]} hintText="请输入验证码" hintStyle={reg().f16.c(AC.cCCCCCC)} textStyle={med().f17.c(AC.c333333)} padding="12px 14px" label="验证码" />
-          <CountdownButton isEnable onTap={() => setSent((n) => n + 1)} textStyle={med().f14.c(argb(0xffc39e84))} />
+          <CountdownButton isEnable onTap={() => setSent((n) => n + 1)} textStyle={med().f14.c(AC.c60584F)} />
         </div>
         <DemoResult text={`已请求验证码 ${sent} 次`} />
       </DemoCard>

@@ -37,8 +37,8 @@ export default function ListsSection() {
                   label={`第 ${i + 1} 行`}
                   title={<Txt style={med().f14.c(AC.c333333)}>{`练习记录 ${i + 1}`}</Txt>}
                   titleGap={2}
-                  subtitle={<Txt style={reg().f12.c(AC.c999999)}>2025-03-18 · 得分 86</Txt>}
-                  trailing={<Txt style={reg().f12.c(AC.c999999)}>{tapped === `第 ${i + 1} 行` ? '已选' : '›'}</Txt>}
+                  subtitle={<Txt style={reg().f12.c(AC.c666666)}>2025-03-18 · 得分 86</Txt>}
+                  trailing={<Txt style={reg().f12.c(AC.c666666)}>{tapped === `第 ${i + 1} 行` ? '已选' : '›'}</Txt>}
                 />
               )}
             />
@@ -61,7 +61,7 @@ export default function ListsSection() {
                 isEmpty={!loading && rows.length === 0}
                 emptyText="暂无通知"
                 sliver={<SliverList data={rows} builder={(i, row) => <div style={{ padding: '12px 14px', borderBottom: '1px solid var(--cF5F5F5)', ...reg().f14.c(AC.c333333).css }}>{`${i + 1}. ${String(row.title)}`}</div>} />}
-                footer={rows.length > 0 && noMore ? <div style={{ padding: 12, textAlign: 'center', ...reg().f12.c(AC.c999999).css }}>没有更多了</div> : undefined}
+                footer={rows.length > 0 && noMore ? <div style={{ padding: 12, textAlign: 'center', ...reg().f12.c(AC.c666666).css }}>没有更多了</div> : undefined}
               />
             )}
           />

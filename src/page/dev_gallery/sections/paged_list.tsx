@@ -73,7 +73,7 @@ const LessonRow = memo(function LessonRow({ lesson, index }: { lesson: Lesson; i
       leadingGap={w(12)}
       title={<Txt style={med().f15.c(AC.c333333)} maxLines={1}>{lesson.title}</Txt>}
       titleGap={h(4)}
-      subtitle={<Txt style={reg().f12.c(AC.c999999)}>{`${lesson.views} 人学过 · 第 ${index + 1} 条`}</Txt>}
+      subtitle={<Txt style={reg().f12.c(AC.c666666)}>{`${lesson.views} 人学过 · 第 ${index + 1} 条`}</Txt>}
     />
   );
 });
@@ -84,11 +84,11 @@ const Rows = observer(function Rows({ logic }: { logic: LessonListLogic }) {
 });
 
 const Count = observer(function Count({ logic }: { logic: LessonListLogic }) {
-  return <div style={{ padding: `${h(12)}px ${w(13)}px ${h(8)}px`, ...reg().f12.c(AC.c999999).css }}>{`共 ${logic.totalCount} 讲 · 已加载 ${logic.lessons.length} 讲`}</div>;
+  return <div style={{ padding: `${h(12)}px ${w(13)}px ${h(8)}px`, ...reg().f12.c(AC.c666666).css }}>{`共 ${logic.totalCount} 讲 · 已加载 ${logic.lessons.length} 讲`}</div>;
 });
 
 const End = observer(function End({ logic }: { logic: LessonListLogic }) {
-  return <div style={{ padding: 16, textAlign: 'center', ...reg().f12.c(AC.c999999).css }}>{logic.isDone ? '— 已经到底了 —' : '加载中…'}</div>;
+  return <div style={{ padding: 16, textAlign: 'center', ...reg().f12.c(AC.c666666).css }}>{logic.isDone ? '— 已经到底了 —' : '加载中…'}</div>;
 });
 
 export default observer(function PagedListSection() {

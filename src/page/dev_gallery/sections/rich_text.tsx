@@ -59,7 +59,7 @@ export const untrustedDocument = JSON.stringify([
 function Card({ label, children }: { label: string; children: ReactNode }) {
   return (
     <section style={{ background: AC.cFFFFFF, borderRadius: 12, padding: '12px 14px' }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 13, fontWeight: 500, color: AC.c999999 }}>{label}</h3>
+      <h3 style={{ margin: '0 0 8px', fontSize: 13, fontWeight: 500, color: AC.c666666 }}>{label}</h3>
       {children}
     </section>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argb, AC } from '../../../global/theme';
+import { AC } from '../../../global/theme';
 import { ClickableSuffixText, ExpandableText } from '../../../widget/text/clickable_suffix_text';
 import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
 import { med, reg } from '../../../widget/type/text_style';
@@ -22,8 +22,8 @@ export default function TextSection() {
           text="小槐同学 评论了 你的笔记"
           style={reg().f14.c(AC.c333333)}
           rules={{
-            小槐同学: new HighlightRule(med().f14.c(argb(0xffc39e84)), () => setResult('打开主页')),
-            评论了: new HighlightRule(reg().f14.c(AC.c999999)),
+            小槐同学: new HighlightRule(med().f14.c(AC.c60584F), () => setResult('打开主页')),
+            评论了: new HighlightRule(reg().f14.c(AC.c666666)),
           }}
         />
         <DemoResult text={result} />

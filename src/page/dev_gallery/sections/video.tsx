@@ -23,7 +23,7 @@ const course: Book = { ...Book.init(), id: 1834567890123456789n, name: '静物�
 function Card({ label, children }: { label: string; children: ReactNode }) {
   return (
     <section style={{ background: AC.cFFFFFF, borderRadius: 12, padding: '12px 14px' }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 13, fontWeight: 500, color: AC.c999999 }}>{label}</h3>
+      <h3 style={{ margin: '0 0 8px', fontSize: 13, fontWeight: 500, color: AC.c666666 }}>{label}</h3>
       {children}
     </section>
   );
@@ -59,9 +59,9 @@ export default observer(function VideoSection() {
                 height: 32,
                 padding: '0 14px',
                 borderRadius: 16,
-                border: `1px solid ${source === key ? '#FC8136' : AC.c999999}`,
-                background: source === key ? '#FC8136' : 'none',
-                color: source === key ? '#FFFFFF' : AC.c333333,
+                border: `1px solid ${source === key ? AC.c333333 : AC.c999999}`,
+                background: source === key ? AC.c333333 : 'none',
+                color: source === key ? AC.cFFFFFF : AC.c333333,
               }}
             >
               {labels[key]}

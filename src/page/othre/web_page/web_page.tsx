@@ -55,7 +55,7 @@ export default observer(function WebPage(): ReactElement {
             <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, paddingBottom: h(80) }}>
               <IconFont code={0xe8fe} size={h(56)} color={AC.cBFBFBF} />
               <div style={{ ...med().f16.c(AC.c333333), marginTop: h(18) }}>无法打开此网页</div>
-              <div style={{ ...reg().f13.c(AC.c999999), marginTop: h(6), textAlign: 'center' }}>链接地址无效，请返回后重试</div>
+              <div style={{ ...reg().f13.c(AC.c666666), marginTop: h(6), textAlign: 'center' }}>链接地址无效，请返回后重试</div>
             </div>
           ) : (
             <>

@@ -32,7 +32,6 @@ function BookRow({ book, term, onTap }: { book: Book; term: string; onTap: () =>
   return (
     <XTap
       onTap={onTap}
-      label={book.name}
       className="book-row"
       height={coverHeight}
       layout={{ display: 'flex', alignItems: 'stretch' }}
@@ -84,11 +83,11 @@ function Tag({ text, color, fill }: { text: string; color: string; fill: string 
 function CourseCard({ book, term, onTap }: { book: Book; term: string; onTap: () => void }) {
   const limited = book.buyLimit >= 1;
   const left = book.buyLimit - book.buyerNum;
-  const small = reg().f10.c(grey);
+  // The seats line takes the darker grey: at size 10 the lighter one is hard to read.
+  const small = reg().f10.c(AC.c666666);
   return (
     <XTap
       onTap={onTap}
-      label={book.name}
       className="course-card"
       padding={w(14)}
       decoration={{ borderRadius: 12 }}

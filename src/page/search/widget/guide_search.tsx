@@ -17,7 +17,6 @@ function GuideCard({ guide, term, onTap }: { guide: ExemGuide; term: string; onT
   return (
     <XTap
       onTap={onTap}
-      label={guide.title}
       className="guide-card"
       padding={`${h(18)}px ${w(12)}px`}
       decoration={{ borderRadius: 6 }}

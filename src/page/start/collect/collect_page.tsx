@@ -90,7 +90,8 @@ const SchoolSearch = observer(function SchoolSearch({ logic }: { logic: CollectL
       </XTap>
       <div
         className={`collect-suggestions${logic.suggestionsOpen ? ' collect-suggestions--open' : ''}`}
-        role="listbox"
+        // A group of buttons: a listbox would promise options picked with the arrow keys.
+        role="group"
         aria-label="学校"
         aria-hidden={!logic.suggestionsOpen}
         // Keeps the focus in the field while a suggestion is pressed, so the box stays until the tap is taken.

@@ -28,7 +28,6 @@ export const BookCard = observer(function BookCard({ book, onTap, onMore, lifted
     <div className={`book-card${lifted ? ' book-card--lifted' : ''}`} style={{ padding: w(13), borderRadius: 12 }} data-book-id={String(book.id)}>
       <XTap
         onTap={lifted ? undefined : onTap}
-        label={lifted ? undefined : `${book.name}，去学习`}
         className="book-card__main"
         layout={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}
         child={

@@ -15,7 +15,6 @@ function FeatureCell({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
   return (
     <XTap
       onTap={onTap}
-      label={entry.name}
       width={sw(0.2)}
       height={h(gridHeight / 2)}
       className="feature-cell"

@@ -69,7 +69,8 @@ const PotoPreviewBuild = observer(function PotoPreviewBuild() {
         </Txt>
         <span className="photo-viewer__counter">{photos.length > 0 ? `${index + 1}/${photos.length}` : ''}</span>
       </div>
-      <div ref={pager} className="photo-viewer__pager" onScroll={onScroll}>
+      {/* Focusable, so a keyboard pages it with the arrow keys. */}
+      <div ref={pager} className="photo-viewer__pager" onScroll={onScroll} tabIndex={0} role="region" aria-label="图片">
         {photos.map((photo, i) => (
           <div key={String(photo.id) + i} className="photo-viewer__page" aria-hidden={i !== index || undefined}>
             {Math.abs(i - index) <= 2 && <img className="photo-viewer__img" src={Photo.thumbnailUrl(photo)} alt={photo.picName} draggable={false} />}
