@@ -111,20 +111,20 @@ describe('a card that arrives judged', () => {
 describe('recite mode', () => {
   it('covers a card\'s content and its answer bar; a tap on the cover shows the content with its blanks still hidden', async () => {
     show(book(), card(), true);
-    expect(button('背题遮挡，点击显示内容')).toBeTruthy();
+    expect(button('点击显示内容')).toBeTruthy();
     expect(button('显示答案')).toBeNull();
-    await tapButton('背题遮挡，点击显示内容');
+    await tapButton('点击显示内容');
     expect(button('显示答案')).toBeTruthy();
     expect(blanksHidden()).toBe(1);
   });
 
   it('switched off it removes the cover; switched on again it covers a judged card too', async () => {
     const { rerender } = show(book(), card({ isCorrect: 1 }), true);
-    expect(button('背题遮挡，点击显示内容')).toBeTruthy();
+    expect(button('点击显示内容')).toBeTruthy();
     act(() => rerender(false));
-    expect(button('背题遮挡，点击显示内容')).toBeNull();
+    expect(button('点击显示内容')).toBeNull();
     act(() => rerender(true));
-    expect(button('背题遮挡，点击显示内容')).toBeTruthy();
+    expect(button('点击显示内容')).toBeTruthy();
     // A judged card keeps its action bar under the cover.
     expect(button('说点什么')).toBeTruthy();
   });

@@ -82,7 +82,7 @@ const TopStudyWeight = observer(function TopStudyWeight({ state, book, isRecite 
         {covered && (
           <XTap
             onTap={() => state.uncover()}
-            label="背题遮挡，点击显示内容"
+            label="点击显示内容"
             className="study-card__cover"
             style={{ position: 'absolute', inset: `-${h(6)}px -${w(6)}px`, borderRadius: h(10), background: AC.withOpacity('cFFFFFF', 0.55) }}
             alignment="center"

@@ -61,7 +61,9 @@ async function showButton(card: BookStudyCard, isReceive = true) {
   h.sample.clearLog();
 }
 
-const noteButton = () => screen.getAllByRole('button').find((b) => /^笔记/.test(b.getAttribute('aria-label') ?? ''))!;
+const noteButton = () => screen.getAllByRole('button').find((b) => /^笔记/.test(b.getAttribute('aria-label') ?? b.textContent ?? ''))!;
+/** What the notes button shows under its icon. */
+const noteLabel = () => noteButton().lastElementChild?.textContent;
 const listed = () => h.sample.log().filter((r) => r.path === '/admin/qeldetailnote/note/list').map((r) => r.body);
 const sheetRows = () => screen.queryAllByTestId('note-row');
 
@@ -71,13 +73,13 @@ describe('the notes button', () => {
     renderScreen(<NoteDialogWeight card={card} isReceive />);
     await act(async () => void Nav.toNamedRaw('/studyBook'));
     await until(() => h.sample.log().some((r) => r.path === '/admin/qeldetailnote/note/list'));
-    expect(noteButton().textContent).toBe('笔记');
+    expect(noteLabel()).toBe('笔记');
     await act(async () => noteButton().click());
     await until(() => Nav.currentRoute === '/noteCreate');
     expect(editorArgs).toEqual([{ editType: 'create', detailId: card.id, allId, chapterId }]);
     await giveNotes(card, 1);
     await act(async () => Nav.back({ content: '[{"insert":"笔记1\\n"}]', plainContent: '笔记1\n' }));
-    await until(() => noteButton().textContent === '1');
+    await until(() => noteLabel() === '1');
     expect(openOverlays()).toBe(0);
   });
 
@@ -85,7 +87,7 @@ describe('the notes button', () => {
     const card = item();
     await giveNotes(card, 2);
     await showButton(card, false);
-    await until(() => noteButton().textContent === '2');
+    await until(() => noteLabel() === '2');
     await act(async () => noteButton().click());
     expect(toastTexts()).toEqual(['请加入学习后操作']);
     expect(Nav.currentRoute).toBe('/studyBook');
@@ -97,7 +99,7 @@ describe('the sheet of notes', () => {
   async function openSheet(card: BookStudyCard, count: number) {
     await giveNotes(card, count);
     await showButton(card);
-    await until(() => noteButton().textContent === `${count}`);
+    await until(() => noteLabel() === `${count}`);
     await act(async () => noteButton().click());
     await frames();
     await until(() => sheetRows().length > 0);
@@ -170,7 +172,7 @@ describe('the sheet of notes', () => {
     await until(() => listed().length === 1);
     expect(listed()[0]).toBe(`{"allId":${allId},"chapterId":${chapterId},"detailId":${card.id},"current":1,"limit":40}`);
     await until(() => toastTexts().includes('删除成功'));
-    await until(() => noteButton().textContent === '20');
+    await until(() => noteLabel() === '20');
     expect(sheetRows()).toHaveLength(20);
     // One page now: reaching the end again asks for nothing.
     h.sample.clearLog();
@@ -184,7 +186,7 @@ describe('the sheet of notes', () => {
     await choose(0, '删除');
     await frames();
     await tapButton('确定');
-    await until(() => sheetRows().length === 0 && noteButton().textContent === '笔记');
+    await until(() => sheetRows().length === 0 && noteLabel() === '笔记');
     expect(document.querySelector('.scroll-list__empty')).toBeTruthy();
     expect(openOverlays()).toBe(1);
   });
@@ -199,6 +201,6 @@ describe('the sheet of notes', () => {
     await act(async () => Nav.back({ content: '[{"insert":"笔记1\\n"}]', plainContent: '笔记1\n' }));
     await until(() => sheetRows().length === 2);
     expect(document.querySelector('.overlay-entry--covered')).toBeNull();
-    expect(noteButton().textContent).toBe('2');
+    expect(noteLabel()).toBe('2');
   });
 });

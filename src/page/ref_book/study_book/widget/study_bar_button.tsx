@@ -6,6 +6,7 @@ import { XColumnTap } from '../../../../widget/tap/x_tap';
 import { Txt } from '../../../../widget/type/extensions';
 import { h, w } from '../../../../widget/type/screen';
 import { reg } from '../../../../widget/type/text_style';
+import './study_item.css';
 
 /** A count under a bar icon: the action's word below 1, else the short count ("1.0k", "1.0w"). */
 export function countLabel(count: number, word: string): string {
@@ -37,6 +38,8 @@ export function StudyBarButton({ glyph, word, count, color, selected, onTap }: S
       style={{ minWidth: w(44), minHeight: h(44), flexShrink: 0 }}
     >
       <IconFont code={glyph} size={w(20)} color={color ?? AC.c333333} />
+      {/* A count alone does not say what it counts: the word goes before it, unseen. */}
+      {label !== word && <span className="study-bar__word">{word}</span>}
       <Txt style={reg().f11.c(color ?? AC.c666666)} maxLines={1}>
         {label}
       </Txt>
