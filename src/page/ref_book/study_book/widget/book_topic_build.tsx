@@ -70,6 +70,7 @@ const OptionRow = observer(function OptionRow({ state, option, index }: { state:
           <span
             aria-hidden
             style={{
+              ...bold().f14.css,
               flex: 'none',
               width: badge,
               height: badge,
@@ -81,7 +82,6 @@ const OptionRow = observer(function OptionRow({ state, option, index }: { state:
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...bold().f14.css,
             }}
           >
             {letter}
@@ -110,7 +110,7 @@ const TopicResult = observer(function TopicResult({ state }: { state: BookTopicB
       <StatisticsRow card={card} />
       {card.answerAnalysis !== '' && (
         <div style={{ marginTop: h(14) }}>
-          <div style={{ height: 1, background: AC.cF0F0F0 }} aria-hidden />
+          <div style={{ height: 1, background: AC.cEDEDED }} aria-hidden />
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(12) }}>
             <IconFont code={0xe8e3} size={w(16)} color={analysisOrange} />
             <Txt style={bold().f15.c(AC.c333333)}>标准解析</Txt>
