@@ -239,8 +239,12 @@ test('a refused reload of the user signs out: the start page, with nothing left 
 
 test('the back button on the shell asks for a second press before it leaves', async ({ page }) => {
   await openHome(page);
+  // The route is there before its page has loaded; the shell takes the back only once it is drawn.
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  // Checked before the back press: the hint toast lives 2 s and fades, so a check in two
+  // themes would read it half-faded. Toast contrast has its own test.
+  await expectAccessible(page, 'the home page');
   await page.goBack();
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
-  await expectAccessible(page, 'the home page telling how to leave');
   await expectRoute(page, '/home');
 });

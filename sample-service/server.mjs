@@ -200,7 +200,8 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
   const port = Number(process.env.SAMPLE_PORT || 8895);
   startSampleService({ port }).catch((err) => {
-    console.error(err);
+    if (err?.code === 'EADDRINUSE') console.error(`Port ${port} on 127.0.0.1 is already in use; set SAMPLE_PORT to another port ending in 95.`);
+    else console.error(err);
     process.exit(1);
   });
 }

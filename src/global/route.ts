@@ -3,6 +3,9 @@ import { UserService } from '../service/user_sever';
 import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments';
 import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
 import { readWebPageArguments } from '../page/othre/web_page/web_page_arguments';
+import { readMajorSelectArguments } from '../page/othre/major_select/major_select_arguments';
+import { readSchoolSelectArguments } from '../page/othre/school_select/school_select_arguments';
+import { readPayArguments } from '../page/pay/pay_arguments';
 import { readNoteCreateArguments } from '../page/ref_book/note_create/note_create_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
@@ -52,7 +55,7 @@ function table() {
     _pg('/home', () => import('../page/table_bar/home_page'), { read: none }), // HomePage
     _pg('/collect', () => import('../page/start/collect/collect_page'), { read: none }), // CollectPage
     _pg('/login', () => import('../page/start/login/login_page'), { read: readLoginArguments }), // LoginPage
-    _pg('/persion', placeholder, noArguments), // PersionPage
+    _pg('/persion', () => import('../page/table_bar/mine/persion_page'), { read: none, serverJump: true }), // PersionPage
     _pg('/search', () => import('../page/search/search_page'), { read: readSearchArguments, serverJump: true }), // SearchPage
     _pg('/photo', placeholder, noArguments), // PhotoPage
     _pg('/zixun', placeholder, noArguments), // ZixunPage
@@ -61,7 +64,7 @@ function table() {
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
     _pg('/courseInfo', placeholder, bookPage), // CourseInfoPage
-    _pg('/payPage', placeholder), // PayPage
+    _pg('/payPage', () => import('../page/pay/pay_page'), { read: readPayArguments }), // PayPage
     _pg('/shareUnlock', placeholder), // ShareUnlock
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
     _pg('/exemGuide', placeholder, { read: fields({ name: text, type: oneOf<number>(3, 4, 5, 6, 7, 8, 9, 10) }), serverJump: true }), // ExemGuidePage
@@ -81,9 +84,9 @@ function table() {
     _pg('/createParsing', placeholder), // CreateParsing
     _pg('/schoolInsight', placeholder, noArguments), // SchoolInsightPage
     _pg('/schoolInsightInfo', placeholder), // SchoolInsightInfo
-    _pg('/schoolSelect', placeholder), // SchoolSelect
+    _pg('/schoolSelect', () => import('../page/othre/school_select/school_select'), { read: readSchoolSelectArguments }), // SchoolSelect
     _pg('/handDrawn', placeholder, { read: fields({ name: text, type: atLeast(0) }), serverJump: true }), // HandDrawn
-    _pg('/majorSelect', placeholder), // MajorSelect
+    _pg('/majorSelect', () => import('../page/othre/major_select/major_select'), { read: readMajorSelectArguments }), // MajorSelect
     _pg('/handDrawnPractice', placeholder), // HandDrawnPractice
     _pg('/handDrawnFinish', placeholder), // HandDrawnFinish
     _pg('/aiInterview', placeholder, noArguments), // AiInterviewPage

@@ -91,14 +91,17 @@ export interface VipPay {
   name: string;
 }
 
+/** The pay requests made by the app itself; a map from anywhere else (a server's jump, a link) is none of them. */
+const madeInApp = new WeakSet<VipPay>();
+
 export const VipPay = {
-  create: (productId: bigint, productType: number, price: number, num: number, name: string): VipPay => ({
-    productId,
-    productType,
-    price,
-    num,
-    name,
-  }),
+  create: (productId: bigint, productType: number, price: number, num: number, name: string): VipPay => {
+    const pay = Object.freeze({ productId, productType, price, num, name });
+    madeInApp.add(pay);
+    return pay;
+  },
+  /** Whether `value` is a pay request the app made, unchanged since (it is frozen). */
+  isMadeInApp: (value: unknown): value is VipPay => typeof value === 'object' && value !== null && madeInApp.has(value as VipPay),
   /** Buying a book, course or question bank from its buy-or-join bar. */
   forBook: (book: Book): VipPay => VipPay.create(book.id, 0, book.price, 1, book.name),
   /** Buying a package of AI uses in the recharge centre. */

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contrastRatio, parseColour } from '../../tests/contrast';
 import { toastTexts } from '../../tests/services';
-import { themeMode } from '../global/theme';
+import { applyThemeToDocument, themeMode } from '../global/theme';
 import { Toast, ToastHost, ToastLayer } from './toast';
 
 beforeEach(() => {
@@ -60,6 +61,35 @@ describe('Toast', () => {
     act(() => vi.advanceTimersByTime(16));
     expect(document.querySelector('.toast-slot--block')).not.toBeNull();
     act(() => loading.close());
+  });
+
+  /** A style value as drawn: theme variables read from the document. */
+  const resolved = (value: string) => {
+    const variable = /^var\((--[\w-]+)\)$/.exec(value.trim());
+    return variable ? document.documentElement.style.getPropertyValue(variable[1]) : value;
+  };
+  /** The colour of the text itself and the fill of the nearest box behind it. */
+  const drawn = (text: string) => {
+    const holder = [...document.querySelectorAll<HTMLElement>('.toast-layer *')].find((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent === text))!;
+    let colour = '';
+    let background = '';
+    for (let el: HTMLElement | null = holder; el && (!colour || !background); el = el.parentElement) {
+      colour ||= el.style.color;
+      background ||= el.style.background || el.style.backgroundColor;
+    }
+    return { colour: resolved(colour), background: resolved(background) };
+  };
+
+  it.each([
+    ['light', 1, '#000000'],
+    ['dark', 2, '#FCFCFC'],
+  ])('a text toast reads clearly in the %s theme: its text against its box', (_name, mode, box) => {
+    act(() => themeMode.setMode(mode));
+    applyThemeToDocument(themeMode.theme);
+    act(() => Toast.toast('验证码发送成功'));
+    const { colour, background } = drawn('验证码发送成功');
+    expect(parseColour(background)).toEqual(parseColour(box));
+    expect(contrastRatio(parseColour(colour), parseColour(background))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the look a text toast was shown with when the theme switches', () => {

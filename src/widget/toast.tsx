@@ -95,11 +95,12 @@ export const Toast = {
     ToastLayer.closeAll();
     // The look is chosen when the toast is shown; a later theme switch does not restyle it.
     const dark = themeMode.isDark;
+    // The text style comes first: its own colour (the theme's text colour) must not win over the toast's.
     const box: CSSProperties = {
-      background: dark ? '#FCFCFC' : '#000000',
-      color: dark ? '#000000' : '#FFFFFF',
       ...med().size(12).css,
       lineHeight: 1.5,
+      background: dark ? '#FCFCFC' : '#000000',
+      color: dark ? '#000000' : '#FFFFFF',
     };
     ToastLayer.show(
       <div className="toast-text" style={box}>

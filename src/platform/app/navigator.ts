@@ -163,6 +163,14 @@ export class AppNavigator<Routes extends object = RouteTypes> {
   }
 
   /**
+   * The route being built (inside a controller's constructor), else the top route: what a
+   * controller keeps to close its own page later, wherever that page then is in the stack.
+   */
+  get entryBeingBuilt(): RouteEntry | undefined {
+    return this.constructing ?? this.current;
+  }
+
+  /**
    * The arguments of the route being built (inside a controller's constructor), else
    * of the top route.
    */

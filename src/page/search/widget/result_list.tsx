@@ -5,6 +5,9 @@ import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
 import { h, w } from '../../../widget/type/screen';
 import type { SearchResultState } from './search_result_state';
 
+/** What a search that found nothing says under its picture, as the app's other empty lists do. */
+export const emptyText = '暂无数据';
+
 /** Starts a view's first page once, and hands it every new term of the search page. */
 export function useResultState<T>(state: SearchResultState<T>, term: string) {
   useEffect(() => state.start(), [state]);
@@ -36,13 +39,17 @@ export const ResultList = observer(function ResultList<T>({
       onRefresh={() => state.loadFirst()}
       isLoading={state.reqLoading && empty}
       isEmpty={!state.reqLoading && empty}
+      emptyText={emptyText}
+      // Without rows the list draws nothing above the empty state, which then sits in the middle.
       sliver={
-        <div style={{ padding }}>
-          <SliverList data={state.rows} builder={builder} />
-        </div>
+        empty ? undefined : (
+          <div style={{ padding }}>
+            <SliverList data={state.rows} builder={builder} />
+          </div>
+        )
       }
       footer={
-        !empty && state.reqLoading ? (
+        empty ? undefined : state.reqLoading ? (
           <div className="result-list__more">
             <LoadingWidget size={w(18)} strokeWidth={h(2)} />
           </div>
