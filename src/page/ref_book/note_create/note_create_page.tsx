@@ -37,7 +37,7 @@ export default observer(function NoteCreatePage(): ReactElement {
     <XScaffold
       title="添加笔记"
       bgColor={AC.cFFFFFF}
-      backView={<Txt style={reg().f15.c(AC.c999999)}>取消</Txt>}
+      backView={<Txt style={reg().f15.c(AC.c666666)}>取消</Txt>}
       backLabel="取消"
       onBack={() => logic.close()}
       actions={<SaveButton logic={logic} />}

@@ -86,7 +86,7 @@ const TopStudyWeight = observer(function TopStudyWeight({ state, book, isRecite 
             className="study-card__cover"
             style={{ position: 'absolute', inset: `-${h(6)}px -${w(6)}px`, borderRadius: h(10), background: AC.withOpacity('cFFFFFF', 0.8) }}
             alignment="center"
-            child={<Txt style={reg().f13.c(AC.c999999)}>点击显示内容</Txt>}
+            child={<Txt style={reg().f13.c(AC.c666666)}>点击显示内容</Txt>}
           />
         )}
       </div>

@@ -103,7 +103,7 @@ const TopicResult = observer(function TopicResult({ state }: { state: BookTopicB
     <div data-testid="question-result" style={{ marginTop: h(8) }}>
       <ResultRow title="本次回答：">
         {`正确答案${BookStudyCard.correctAnswerList(card)}`}
-        <span style={{ color: AC.c999999 }}>，您的回答 </span>
+        <span style={{ color: AC.c666666 }}>，您的回答 </span>
         <span style={{ color: card.isCorrect === 1 ? rightGreen : wrongOrange }}>{BookStudyCard.userAnswerList(card)}</span>
       </ResultRow>
       <StarsRow title="题目难度：" score={card.score} />
@@ -133,12 +133,12 @@ const BuildTopQuestion = observer(function BuildTopQuestion({ state, book }: { s
     <div style={{ padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
       {book.chapterStatus === 1 && <div style={{ height: chapterBandHeight() }} aria-hidden />}
       {tag !== '' && (
-        <span style={{ display: 'inline-block', padding: `${h(2)}px ${w(8)}px`, borderRadius: h(4), background: AC.cF5F5F5, ...reg().f12.c(AC.c999999).css }}>{tag}</span>
+        <span style={{ display: 'inline-block', padding: `${h(2)}px ${w(8)}px`, borderRadius: h(4), background: AC.cF5F5F5, ...reg().f12.c(AC.c666666).css }}>{tag}</span>
       )}
       <div style={{ marginTop: h(10) }}>
         <QuillReadWeight content={card.questionName} showAnswer style={reg().f16.c(AC.c222222).css} />
       </div>
-      {!state.judged && <Txt style={reg().f13.c(AC.c999999)}>请选择正确选项</Txt>}
+      {!state.judged && <Txt style={reg().f13.c(AC.c666666)}>请选择正确选项</Txt>}
       <div role="group" aria-label="选项" style={{ marginTop: h(8) }}>
         {card.examPaperDetailList.map((o, i) => (
           <OptionRow key={`${o.id}:${i}`} state={state} option={o} index={i} />

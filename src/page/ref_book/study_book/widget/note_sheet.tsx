@@ -24,7 +24,7 @@ const NoteRow = observer(function NoteRow({ state, note, index }: { state: NoteD
       <div style={{ flex: 1, minWidth: 0 }}>
         <QuillReadWeight content={note.content} style={reg().f14.c(AC.c333333).css} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: h(6) }}>
-          <Txt style={reg().f12.c(AC.c999999)}>{StringUtil.subtractTime(note.createTime)}</Txt>
+          <Txt style={reg().f12.c(AC.c666666)}>{StringUtil.subtractTime(note.createTime)}</Txt>
           <FloatingMenu
             label="笔记操作"
             icon={<IconFont code={moreGlyph} size={w(18)} color={AC.c999999} />}
