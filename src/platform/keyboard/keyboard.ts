@@ -49,14 +49,34 @@ class InsetListeners {
   }
 }
 
+/** A keyboard watched only while somebody listens: the platform's events start with the first listener and stop with the last. */
+abstract class WatchedKeyboard implements KeyboardPort {
+  protected readonly listeners = new InsetListeners();
+  private stop: (() => void) | null = null;
+
+  abstract readonly inset: number;
+  abstract releaseFocus(): void;
+  /** Starts watching the platform; returns the function that stops it. */
+  protected abstract watch(): () => void;
+
+  onInset(listener: (inset: number) => void): () => void {
+    const remove = this.listeners.add(listener);
+    this.stop ??= this.watch();
+    return () => {
+      remove();
+      if (this.listeners.size === 0) {
+        this.stop?.();
+        this.stop = null;
+      }
+    };
+  }
+}
+
 /**
  * In a browser the keyboard shrinks the visual viewport and leaves the layout viewport as
  * it is: the inset is what the visual viewport lost at the bottom.
  */
-export class WebKeyboard implements KeyboardPort {
-  private readonly listeners = new InsetListeners();
-  private stop: (() => void) | null = null;
-
+export class WebKeyboard extends WatchedKeyboard {
   get inset(): number {
     return this.listeners.size > 0 ? this.listeners.current : WebKeyboard.measure();
   }
@@ -67,30 +87,15 @@ export class WebKeyboard implements KeyboardPort {
     return Math.max(0, window.innerHeight - vv.height - vv.offsetTop);
   }
 
-  onInset(listener: (inset: number) => void): () => void {
-    const remove = this.listeners.add(listener);
-    if (!this.stop) this.start();
-    return () => {
-      remove();
-      if (this.listeners.size === 0) {
-        this.stop?.();
-        this.stop = null;
-      }
-    };
-  }
-
-  private start() {
+  protected watch(): () => void {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null;
     this.listeners.current = WebKeyboard.measure();
-    if (!vv) {
-      this.stop = () => {};
-      return;
-    }
+    if (!vv) return () => {};
     const update = () => this.listeners.emit(WebKeyboard.measure());
     // Scrolling the visual viewport moves its offset, which changes what is covered.
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);
-    this.stop = () => {
+    return () => {
       vv.removeEventListener('resize', update);
       vv.removeEventListener('scroll', update);
     };
@@ -106,9 +111,7 @@ export class WebKeyboard implements KeyboardPort {
  * shrinks the web view for it, the inset is only the part the shrinking did not give back,
  * so a page never makes room twice.
  */
-class DeviceKeyboard implements KeyboardPort {
-  private readonly listeners = new InsetListeners();
-  private stop: (() => void) | null = null;
+class DeviceKeyboard extends WatchedKeyboard {
   private keyboardHeight = 0;
   /** The window's height while no keyboard is shown. */
   private fullHeight = typeof window !== 'undefined' ? window.innerHeight : 0;
@@ -123,20 +126,7 @@ class DeviceKeyboard implements KeyboardPort {
     return Math.max(0, this.keyboardHeight - shrunk);
   }
 
-  onInset(listener: (inset: number) => void): () => void {
-    const remove = this.listeners.add(listener);
-    if (!this.stop) this.start();
-    return () => {
-      remove();
-      if (this.listeners.size === 0) {
-        this.stop?.();
-        this.stop = null;
-      }
-    };
-  }
-
-  private start() {
-    const handles: Promise<PluginListenerHandle>[] = [];
+  protected watch(): () => void {
     const show = (info: { keyboardHeight: number }) => {
       if (this.keyboardHeight <= 0) this.fullHeight = Math.max(this.fullHeight, window.innerHeight);
       this.keyboardHeight = info.keyboardHeight;
@@ -146,16 +136,18 @@ class DeviceKeyboard implements KeyboardPort {
       this.keyboardHeight = 0;
       this.listeners.emit(0);
     };
-    handles.push(KeyboardPlugin.addListener('keyboardWillShow', show));
-    handles.push(KeyboardPlugin.addListener('keyboardDidShow', show));
-    handles.push(KeyboardPlugin.addListener('keyboardWillHide', hide));
+    const handles: Promise<PluginListenerHandle>[] = [
+      KeyboardPlugin.addListener('keyboardWillShow', show),
+      KeyboardPlugin.addListener('keyboardDidShow', show),
+      KeyboardPlugin.addListener('keyboardWillHide', hide),
+    ];
     // The web view may finish shrinking after the keyboard said it is shown.
     const onResize = () => {
       if (this.keyboardHeight <= 0) this.fullHeight = window.innerHeight;
       this.listeners.emit(this.measure());
     };
     window.addEventListener('resize', onResize);
-    this.stop = () => {
+    return () => {
       window.removeEventListener('resize', onResize);
       for (const h of handles) void h.then((handle) => handle.remove()).catch(() => undefined);
     };
