@@ -40,7 +40,9 @@ export function FloatingMenu({ icon, items, onSelected, label = '更多' }: Floa
     const top = below + height > frame.height - 8 ? Math.max(8, rect.top - frame.top - height) : below;
     let chosen = false;
     const handle = Overlays.open(({ visible }) => (
-      <div className="floating-menu" style={{ position: 'absolute', inset: 0, zIndex: 1000 }} onClick={() => handle.close()}>
+      // Above the sheets and dialogs (the toolkit's popups stand at 1000): a menu opened from a
+      // row of a sheet must not open beneath it.
+      <div className="floating-menu" style={{ position: 'absolute', inset: 0, zIndex: 1010 }} onClick={() => handle.close()}>
         <div
           role="menu"
           aria-label={label}

@@ -3,6 +3,7 @@ import Quill from 'quill/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { toastTexts } from '../../../tests/services';
+import { FakePermissions, Permissions } from '../../platform/permission/permission';
 import { ToastLayer } from '../toast';
 import { insertPictureFile, pickImage, pictureLimitBytes, type PictureSource } from './editor_picture';
 import { QuillController } from './quill_controller';
@@ -86,6 +87,27 @@ describe('the picture button of the editor', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['图片上传中...']));
     await act(() => done);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('asks for the album under its panel before the picker opens, and opens it whatever the answer', async () => {
+    const permissions = new FakePermissions();
+    let answer!: () => void;
+    permissions.gate = new Promise<void>((resolve) => (answer = resolve));
+    permissions.answers = { photos: 'denied', storage: 'denied' };
+    Permissions.use(permissions);
+    try {
+      const pick = vi.fn(async () => null);
+      const done = pickImage(new QuillController(), { pick });
+      await waitFor(() => expect(toastTexts()).toEqual(['相册信息及存储授权提示']));
+      expect(pick).not.toHaveBeenCalled();
+      answer();
+      await act(() => done);
+      expect(permissions.asked).toEqual([['photos', 'storage']]);
+      expect(pick).toHaveBeenCalledTimes(1);
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      Permissions.use(null);
+    }
   });
 
   it('a cancelled picker changes nothing and sends nothing', async () => {

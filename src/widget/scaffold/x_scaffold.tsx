@@ -4,6 +4,7 @@ import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactE
 import { Assets } from '../../global/image';
 import { AC } from '../../global/theme';
 import { appContainer, useRouteEntry, useWillPop } from '@/platform/app/host';
+import { useKeyboardInset } from '../../platform/keyboard/keyboard';
 import { Nav } from '../../platform/app/navigator';
 import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
 import { LoadingWidget } from '../box/loading_widget';
@@ -45,6 +46,8 @@ export interface AppBarProps {
   centerTitle?: boolean;
   showBack?: boolean;
   backView?: ReactNode;
+  /** The back button's name for assistive technology ("返回" unless given), for a back view such as "取消". */
+  backLabel?: string;
   /** Runs on the back button; without it the back button leaves the page. */
   onBack?: () => void;
   actions?: ReactNode;
@@ -69,6 +72,7 @@ export const MyAppBar = observer(function MyAppBar({
   centerTitle = true,
   showBack = true,
   backView,
+  backLabel = '返回',
   onBack,
   actions,
   onActions,
@@ -98,7 +102,7 @@ export const MyAppBar = observer(function MyAppBar({
               {showBack && (
                 <XTap
                   onTap={leave}
-                  label="返回"
+                  label={backLabel}
                   height={appBarHeight()}
                   alignment="centerLeft"
                   style={{ marginRight: 13, minWidth: 24, flexShrink: 0 }}
@@ -150,20 +154,6 @@ export interface XScaffoldProps extends AppBarProps {
 
 function isControl(el: Element | null): boolean {
   return !!el?.closest('input, textarea, select, button, [role="button"], [contenteditable="true"], a');
-}
-
-/** The height the on-screen keyboard takes from the window, where the browser tells it. */
-function useKeyboardInset(enabled: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!enabled || !vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    update();
-    return () => vv.removeEventListener('resize', update);
-  }, [enabled]);
-  return enabled ? inset : 0;
 }
 
 /** The layout of every page: background, page bar, body, end drawer. */
