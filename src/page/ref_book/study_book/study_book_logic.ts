@@ -1,18 +1,18 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import type { Params } from '../../../api/client';
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { BookDir } from '../../../model/book_content';
-import { BookStudyCard } from '../../../model/question';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav, type RouteEntry } from '../../../platform/app/navigator';
-import type { OverlayHandle } from '../../../platform/app/overlay';
-import { log } from '../../../service/log_sever';
-import type { JsonValue } from '../../../util/json';
-import { MiXinScrollController, readPageReply } from '../../../util/mixin/scroll';
-import { PagerController } from '../../../widget/pager';
-import { refusalText } from '../../../widget/refusal_toast';
-import { Toast } from '../../../widget/toast';
+import type { Params } from '@/api/client';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { BookDir } from '@/model/book_content';
+import { BookStudyCard } from '@/model/question';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav, type RouteEntry } from '@/platform/app/navigator';
+import type { OverlayHandle } from '@/platform/app/overlay';
+import { log } from '@/service/log_sever';
+import type { JsonValue } from '@/util/json';
+import { MiXinScrollController, readPageReply } from '@/util/mixin/scroll';
+import { PagerController } from '@/widget/pager';
+import { refusalText } from '@/widget/refusal_toast';
+import { Toast } from '@/widget/toast';
 import { readStudyBookArgs, type StudyBookArguments } from './study_book_arguments';
 
 /** Slots per page of the slot list. */
