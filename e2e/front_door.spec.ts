@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, service, type LoggedRequest, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, service, type LoggedRequest, signedInStore } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -320,4 +320,45 @@ test('a phone change erases the store and leaves only a fresh sign-in page', asy
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect.poll(async () => (await requests(page)).length).toBe(1);
   expect((await requests(page))[0].hasAuthorization).toBe(false);
+});
+
+test('the school suggestions show whole names only, and scroll inside their box', async ({ page }) => {
+  await firstStart(page);
+  await agree(page);
+  await signInByPhone(page, '13900003333');
+  await expectRoute(page, '/collect');
+  const progress = page.getByRole('progressbar', { name: '完成进度' });
+  await page.getByRole('button', { name: '大三' }).tap();
+  await page.waitForTimeout(1000); // the button's own guard against a double tap
+  await page.getByRole('button', { name: '下一步' }).first().tap();
+  await page.getByRole('button', { name: '有考研的打算' }).tap();
+  await page.getByRole('region', { name: '是否要考研？' }).getByRole('button', { name: '下一步' }).tap();
+  await expect(progress).toHaveAttribute('aria-valuenow', '3');
+  await field(page, '学校名称').pressSequentially('大学');
+  const box = page.getByRole('group', { name: '学校' });
+  await expect(box.getByRole('button')).toHaveCount(34);
+  await page.waitForTimeout(300); // the box grows in
+
+  /** Each name is either wholly inside the box or wholly out of sight; at least one is seen. */
+  const cutNames = () =>
+    box.evaluate((el) => {
+      const inner = el.getBoundingClientRect();
+      const top = inner.top + el.clientTop;
+      const bottom = top + el.clientHeight;
+      const names = [...el.querySelectorAll('[role="button"] > *')].map((n) => {
+        const r = n.getBoundingClientRect();
+        return { name: n.textContent, seen: r.bottom > top + 0.5 && r.top < bottom - 0.5, whole: r.top >= top - 0.5 && r.bottom <= bottom + 0.5 };
+      });
+      return { seen: names.filter((n) => n.seen).length, cut: names.filter((n) => n.seen && !n.whole).map((n) => n.name) };
+    });
+  expect(await cutNames()).toEqual({ seen: 5, cut: [] });
+
+  const stepScroll = () => page.getByRole('region', { name: '选择考研目标院校' }).evaluate((el) => el.scrollTop);
+  const before = await stepScroll();
+  const area = (await box.boundingBox())!;
+  await fingerDrag(page, { x: area.x + area.width / 2, y: area.y + area.height - 20 }, { x: area.x + area.width / 2, y: area.y + 40 });
+  await page.waitForTimeout(800); // the fling and the snap to a row settle
+  expect(await box.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await cutNames()).toEqual({ seen: 5, cut: [] });
+  expect(await stepScroll()).toBe(before);
 });

@@ -30,7 +30,7 @@ test('a signed-in user lands on the home shell with four tabs and the joined boo
   expect((await requests(page, '/admin/qeluser/findByToken')).length).toBe(1);
   await expectAccessible(page, 'the home page');
 
-  await bar.getByRole('button', { name: '课程' }).tap();
+  await bar.getByRole('button', { name: '素材库' }).tap();
   await expect(page.getByText('敬请期待')).toBeVisible();
   await expect(card(page, '设计史论精讲')).toHaveCount(0);
   await expectAccessible(page, 'a tab not built yet');
@@ -243,8 +243,12 @@ test('a refused reload of the user signs out: the start page, with nothing left 
 
 test('the back button on the shell asks for a second press before it leaves', async ({ page }) => {
   await openHome(page);
+  // The route is there before its page has loaded; the shell takes the back only once it is drawn.
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  // Checked before the back press: the hint toast lives 2 s and fades, so a check in two
+  // themes would read it half-faded. Toast contrast has its own test.
+  await expectAccessible(page, 'the home page');
   await page.goBack();
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
-  await expectAccessible(page, 'the home page telling how to leave');
   await expectRoute(page, '/home');
 });

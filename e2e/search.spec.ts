@@ -149,10 +149,18 @@ test('a refused search ends in the empty state, and pulling down asks again', as
   await expect(page.locator('.route-layer--top [data-testid="route-args"]')).toHaveText('{"schoolId":1876532000000000002}');
 });
 
-test('a term with no match shows the empty-state picture', async ({ page }) => {
+test('a term with no match shows the empty-state picture and its line, in the middle of the results', async ({ page }) => {
   await openKindSearch(page, 'guide', 'guide_search_history', '搜索考试攻略');
+  // In a browser window (no status bar) the search box keeps a margin from the top edge.
+  expect((await page.locator('.search-page__box').boundingBox())!.y).toBeGreaterThanOrEqual(8);
   await search(page, '不存在的攻略');
-  await expect(page.locator('.route-layer--top .scroll-list__empty')).toBeVisible();
+  const empty = page.locator('.route-layer--top .scroll-list__empty');
+  await expect(empty).toBeVisible();
+  await expect(empty.getByText('暂无数据')).toBeVisible();
+  const area = (await page.locator('.route-layer--top .search-results__page').boundingBox())!;
+  const picture = (await empty.locator('img').boundingBox())!;
+  const line = (await empty.getByText('暂无数据').boundingBox())!;
+  expect(Math.abs((picture.y + line.y + line.height) / 2 - (area.y + area.height / 2))).toBeLessThan(4);
   await expectAccessible(page, 'a search with no match');
   expect((await requests(page, '/admin/exam/prep/guide/search')).map((r) => r.query)).toEqual([{ current: '1', limit: '20', keyword: '不存在的攻略' }]);
 });

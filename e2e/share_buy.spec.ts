@@ -201,15 +201,15 @@ test.describe('link sheets', () => {
 });
 
 test.describe('the buy-or-join bar', () => {
-  /** What the page on top was opened with (pages below stay mounted). */
-  const routeArgs = (page: Page) => page.locator('.route-layer--top').last().getByTestId('route-args');
   const card = (page: Page, title: string) => page.getByRole('region', { name: title });
 
   test('buying opens the pay page with the book, and leaving it reloads the page', async ({ page }) => {
     await openSection(page, 'book_buy');
     await card(page, '付费购买').getByRole('button', { name: '¥ 99.0 立即购买' }).tap();
     await expectRoute(page, '/payPage');
-    await expect(routeArgs(page)).toHaveText('{"productId":1876501000000000004,"productType":0,"price":99,"num":1,"name":"设计史论精讲"}');
+    const pay = page.locator('.route-layer--top').last();
+    await expect(pay.getByTestId('pay-price')).toHaveText('¥ 99.0');
+    await expect(pay.getByText('设计史论精讲')).toBeVisible();
     await expect(page.getByText(/刷新 0 次，页面步骤 1 次/)).toBeAttached();
     await page.getByRole('button', { name: '返回' }).tap();
     await expectRoute(page, '/__gallery');
@@ -226,7 +226,7 @@ test.describe('the buy-or-join bar', () => {
     await expect(page.getByText(/刷新 1 次/)).toBeVisible();
     await bar.getByRole('button', { name: '¥ 19.9 原价购买' }).tap();
     await expectRoute(page, '/payPage');
-    await expect(routeArgs(page)).toContainText('"price":19.9');
+    await expect(page.locator('.route-layer--top').last().getByTestId('pay-price')).toHaveText('¥ 19.9');
   });
 
   test('joining sends the join, tells of success and the reloaded bar offers "去学习"', async ({ page }) => {

@@ -8,6 +8,7 @@
 //   npm run bench:list -- --rows 2000
 import { spawnSync } from 'node:child_process';
 import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { sampleServiceEnv } from './local.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -18,7 +19,7 @@ const outDir = 'bench-out/list';
 
 if (!skipBuild) {
   // The gallery is left out of release builds; the e2e mode keeps it in an optimised build.
-  const env = { ...process.env, VITE_API_BASE: `http://127.0.0.1:${Math.floor(samplePort / 100)}`, VITE_WS_BASE: `ws://127.0.0.1:${samplePort}` };
+  const env = { ...process.env, ...sampleServiceEnv(samplePort) };
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(1);
 }

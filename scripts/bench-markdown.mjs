@@ -21,6 +21,8 @@ const pieces = arg('pieces', 2000);
 const throttle = arg('throttle', 1);
 const outDir = join(root, 'bench-out', 'markdown');
 
+// A release build of the bench page, with no service at all: no address warning.
+process.env.BUILD_FOR_SAMPLE_SERVICE = '1';
 await build({
   root,
   configFile: join(root, 'vite.config.ts'),

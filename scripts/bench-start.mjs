@@ -22,7 +22,8 @@ const samplePort = 8895;
 const markName = signedIn ? 'home-lists' : 'app-first-screen';
 
 if (!skipBuild) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir'], { stdio: 'inherit' });
+  // A release build against the local sample service, on purpose: no address warning.
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, BUILD_FOR_SAMPLE_SERVICE: '1' } });
   if (r.status !== 0) process.exit(1);
 }
 

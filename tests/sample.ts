@@ -2,14 +2,24 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSampleService, type SampleService } from '../sample-service/server.mjs';
 import { bootServices, type TestApp } from './services';
 
+/** The next reply of a path, as the sample service's "/__control/reply" takes it. */
 export interface ScriptedReply {
   status?: number;
   contentType?: string;
   body?: string;
+  /** The refusing envelope (ok false, code 500) with this message. */
   refuse?: string;
+  /** The connection destroyed: a network error rather than a hang. */
   drop?: boolean;
+  /** No answer at all. */
   hang?: boolean;
+  /** The headers and half the body, then nothing. */
+  stallAfterHeaders?: boolean;
+  /** With a body, that body late; alone, the real handler's reply late. */
   delayMs?: number;
+  /** The body in `chunks` pieces (8 unless given), one every `chunkMs`. */
+  chunkMs?: number;
+  chunks?: number;
   times?: number;
 }
 

@@ -129,6 +129,13 @@ function payFields(i) {
 }
 
 /** The books, banks and courses of the search, 45 of each. */
+/** Two live courses carry dates the service has sent in the past: one empty, one not a time at all. */
+function liveDates(i, startTime, endTime) {
+  if (i === 5) return { startTime: '', endTime };
+  if (i === 11) return { startTime, endTime: '待定' };
+  return { startTime, endTime };
+}
+
 export function catalogueRows(img) {
   const rows = [];
   for (let i = 0; i < 45; i++) {
@@ -173,7 +180,7 @@ export function catalogueRows(img) {
         buyerNum: courseType === 1 ? [50, 12, 88][i % 3] : 40 + ((i * 311) % 3000),
         buyLimit: courseType === 1 ? [50, 60, 100][Math.floor(i / 3) % 3] : 0,
         teacherList: [teachers[i % 4], teachers[(i + 1) % 4]].slice(0, 1 + (i % 2)).map((t) => ({ id: t.id, name: t.name, avatar: img(t.avatar) })),
-        liveExt: courseType === 2 ? { id: id(catalogueBase, 400 + i), startTime: at(start), endTime: at(end) } : null,
+        liveExt: courseType === 2 ? { id: id(catalogueBase, 400 + i), ...liveDates(i, at(start), at(end)) } : null,
         ...payFields(i + 2),
       }),
     );

@@ -91,5 +91,8 @@ export function schoolRows(logo = () => '') {
   moreSchools.forEach(([name, region], i) => add(name, region, fixtureBase + BigInt(i + 1)));
   tagged.forEach(([name, region], i) => add(name, region, taggedBase + BigInt(i + 1)));
   for (const r of rows) if (!r.attributes?.length && attributesOf.has(r.schoolName)) r.attributes = attributesOf.get(r.schoolName);
+  // Two schools of one name, as the service has them (a second campus): a picker must keep them apart by id.
+  const first = rows.find((r) => r.schoolName === '苏州大学');
+  rows.push({ ...first, id: taggedBase + 1000n, logo: logo(rows.length), regionName: '江苏', attributes: [] });
   return rows;
 }

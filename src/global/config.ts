@@ -49,7 +49,15 @@ export const AppConfig = {
    * address is kept: anything else gives "" and the report row opens nothing.
    */
   reportFormUrl: webAddressSetting(env.VITE_REPORT_FORM_URL, `${webHost}/report`),
+  /** The study group's WeChat id, which the course page's "复制微信号" and the consulting page copy. */
+  studyGroupWechatId: setting(env.VITE_STUDY_GROUP_WECHAT_ID, 'qinghuai_kaoyan'),
+  /** The outside problem-feedback form, opened in the system browser. */
+  feedbackFormUrl: setting(env.VITE_FEEDBACK_FORM_URL, `${webHost}/feedback`),
+  /** The help-and-feedback page of the settings, shown in the in-app web page. */
+  helpPageUrl: setting(env.VITE_HELP_PAGE_URL, `${webHost}/help`),
   isRelease: env.PROD,
+  /** A production build opens its sockets with wss only: the service's pushes travel encrypted. */
+  secureSocketsOnly: env.MODE === 'production',
   /**
    * Development and browser-test builds let a page script the stand-ins for the WeChat
    * and Alipay apps; a production build never does.

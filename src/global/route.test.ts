@@ -3,6 +3,7 @@ import { ArgumentRefusal, Nav, readArguments } from '../platform/app/navigator';
 import { parseJson } from '../util/json';
 import { AppPages, type RouteArgs } from './route';
 import { isRefusal } from './route_reader';
+import { VipPay } from '../model/order';
 
 const names = [
   '/welcome', '/home', '/collect', '/login', '/persion', '/search', '/photo', '/zixun', '/addBook', '/buyBook',
@@ -48,7 +49,8 @@ describe('the route table', () => {
     ['/imgCrop', '{"url": "https://www.example.com/a.png", "aspectRatio": 1.5}'],
     ['/exemGuide', '{"name": "作品集", "type": 10}'],
     ['/school', '{"x": 1}'],
-    ['/payPage', '{"productId": 1, "productType": 0}'],
+    ['/courseInfo', '{"bookId": 1876537000000000001}'],
+    ['/liveCourseRoom', '{"liveId": 1876538000000000001, "course": {"id": 7, "courseName": "真题精讲", "qelLive": {"id": 1876538000000000001, "status": 1}}, "book": {"id": 1876530000000000203, "name": "快题直播课", "teacherList": [{"id": 1, "name": "陈墨"}]}}'],
   ])('%s reads its own reading as it is', (name, map) => {
     const once = readArguments(row(name), parseJson(map));
     expect(isRefusal(once)).toBe(false);
@@ -76,6 +78,8 @@ describe('the route table', () => {
     ['/buyBook', 'an id given as null', '{"bookId": null}', null],
     ['/buyBook', 'a list instead of a map', '[1]', null],
     ['/school', 'no arguments', 'null', undefined],
+    ['/liveCourseRoom', 'a lesson without its course', '{"liveId": 1, "course": {"id": 7}}', null],
+    ['/liveCourseRoom', 'a course the model cannot read', '{"liveId": 1, "course": {"id": 7}, "book": {"name": 5}}', null],
   ])('%s: %s', (name, _case, map, expected) => {
     const read = readArguments(row(name), parseJson(map));
     if (expected === null) expect(isRefusal(read)).toBe(true);
@@ -86,9 +90,16 @@ describe('the route table', () => {
     expect(readArguments(row('/markBook'), { bookType: 0, markType: 7 })).toEqual(new ArgumentRefusal('"markType": not one of the values it takes'));
   });
 
-  it('a page not built yet keeps its arguments as given, records included, for its placeholder', () => {
-    const pay = { productId: 1n, productType: 0, price: 49.9, num: 1, name: '设计史论精讲' };
+  it('the pay page takes only a pay request the app made, never a map of the same fields', () => {
+    const pay = VipPay.create(1n, 0, 49.9, 1, '设计史论精讲');
     expect(readArguments(row('/payPage'), pay)).toBe(pay);
+    expect(isRefusal(readArguments(row('/payPage'), { ...pay }))).toBe(true);
+    expect(isRefusal(readArguments(row('/payPage'), parseJson('{"productId": 1, "productType": 0, "price": 0.01, "num": 1, "name": "x"}')))).toBe(true);
+    expect(isRefusal(readArguments(row('/payPage'), VipPay.create(0n, 0, 1, 1, 'x')))).toBe(true);
+    expect(isRefusal(readArguments(row('/payPage'), VipPay.create(1n, 0, Number.NaN, 1, 'x')))).toBe(true);
+  });
+
+  it('a page not built yet keeps its arguments as given, for its placeholder', () => {
     expect(readArguments(row('/noteInfo'), undefined)).toBeUndefined();
     expect(isRefusal(readArguments(row('/noteInfo'), 'text'))).toBe(true);
   });
@@ -120,7 +131,7 @@ export function compileOnly() {
 
   void Nav.toNamed('/school');
   void Nav.offAllNamed('/login', { type: 1, bindToken: 'b' });
-  void Nav.toNamed('/payPage', { productId: 1n, productType: 0, price: 1, num: 1, name: '' });
+  void Nav.toNamed('/payPage', VipPay.create(1n, 0, 1, 1, ''));
   const study: { bookId: bigint; currIndex?: number | null } = Nav.argumentsOf('/studyBook');
   const search: RouteArgs<'/search'> = Nav.argumentsOf('/search');
   return [study, search];

@@ -3,11 +3,15 @@ import { UserService } from '../service/user_sever';
 import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments';
 import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
 import { readWebPageArguments } from '../page/othre/web_page/web_page_arguments';
+import { readMajorSelectArguments } from '../page/othre/major_select/major_select_arguments';
+import { readSchoolSelectArguments } from '../page/othre/school_select/school_select_arguments';
+import { readPayArguments } from '../page/pay/pay_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_arguments';
+import { readLiveCourseRoomArguments } from '../page/video_course/live_course_room/live_course_room_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
-import { atLeast, fields, id, none, oneOf, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
+import { atLeast, fields, id, integer, none, oneOf, optional, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
 
 /** Sends a user with a stored token from the start page straight to the home shell. */
 export class EnterMiddleware implements RouteMiddleware {
@@ -52,27 +56,27 @@ function table() {
     _pg('/home', () => import('../page/table_bar/home_page'), { read: none }), // HomePage
     _pg('/collect', () => import('../page/start/collect/collect_page'), { read: none }), // CollectPage
     _pg('/login', () => import('../page/start/login/login_page'), { read: readLoginArguments }), // LoginPage
-    _pg('/persion', placeholder, noArguments), // PersionPage
+    _pg('/persion', () => import('../page/table_bar/mine/persion_page'), { read: none, serverJump: true }), // PersionPage
     _pg('/search', () => import('../page/search/search_page'), { read: readSearchArguments, serverJump: true }), // SearchPage
     _pg('/photo', placeholder, noArguments), // PhotoPage
-    _pg('/zixun', placeholder, noArguments), // ZixunPage
+    _pg('/zixun', () => import('../page/table_bar/mine/zixun/zixun_page'), noArguments), // ZixunPage
     _pg('/addBook', placeholder, { read: fields({ type: oneOf<number>(0, 2) }), serverJump: true }), // AddBookPage
     _pg('/buyBook', placeholder, bookPage), // BuyBookPage
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
-    _pg('/courseInfo', placeholder, bookPage), // CourseInfoPage
-    _pg('/payPage', placeholder), // PayPage
+    _pg('/courseInfo', () => import('../page/video_course/course_info/course_info_page'), bookPage), // CourseInfoPage
+    _pg('/payPage', () => import('../page/pay/pay_page'), { read: readPayArguments }), // PayPage
     _pg('/shareUnlock', placeholder), // ShareUnlock
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
     _pg('/exemGuide', placeholder, { read: fields({ name: text, type: oneOf<number>(3, 4, 5, 6, 7, 8, 9, 10) }), serverJump: true }), // ExemGuidePage
     _pg('/guideInfo', placeholder, { read: fields({ id }), serverJump: true }), // GuideInfoPage
-    _pg('/bootCamp', placeholder, bookPage), // BootCampPage
+    _pg('/bootCamp', () => import('../page/video_course/boot_camp/boot_camp_page'), bookPage), // BootCampPage
     _pg('/webPage', () => import('../page/othre/web_page/web_page'), { read: readWebPageArguments, serverJump: toWebAddress }), // WebPage
     _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page'), { read: readStudyBookArguments, serverJump: (args) => args.currIndex != null }), // StudyBook
     _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
     _pg('/markBook', placeholder, { read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }), serverJump: true }), // MarkBookPage
     _pg('/markInfo', placeholder), // MarkInfoPage
-    _pg('/myCourse', placeholder, noArguments), // MyCoursePage
+    _pg('/myCourse', () => import('../page/video_course/my_course/my_course_page'), noArguments), // MyCoursePage
     _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage
     _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page'), { read: readImgCropArguments }), // ImgCropPage
     _pg('/noteCreate', placeholder), // NoteCreatePage
@@ -81,15 +85,15 @@ function table() {
     _pg('/createParsing', placeholder), // CreateParsing
     _pg('/schoolInsight', placeholder, noArguments), // SchoolInsightPage
     _pg('/schoolInsightInfo', placeholder), // SchoolInsightInfo
-    _pg('/schoolSelect', placeholder), // SchoolSelect
+    _pg('/schoolSelect', () => import('../page/othre/school_select/school_select'), { read: readSchoolSelectArguments }), // SchoolSelect
     _pg('/handDrawn', placeholder, { read: fields({ name: text, type: atLeast(0) }), serverJump: true }), // HandDrawn
-    _pg('/majorSelect', placeholder), // MajorSelect
+    _pg('/majorSelect', () => import('../page/othre/major_select/major_select'), { read: readMajorSelectArguments }), // MajorSelect
     _pg('/handDrawnPractice', placeholder), // HandDrawnPractice
     _pg('/handDrawnFinish', placeholder), // HandDrawnFinish
     _pg('/aiInterview', placeholder, noArguments), // AiInterviewPage
     _pg('/interviewPractice', placeholder), // InterviewPracticePage
     _pg('/interviewReport', placeholder), // InterviewReportPage
-    _pg('/interviewRecharge', placeholder, { read: fields({ type: atLeast(0) }), serverJump: true }), // InterviewRechargePage
+    _pg('/interviewRecharge', () => import('../page/ai_recharge/interview_recharge_page'), { read: fields({ type: optional(integer) }), serverJump: true }), // InterviewRechargePage
     _pg('/interviewStart', placeholder), // InterviewStart
     _pg('/photoInfo', placeholder), // PhotoInfoPage
     _pg('/topicDailyTest', placeholder, noArguments), // TopicDailyTestPage
@@ -100,8 +104,8 @@ function table() {
     _pg('/theoryCorrection', placeholder, noArguments), // TheoryCorrectionPage
     _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
     _pg('/liveCourse', placeholder, bookPage), // LiveCoursePage
-    _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
-    _pg('/setting', placeholder, noArguments), // SettingPage
+    _pg('/liveCourseRoom', () => import('../page/video_course/live_course_room/live_course_room_page'), { read: readLiveCourseRoomArguments }), // LiveCourseRoom
+    _pg('/setting', () => import('../page/table_bar/mine/setting/setting_page'), noArguments), // SettingPage
   ];
 }
 

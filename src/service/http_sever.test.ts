@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../tests/sample';
-import { toastTexts } from '../../tests/services';
+import { bootServices, toastTexts } from '../../tests/services';
 import { settle } from '../../tests/wait';
+import { LocalFiles, MemoryFiles } from '../platform/files/files';
+import { ToastLayer } from '../widget/toast';
 import { BaseResponse } from './http_sever';
 
 const h = useSampleService({ connectTimeoutMs: 300 });
+
+afterEach(() => {
+  ToastLayer.closeAll();
+});
 
 function lastRequest() {
   const log = h.sample.log();
@@ -103,6 +109,71 @@ describe('HttpService', () => {
     expect(success).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual([text]);
+  });
+
+  describe('the idle deadline', () => {
+    const reply = JSON.stringify({ ok: true, code: 0, message: '', data: { text: '设计'.repeat(200) } });
+
+    it.each([
+      ['a GET that never answers', 'GET', { hang: true }],
+      ['a POST whose body went out and whose reply never comes', 'POST', { hang: true }],
+      ['a reply that stops after its headers and half its body', 'GET', { stallAfterHeaders: true, body: reply }],
+      ['a POST reply that stops half way', 'POST', { stallAfterHeaders: true, body: reply }],
+    ])('ends %s as "连接超时", with no callback, and lets the caller go on', async (_name, method, scripted) => {
+      h.sample.script('/admin/test/scripted', scripted);
+      const success = vi.fn();
+      const fail = vi.fn();
+      const started = Date.now();
+      if (method === 'GET') await h.app.http.get('95/admin/test/scripted', { success, fail });
+      else await h.app.http.post('95/admin/test/scripted', { text: '长'.repeat(20_000) }, { success, fail });
+      expect(Date.now() - started).toBeLessThan(5_000);
+      expect(success).not.toHaveBeenCalled();
+      expect(fail).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual(['连接超时']);
+    });
+
+    it('lets a slow reply that keeps coming run past the deadline', async () => {
+      h.app = await bootServices({ base: h.sample.base, connectTimeoutMs: 600 });
+      h.sample.script('/admin/test/scripted', { body: reply, chunkMs: 150, chunks: 8 });
+      const started = Date.now();
+      const { success } = await call('95/admin/test/scripted');
+      expect(Date.now() - started).toBeGreaterThan(1_000);
+      expect(success).toHaveBeenCalledWith({ text: '设计'.repeat(200) });
+      expect(toastTexts()).toEqual([]);
+    });
+
+    describe('downloads', () => {
+      let files: MemoryFiles;
+      const target = { folder: 'documents' as const, path: 'files/notes.pdf' };
+      const file = 'PDF-'.repeat(4_000);
+
+      beforeEach(async () => {
+        files = new MemoryFiles();
+        LocalFiles.use(files);
+        h.app = await bootServices({ base: h.sample.base, connectTimeoutMs: 300, downloadIdleMs: 600 });
+      });
+
+      it('a slow download that keeps moving outlasts the request deadline, reports its progress and is written', async () => {
+        h.sample.script('/admin/test/file', { body: file, contentType: 'application/pdf', chunkMs: 150, chunks: 8 });
+        const progress: number[] = [];
+        const done = await h.app.http.download(target, h.sample.url('/admin/test/file'), (received) => progress.push(received));
+        expect(done).toBe(true);
+        expect((await files.read(target)).size).toBe(file.length);
+        expect(progress.length).toBeGreaterThan(1);
+        expect(progress.at(-1)).toBe(file.length);
+        expect(toastTexts()).toEqual([]);
+      });
+
+      it('a download that stops half way ends at its own deadline as "连接超时", and no file is left', async () => {
+        h.sample.script('/admin/test/file', { body: file, contentType: 'application/pdf', stallAfterHeaders: true });
+        const started = Date.now();
+        const done = await h.app.http.download(target, h.sample.url('/admin/test/file'));
+        expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+        expect(done).toBe(false);
+        expect(files.has(target)).toBe(false);
+        expect(toastTexts()).toEqual(['连接超时']);
+      });
+    });
   });
 
   it('waits for an asynchronous callback before the call ends', async () => {

@@ -60,10 +60,8 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
               <>
                 <span className="home-tab-bar__icon" style={{ height: icon, width: icon }}>
                   <span className={`home-tab-bar__face${on ? '' : ' home-tab-bar__face--on'}`}>{tab.img(icon).reColor(argb(0xffd8d8d8))}</span>
-                  <span className={`home-tab-bar__face${on ? ' home-tab-bar__face--on' : ''}`}>
-                    {/* The picture's own dark strokes would vanish on the black bar. */}
-                    {dark ? tab.imgSelected(icon).reColor(AC.cFDEE6B) : tab.imgSelected(icon).build()}
-                  </span>
+                  {/* In its own colours in both themes: a tint over every opaque pixel would fill the yellow body and its dark drawing alike, leaving a solid block. */}
+                  <span className={`home-tab-bar__face${on ? ' home-tab-bar__face--on' : ''}`}>{tab.imgSelected(icon).build()}</span>
                 </span>
                 <div style={{ height: h(4) }} />
                 <Txt style={med().f10.c(on ? (dark ? AC.cFDEE6B : AC.c333333) : unselected)}>{tab.name}</Txt>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC, argb } from '../../../global/theme';
+import { AC, argb, themeMode } from '../../../global/theme';
 import { usePageLogic } from '../../../platform/app/host';
 import { IconFont } from '../../../widget/icon_font';
 import { XScaffold } from '../../../widget/scaffold/x_scaffold';
@@ -17,7 +17,8 @@ export default observer(function JumpLinkUrl(): ReactElement {
   const logic = usePageLogic(JumpLinkLogic);
   return (
     <XScaffold
-      bgColor={AC.cF8F8F8}
+      // The light page is a shade off white; the dark one is every page's dark, not that token's lighter grey.
+      bgColor={themeMode.isDark ? AC.cFFFFFF : AC.cF8F8F8}
       title="提示"
       body={
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(16)}px`, paddingBottom: h(60) }}>

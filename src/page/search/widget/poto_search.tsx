@@ -11,7 +11,7 @@ import { h, screen, w } from '../../../widget/type/screen';
 import { med } from '../../../widget/type/text_style';
 import { masonryLayout } from '../../table_bar/photo/widget/masonry_layout';
 import { PotoSearchState } from './poto_search_state';
-import { useResultState } from './result_list';
+import { emptyText, useResultState } from './result_list';
 
 /** How much of the grid beyond the screen is drawn, above and below. */
 const overscan = 700;
@@ -91,12 +91,13 @@ export const PotoSearch = observer(function PotoSearch({ term }: { term: string 
       enablePullRefresh
       onRefresh={() => state.loadFirst()}
       isEmpty={!state.reqLoading && empty}
+      emptyText={emptyText}
       sliver={
         state.reqLoading && empty ? (
           <div className="photo-grid__loading">
             <LoadingWidget size={20} strokeWidth={2} />
           </div>
-        ) : (
+        ) : empty ? undefined : (
           <PhotoGrid state={state} />
         )
       }

@@ -61,6 +61,12 @@ const SchoolSearch = observer(function SchoolSearch({ logic }: { logic: CollectL
   const input = useRef<TextInputState>(null);
   const fieldHeight = h(44);
   const highlight: Record<string, HighlightRule> = logic.schoolName ? { [logic.schoolName]: new HighlightRule({ color: argb(0xfffc8136) }) } : {};
+  // The box is sized to whole rows and scrolls row by row, so no name is ever shown cut in half.
+  const rowGap = h(12);
+  const rowHeight = h(16) * 1.5 + rowGap;
+  const boxPadding = h(6);
+  const border = 1;
+  const rowsShown = Math.floor((h(200) - 2 * border - 2 * boxPadding) / rowHeight);
   const pick = (school: SchoolAttribute) => {
     logic.pickSchool(school);
     input.current?.focusNode.unfocus();
@@ -98,18 +104,25 @@ const SchoolSearch = observer(function SchoolSearch({ logic }: { logic: CollectL
         onMouseDown={(e) => e.preventDefault()}
         style={{
           top: fieldHeight + h(6),
-          height: h(200),
+          height: rowsShown * rowHeight + 2 * boxPadding + 2 * border,
+          scrollPaddingTop: boxPadding,
           background: AC.cFFFFFF,
           // The light greys of the track and this border would glare on the dark page; there they take the dark divider.
-          border: `1px solid ${themeMode.isDark ? AC.cEDEDED : argb(0xffeaeaea)}`,
+          border: `${border}px solid ${themeMode.isDark ? AC.cEDEDED : argb(0xffeaeaea)}`,
           borderRadius: r(12),
           boxShadow: themeMode.isDark ? '0 8px 24px rgba(0, 0, 0, 0.5)' : '0 8px 24px rgba(34, 34, 34, 0.08)',
-          padding: `${h(6)}px ${w(16)}px`,
+          padding: `${boxPadding}px ${w(16)}px`,
         }}
       >
         {logic.schoolSearchList.map((s) => (
-          <XTap key={s.id.toString()} onTap={() => pick(s)} label={s.schoolName} style={{ padding: `${h(6)}px 0` }}>
-            <HighlightText text={s.schoolName} style={reg().f16.c(AC.c333333)} rules={highlight} />
+          <XTap
+            key={s.id.toString()}
+            onTap={() => pick(s)}
+            label={s.schoolName}
+            className="collect-suggestions__row"
+            style={{ height: rowHeight, padding: `${rowGap / 2}px 0` }}
+          >
+            <HighlightText text={s.schoolName} style={reg().f16.c(AC.c333333)} rules={highlight} maxLines={1} overflow="ellipsis" />
           </XTap>
         ))}
       </div>
@@ -154,6 +167,7 @@ const StepPage = observer(function StepPage({ logic, step, index }: { logic: Col
         labelStyle={bold().f17.c(open ? black : grey)}
         background={open ? AC.cFDEE6B : AC.cF5F5F5}
         inactive={!open}
+        busy={logic.saving && logic.stepIndex === index}
         onTap={() => logic.next(index, step)}
       />
       <div style={{ height: `calc(env(safe-area-inset-bottom) + ${h(46)}px)`, flexShrink: 0 }} />
@@ -171,7 +185,8 @@ export default observer(function CollectPage(): ReactElement {
       bgColor={AC.cFFFFFF}
       showBack={false}
       dismissKeyboard
-      actions={<Txt style={reg().f14.c(argb(0xff656887))}>跳过</Txt>}
+      // The grey-blue of the light page is too dim on the dark one; there it takes the secondary text grey.
+      actions={<Txt style={reg().f14.c(themeMode.isDark ? AC.c666666 : argb(0xff656887))}>跳过</Txt>}
       actionsLabel="跳过"
       onActions={() => logic.enterHome()}
       body={

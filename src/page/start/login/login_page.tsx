@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC, argb } from '../../../global/theme';
+import { AC, argb, themeMode } from '../../../global/theme';
 import { usePageLogic, useRouteEntry } from '../../../platform/app/host';
 import { Nav } from '../../../platform/app/navigator';
 import { CountdownButton } from '../../../widget/input/countdown_button';
@@ -27,6 +27,9 @@ export default observer(function LoginPage(): ReactElement {
   const hint = reg().f16.c(hintGrey);
   const text = med().f17.c(AC.c222222);
   const black = argb(0xff000000);
+  // Light grey with the page colour reads as "not yet" on the white page; on the dark page that
+  // grey would be the brightest thing there, so the dark theme draws it like the idle code button.
+  const inactive = themeMode.isDark ? { background: AC.cF8F8F8, label: hintGrey } : { background: argb(0xffdedede), label: AC.cFFFFFF };
   return (
     <XScaffold
       bgColor={AC.cFFFFFF}
@@ -93,9 +96,10 @@ export default observer(function LoginPage(): ReactElement {
           <div style={{ flex: 1, minHeight: h(40) }} />
           <WideButton
             label="确定"
-            labelStyle={bold().f17.c(logic.buttonIsEnable ? black : AC.cFFFFFF)}
-            background={logic.buttonIsEnable ? AC.cFDEE6B : argb(0xffdedede)}
+            labelStyle={bold().f17.c(logic.buttonIsEnable ? black : inactive.label)}
+            background={logic.buttonIsEnable ? AC.cFDEE6B : inactive.background}
             inactive={!logic.buttonIsEnable}
+            busy={logic.submitting}
             onTap={() => logic.buttonTap()}
           />
           <div style={{ height: `calc(env(safe-area-inset-bottom) + ${h(40)}px)`, flexShrink: 0 }} />
