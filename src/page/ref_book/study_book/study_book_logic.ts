@@ -300,19 +300,26 @@ export class StudyBookLogic extends MiXinScrollController {
         success: async (data) => {
           if (this.stopped) return;
           const records = readPageReply(data, (json) => json).records;
-          // The reply was read in this task; it is shown after the next frame, so reading and
-          // drawing a page never fall into one frame while the user swipes.
+          // The cards are made in this task and shown after the next frame, so reading a page
+          // and drawing it never fall into one frame while the user swipes. A record of the
+          // wrong shape ends the reply there: the cards before it are shown.
+          const cards: BookStudyCard[] = [];
+          let wrongShape: unknown = null;
+          try {
+            for (const record of records) cards.push(cardOf(record));
+          } catch (error) {
+            wrongShape = error;
+          }
           await afterNextPaint();
           if (this.stopped) return;
           const first = (n - 1) * slotPageSize;
           runInAction(() => {
-            // In order; a record of the wrong shape ends the reply there, the slots before it filled.
-            for (let k = 0; k < records.length; k++) {
-              const slot = first + k;
-              if (slot >= this.studyList.length) break;
-              this.studyList[slot] = cardOf(records[k]);
-            }
+            // Records past the end of the list (the book changed since the first load) have no slot.
+            cards.forEach((card, k) => {
+              if (first + k < this.studyList.length) this.studyList[first + k] = card;
+            });
           });
+          if (wrongShape) throw wrongShape;
           done();
         },
       },
