@@ -332,6 +332,8 @@ describe('addresses that cannot play', () => {
     expect(toastTexts()).toEqual(['视频链接异常...']);
     expect(players).toHaveLength(0);
     expect(app.output.lines.some((l) => l.text.includes('当前视频链接状态：-1'))).toBe(true);
+    // The page under the player has no bar of its own: its way back stays.
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('a playback error shows the error view', async () => {

@@ -222,6 +222,14 @@ const PlayerView = observer(function PlayerView({ state, s, rotated = false }: {
         )}
       </div>
     );
+    // A page whose only way back is the player's bar must keep it when the video cannot play.
+    if (!s.full)
+      body = (
+        <>
+          {body}
+          <TopBar state={state} s={s} />
+        </>
+      );
   } else if (state.urlState === 2 && (!state.isInit || !state.controller)) {
     body = (
       <div className="video-center">
