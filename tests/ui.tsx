@@ -51,3 +51,24 @@ export function resetScreen() {
 export function openOverlays(): number {
   return Overlays.entries.filter((e) => e.visible).length;
 }
+
+/**
+ * jsdom lays nothing out, so a list that draws only the rows near the screen draws none.
+ * This tells every watched element that it is `height` pixels tall (a screen of that size),
+ * enough for such a list to draw its rows; the returned function puts the stand-in back.
+ */
+export function layOutLists(height = 5000): () => void {
+  const original = window.ResizeObserver;
+  class SizedResizeObserver {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(target: Element) {
+      queueMicrotask(() => this.callback([{ target, contentRect: { width: 375, height } as DOMRectReadOnly } as ResizeObserverEntry], this as unknown as ResizeObserver));
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  window.ResizeObserver = SizedResizeObserver as unknown as typeof ResizeObserver;
+  return () => {
+    window.ResizeObserver = original;
+  };
+}

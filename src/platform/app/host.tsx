@@ -1,16 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Component,
-  createContext,
-  Fragment,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { Component, createContext, Fragment, useContext, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Nav, type AppNavigator, type RouteEntry } from './navigator';
 import { Overlays, type OverlayStack } from './overlay';
 import { Registry, type Class } from './registry';
@@ -85,9 +74,7 @@ export function usePageLogic<T extends object>(cls: new () => T, options: { tag?
 export function useSharedLogic<T extends object>(cls: new () => T, create?: () => T): T {
   const entry = useRouteEntry();
   const make = () => (create ? create() : new cls());
-  const instance = entry
-    ? Registry.maybeFind(cls) ?? Nav.within(entry, () => Registry.putIfAbsent(cls, make, { owner: entry }))
-    : Registry.putIfAbsent(cls, make);
+  const instance = entry ? (Registry.maybeFind(cls) ?? Nav.within(entry, () => Registry.putIfAbsent(cls, make, { owner: entry }))) : Registry.putIfAbsent(cls, make);
   useReady(cls, undefined);
   return instance;
 }
@@ -96,6 +83,40 @@ function useReady(cls: Class<unknown>, tag: string | undefined) {
   useEffect(() => {
     Registry.markReady(cls, tag);
   }, [cls, tag]);
+}
+
+/** What a view's own controller does when its view comes and goes. */
+export interface ViewLogic {
+  /** The view is on screen for the first time: loading starts. */
+  onStart(): void;
+  /** The view has left: timers, listeners and late replies are let go. */
+  onClose(): void;
+}
+
+/**
+ * The own controller of a view that is not a page (a card of a pager, a button with a
+ * sheet): made once per mounted view, started when it is first on screen and closed when it
+ * leaves. A view mounted again at once (React's development double mount) keeps it open.
+ */
+export function useViewLogic<T extends ViewLogic>(make: () => T): T {
+  const [logic] = useState(make);
+  const life = useRef({ attached: 0, started: false });
+  // Before the first paint, so a view that starts from its item's state never shows another first.
+  useLayoutEffect(() => {
+    const state = life.current;
+    state.attached++;
+    if (!state.started) {
+      state.started = true;
+      logic.onStart();
+    }
+    return () => {
+      state.attached--;
+      queueMicrotask(() => {
+        if (state.attached === 0) logic.onClose();
+      });
+    };
+  }, [logic]);
+  return logic;
 }
 
 /** Lets the page decide about the system back; return false to stay. */
@@ -209,9 +230,7 @@ const RouteLayer = observer(function RouteLayer({ entry, nav, index }: { entry: 
       inert={covered || entry.leaving || undefined}
     >
       <RouteContext.Provider value={entry}>
-        <RouteErrorBoundary name={entry.name}>
-          {entry.failed ? <LoadFailed /> : Page ? <Page /> : <div className="route-loading" />}
-        </RouteErrorBoundary>
+        <RouteErrorBoundary name={entry.name}>{entry.failed ? <LoadFailed /> : Page ? <Page /> : <div className="route-loading" />}</RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -258,6 +277,20 @@ export const OverlayHost = observer(function OverlayHost({ overlays = Overlays }
   );
 });
 
+/** True inside an overlay entry that a page opened after it covers; popups drawn elsewhere in the tree hide on it. */
+export const OverlayCoveredContext = createContext(false);
+
+export function useOverlayCovered(): boolean {
+  return useContext(OverlayCoveredContext);
+}
+
 const OverlayItem = observer(function OverlayItem({ entry }: { entry: OverlayStack['entries'][number] }) {
-  return <Fragment>{entry.render({ visible: entry.visible, close: entry.close, afterClose: entry.afterClose })}</Fragment>;
+  const covered = entry.covered;
+  return (
+    <OverlayCoveredContext.Provider value={covered}>
+      <div className={covered ? 'overlay-entry overlay-entry--covered' : 'overlay-entry'} inert={covered || undefined}>
+        {entry.render({ visible: entry.visible, close: entry.close, afterClose: entry.afterClose })}
+      </div>
+    </OverlayCoveredContext.Provider>
+  );
 });

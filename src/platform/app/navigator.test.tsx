@@ -189,6 +189,23 @@ describe('navigator and registry', () => {
     expect(Nav.currentRoute).toBe('/a');
   });
 
+  it('a sheet stays open, hidden, under a page opened from it; the system back closes that page first', async () => {
+    setup();
+    await act(async () => void Nav.toNamed('/a'));
+    const sheet = Overlays.open(() => <div>笔记列表</div>);
+    await act(async () => void Nav.toNamed('/b'));
+    const entry = () => screen.getByText('笔记列表', { selector: 'div' }).parentElement!;
+    expect(entry().className).toContain('overlay-entry--covered');
+    expect(Overlays.top).toBeUndefined();
+    await act(async () => {
+      if (!Overlays.systemBack()) await Nav.systemBack();
+    });
+    expect([Nav.currentRoute, sheet.isOpen]).toEqual(['/a', true]);
+    expect(entry().className).not.toContain('overlay-entry--covered');
+    expect(Overlays.systemBack()).toBe(true);
+    expect(sheet.isOpen).toBe(false);
+  });
+
   describe('a route with a reader', () => {
     /** Reads {"n": a whole number} into {n}, refusing anything else; other keys are left behind. */
     const readCount = (raw: unknown) => {

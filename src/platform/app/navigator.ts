@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
+import { Overlays } from './overlay';
 import { Registry, type RegistryKey, type RouteOwner } from './registry';
 
 /** A page: an observer component that finds its controller through `useLogic`. */
@@ -423,3 +424,5 @@ export class AppNavigator<Routes extends object = RouteTypes> {
 
 /** The app's navigator. */
 export const Nav = new AppNavigator();
+
+Overlays.pages = { current: () => Nav.current, isOpen: (page) => Nav.stack.includes(page as RouteEntry) };

@@ -26,9 +26,19 @@ export interface OverlayOptions {
 
 let nextId = 1;
 
+/** The pages an entry is opened over, as the navigator tells them. */
+export interface OverlayPages {
+  /** The page on top. */
+  current(): object | undefined;
+  /** The page is still on the stack. */
+  isOpen(page: object): boolean;
+}
+
 export class OverlayEntry implements OverlayHandle {
   readonly id = nextId++;
   visible = true;
+  /** The page that was on top when the entry opened. */
+  readonly page: object | undefined;
   private removeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -36,11 +46,22 @@ export class OverlayEntry implements OverlayHandle {
     readonly render: (props: OverlayRenderProps) => ReactNode,
     readonly options: OverlayOptions,
   ) {
+    this.page = owner.pages?.current();
     makeObservable(this, { visible: observable, close: action });
   }
 
   get isOpen(): boolean {
     return this.visible;
+  }
+
+  /**
+   * A page opened from the entry (the note editor from the note sheet) lies over it: the
+   * entry stays open below that page, hidden, and shows again when the page goes.
+   */
+  get covered(): boolean {
+    const pages = this.owner.pages;
+    if (!pages || this.page === undefined) return false;
+    return pages.current() !== this.page && pages.isOpen(this.page);
   }
 
   close = () => {
@@ -68,6 +89,8 @@ export class OverlayEntry implements OverlayHandle {
 /** Dialogs and sheets over the pages, each closed through its own handle. */
 export class OverlayStack {
   entries: OverlayEntry[] = [];
+  /** Set by the navigator, so entries know the page they belong to. */
+  pages: OverlayPages | null = null;
 
   constructor() {
     makeObservable(this, { entries: observableShallow, open: action, remove: action, reset: action });
@@ -84,9 +107,9 @@ export class OverlayStack {
     if (i >= 0) this.entries.splice(i, 1);
   }
 
-  /** The top entry that is still open. */
+  /** The top entry that is still open and not under a page opened after it. */
   get top(): OverlayEntry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].visible) return this.entries[i];
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].visible && !this.entries[i].covered) return this.entries[i];
     return undefined;
   }
 

@@ -1,8 +1,8 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { appContainer } from '@/platform/app/host';
-import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
+import { appContainer, useOverlayCovered } from '@/platform/app/host';
+import { Overlays, type OverlayHandle } from '@/platform/app/overlay';
 import { useEntered } from '../scaffold/x_scaffold';
 import './dialog.css';
 
@@ -85,6 +85,8 @@ const PopupFrame = observer(function PopupFrame({
 }) {
   const shown = useEntered(visible);
   const [openedAt] = useState(() => Date.now());
+  // The popup is drawn outside its overlay entry, so it hides by itself while a page covers it.
+  const covered = useOverlayCovered() ? ' overlay-covered' : '';
   const { kind, bodyStyle, closeOnMaskClick = true, closeOnSwipe = false, label, className, maskColor } = options;
   const maskStyle = maskColor ? { background: maskColor } : undefined;
   const onMaskClick = closeOnMaskClick
@@ -99,7 +101,7 @@ const PopupFrame = observer(function PopupFrame({
         onMaskClick={onMaskClick}
         afterClose={afterClose}
         getContainer={appContainer}
-        className={`app-dialog ${className ?? ''}`}
+        className={`app-dialog ${className ?? ''}${covered}`}
         bodyStyle={{ background: 'transparent', borderRadius: 0, ...bodyStyle }}
         maskStyle={maskStyle}
         style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
@@ -118,7 +120,7 @@ const PopupFrame = observer(function PopupFrame({
       onMaskClick={onMaskClick}
       afterClose={afterClose}
       getContainer={appContainer}
-      className={`app-sheet${kind === 'full' ? ' app-sheet--full' : ''} ${className ?? ''}`}
+      className={`app-sheet${kind === 'full' ? ' app-sheet--full' : ''} ${className ?? ''}${covered}`}
       bodyStyle={{ background: 'transparent', ...bodyStyle }}
       maskStyle={maskStyle}
       stopPropagation={['click']}
@@ -159,7 +161,14 @@ function SwipeDown({ enabled, onSwipe, label, children }: { enabled: boolean; on
     if (dy > 60 && dy > dx * 1.5 && (dy / ms > 0.3 || dy > 140)) onSwipe();
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label={label} className="app-sheet__content" onTouchStart={enabled ? onTouchStart : undefined} onTouchEnd={enabled ? onTouchEnd : undefined}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      className="app-sheet__content"
+      onTouchStart={enabled ? onTouchStart : undefined}
+      onTouchEnd={enabled ? onTouchEnd : undefined}
+    >
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
-import { BlobFile } from '../../platform/files/files';
+import { BlobFile } from '@/platform/files/files';
 import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../fun';
+import { PermissionUtil } from '../permission/permission_util';
 import { Toast } from '../toast';
 import type { QuillController } from './quill_controller';
 
@@ -49,13 +50,16 @@ export function uploadEditorPicture(file: File): Promise<string> {
 }
 
 /**
- * The picture button: a picture from the album, within the size limit, uploaded behind
- * the loading toast, then put in place of the selection.
+ * The picture button: the album permission asked for under its explanation panel, then a
+ * picture from the album, within the size limit, uploaded behind the loading toast, and put
+ * in place of the selection. The picker opens whatever the answer: where the system still
+ * refuses, it shows its own message.
  */
 export async function pickImage(controller: QuillController, source: PictureSource = albumPicture): Promise<void> {
-  const file = await source.pick();
-  if (!file) return;
-  await insertPictureFile(controller, file);
+  await PermissionUtil.requestPhoto(async () => {
+    const file = await source.pick();
+    if (file) await insertPictureFile(controller, file);
+  });
 }
 
 export async function insertPictureFile(controller: QuillController, file: File): Promise<void> {

@@ -102,6 +102,11 @@ export class QuillController {
     this.listeners.delete(listener);
   }
 
+  /** Its page has closed: no listener is told anything any more. */
+  dispose() {
+    this.listeners.clear();
+  }
+
   /** The editor calls this when it opens; the controller's document goes into it. */
   attach(editor: QuillEditorPort) {
     this.editor = editor;

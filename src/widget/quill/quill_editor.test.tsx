@@ -3,6 +3,7 @@ import Quill from 'quill/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { toastTexts } from '../../../tests/services';
+import { FakePermissions, Permissions } from '@/platform/permission/permission';
 import { ToastLayer } from '../toast';
 import { insertPictureFile, pickImage, pictureLimitBytes, type PictureSource } from './editor_picture';
 import { QuillController } from './quill_controller';
@@ -88,6 +89,27 @@ describe('the picture button of the editor', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it('asks for the album under its panel before the picker opens, and opens it whatever the answer', async () => {
+    const permissions = new FakePermissions();
+    let answer!: () => void;
+    permissions.gate = new Promise<void>((resolve) => (answer = resolve));
+    permissions.answers = { photos: 'denied', storage: 'denied' };
+    Permissions.use(permissions);
+    try {
+      const pick = vi.fn(async () => null);
+      const done = pickImage(new QuillController(), { pick });
+      await waitFor(() => expect(toastTexts()).toEqual(['相册信息及存储授权提示']));
+      expect(pick).not.toHaveBeenCalled();
+      answer();
+      await act(() => done);
+      expect(permissions.asked).toEqual([['photos', 'storage']]);
+      expect(pick).toHaveBeenCalledTimes(1);
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      Permissions.use(null);
+    }
+  });
+
   it('a cancelled picker changes nothing and sends nothing', async () => {
     const controller = new QuillController();
     await act(() => pickImage(controller, source(null)));
@@ -136,7 +158,15 @@ describe('the editor and its toolbar', () => {
   it('offers only the fixed set of buttons', () => {
     openEditor(new QuillController());
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '撤销', '重做', '加粗', '斜体', '下划线', '编号列表', '项目符号列表', '待办清单', '插入图片',
+      '撤销',
+      '重做',
+      '加粗',
+      '斜体',
+      '下划线',
+      '编号列表',
+      '项目符号列表',
+      '待办清单',
+      '插入图片',
     ]);
   });
 

@@ -1,11 +1,12 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { Assets } from '../../global/image';
-import { AC } from '../../global/theme';
+import { Assets } from '@/global/image';
+import { AC } from '@/global/theme';
 import { appContainer, useRouteEntry, useWillPop } from '@/platform/app/host';
-import { Nav } from '../../platform/app/navigator';
-import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
+import { useKeyboardInset } from '@/platform/keyboard/keyboard';
+import { Nav } from '@/platform/app/navigator';
+import { Overlays, type OverlayHandle } from '@/platform/app/overlay';
 import { LoadingWidget } from '../box/loading_widget';
 import { flexStyle, type CrossAxisAlignment } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
@@ -45,6 +46,8 @@ export interface AppBarProps {
   centerTitle?: boolean;
   showBack?: boolean;
   backView?: ReactNode;
+  /** The back button's name for assistive technology ("返回" unless given), for a back view such as "取消". */
+  backLabel?: string;
   /** Runs on the back button; without it the back button leaves the page. */
   onBack?: () => void;
   actions?: ReactNode;
@@ -69,6 +72,7 @@ export const MyAppBar = observer(function MyAppBar({
   centerTitle = true,
   showBack = true,
   backView,
+  backLabel = '返回',
   onBack,
   actions,
   onActions,
@@ -82,7 +86,13 @@ export const MyAppBar = observer(function MyAppBar({
     else if (entry) Nav.close(entry);
     else Nav.back();
   };
-  const titleNode = titleView ?? (title !== undefined ? <Txt style={med().f16.c(AC.c000000)} maxLines={1}>{title}</Txt> : null);
+  const titleNode =
+    titleView ??
+    (title !== undefined ? (
+      <Txt style={med().f16.c(AC.c000000)} maxLines={1}>
+        {title}
+      </Txt>
+    ) : null);
   const background: CSSProperties = barDecoration ?? { background: barColor ?? AC.cFFFFFF };
   return (
     <header className="my-app-bar" style={{ ...background, paddingTop: 'env(safe-area-inset-top)' }}>
@@ -98,7 +108,7 @@ export const MyAppBar = observer(function MyAppBar({
               {showBack && (
                 <XTap
                   onTap={leave}
-                  label="返回"
+                  label={backLabel}
                   height={appBarHeight()}
                   alignment="centerLeft"
                   style={{ marginRight: 13, minWidth: 24, flexShrink: 0 }}
@@ -112,9 +122,7 @@ export const MyAppBar = observer(function MyAppBar({
               ) : (
                 <div style={{ flex: 1 }} />
               )}
-              {actions !== undefined && (
-                <XTap onTap={onActions} label={actionsLabel} alignment="center" style={{ minHeight: 24, minWidth: 24, flexShrink: 0 }} child={actions} />
-              )}
+              {actions !== undefined && <XTap onTap={onActions} label={actionsLabel} alignment="center" style={{ minHeight: 24, minWidth: 24, flexShrink: 0 }} child={actions} />}
             </div>
           </>
         )}
@@ -150,20 +158,6 @@ export interface XScaffoldProps extends AppBarProps {
 
 function isControl(el: Element | null): boolean {
   return !!el?.closest('input, textarea, select, button, [role="button"], [contenteditable="true"], a');
-}
-
-/** The height the on-screen keyboard takes from the window, where the browser tells it. */
-function useKeyboardInset(enabled: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!enabled || !vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    update();
-    return () => vv.removeEventListener('resize', update);
-  }, [enabled]);
-  return enabled ? inset : 0;
 }
 
 /** The layout of every page: background, page bar, body, end drawer. */
@@ -227,15 +221,11 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
         if (!isControl(e.target as Element)) active.blur();
       }
     : undefined;
-  const content =
-    body ?? (
-      <div
-        className={isScroll ? 'x-scaffold__scroll' : 'x-scaffold__column'}
-        style={{ padding: `0 ${sidePadding ?? w(13)}px` }}
-      >
-        <div style={{ ...flexStyle('column', { crossAxisAlignment }), width: '100%', minHeight: isScroll ? undefined : '100%' }}>{children}</div>
-      </div>
-    );
+  const content = body ?? (
+    <div className={isScroll ? 'x-scaffold__scroll' : 'x-scaffold__column'} style={{ padding: `0 ${sidePadding ?? w(13)}px` }}>
+      <div style={{ ...flexStyle('column', { crossAxisAlignment }), width: '100%', minHeight: isScroll ? undefined : '100%' }}>{children}</div>
+    </div>
+  );
   return (
     <div className={`x-scaffold ${className ?? ''}`} style={{ ...background, paddingBottom: keyboard }} onPointerDown={onPointerDown}>
       {!noBar && <MyAppBar {...bar} barColor={bar.barColor ?? (bar.barDecoration ? undefined : gradient ? 'transparent' : bgColor)} />}
@@ -247,7 +237,14 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
 function DrawerFrame({ visible, onClose, afterClose, children }: { visible: boolean; onClose: () => void; afterClose: () => void; children: ReactNode }) {
   const shown = useEntered(visible);
   return (
-    <Popup visible={shown} position="right" onMaskClick={onClose} afterClose={afterClose} getContainer={appContainer} bodyStyle={{ height: '100%', minWidth: w(240), background: AC.cFFFFFF, paddingTop: 'env(safe-area-inset-top)' }}>
+    <Popup
+      visible={shown}
+      position="right"
+      onMaskClick={onClose}
+      afterClose={afterClose}
+      getContainer={appContainer}
+      bodyStyle={{ height: '100%', minWidth: w(240), background: AC.cFFFFFF, paddingTop: 'env(safe-area-inset-top)' }}
+    >
       {children}
     </Popup>
   );
