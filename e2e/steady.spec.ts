@@ -243,6 +243,7 @@ test.describe('a search that fails', () => {
     await expect(results(page).getByRole('alert')).toContainText('加载失败，请检查网络后重试');
     await expect(results(page).getByRole('button', { name: '重试' })).toBeVisible();
     await expect(results(page).locator('img')).toHaveCount(0);
+    await expect(results(page).getByText('暂无数据')).toHaveCount(0);
 
     await page.getByRole('textbox', { name: '搜索' }).press('Enter');
     await expect(results(page).locator('.book-row').first()).toBeVisible();

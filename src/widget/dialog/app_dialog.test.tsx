@@ -66,12 +66,11 @@ describe('confirm dialog', () => {
   });
 
   it('a tap outside in the first 300 ms, the second of a double tap that opened it, is ignored', async () => {
-    fakeClock();
     void AppDialog.moreSelectDialog(['分享'], [() => undefined]);
-    await act(async () => vi.advanceTimersByTime(50));
+    await frames();
     await act(async () => fireEvent.click(maskOf()));
     expect(openOverlays()).toBe(1);
-    await act(async () => vi.advanceTimersByTime(maskGuardMs));
+    await new Promise((r) => setTimeout(r, maskGuardMs));
     await act(async () => fireEvent.click(maskOf()));
     expect(openOverlays()).toBe(0);
   });

@@ -45,8 +45,8 @@ export const ResultList = observer(function ResultList<T>({
       onRefresh={() => state.loadFirst()}
       isLoading={state.reqLoading && empty}
       isEmpty={!state.reqLoading && empty}
-      emptyText={emptyText}
       emptyWidget={failed ? <FailedState onRetry={() => state.loadFirst()} /> : undefined}
+      emptyText={failed ? undefined : emptyText}
       // Without rows the list draws nothing above the empty state, which then sits in the middle.
       sliver={
         empty ? undefined : (
