@@ -26,6 +26,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'bench-out/**',
       'node_modules/**',
       '.vite-cache/**',
       '.ci-out/**',

@@ -41,8 +41,16 @@ export const sharedFeatureParts = [
   // The picture library's masonry layout and full-screen viewer, also used by the picture search.
   'src/page/table_bar/photo/widget/masonry_layout.ts',
   'src/page/table_bar/photo/widget/photo_viewer.tsx',
+  // The comment thread of a study item, shown in the development gallery until the study
+  // screen's card and question views place it.
+  'src/page/ref_book/study_book/widget/comment_build.tsx',
+  // The catalogue rows of a book or course: the book page and the course page both draw them.
+  'src/page/ref_book/buy_list_item.tsx',
   // A route's arguments (their type and reader) are what any screen opening it may name.
   'src/page/**/*_arguments.ts',
+  'src/page/start/agreement.ts',
+  'src/page/table_bar/first_page/content_list_state.ts',
+  'src/page/table_bar/mine/notify/notice_target.ts',
 ];
 
 /**
@@ -52,6 +60,9 @@ export const sharedFeatureParts = [
 export const allowedExceptions = [
   // platform/ reads whether the scripted stand-ins of the payment apps may be used, a build setting.
   { from: 'platform', to: ['src/global/config.ts'] },
+  // The socket layer decodes frames with the app's one JSON codec, which keeps 64-bit ids
+  // exact and imports nothing itself.
+  { from: 'platform', to: ['src/util/json.ts'], files: ['src/platform/socket/socket.ts'] },
   // The third-party service hands the purchase flows (service/pay_flow.ts) their order
   // requests from the catalogue; the wiring belongs above the clients, e.g. in start-up.
   { from: 'service', to: ['src/global/api.ts'], files: ['src/service/thrid_login_sever.ts'] },

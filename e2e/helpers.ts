@@ -25,6 +25,11 @@ export async function requests(page: Page, path?: string): Promise<LoggedRequest
   return path ? all.filter((r) => r.path === path) : all;
 }
 
+/**
+ * Scripts the next reply of a path: `status`, `contentType`, `body`; `refuse` (the refusing
+ * envelope with that message); `drop` (a network error); `hang` (no answer); `delayMs` (with a
+ * body, that body late; alone, the real handler's reply late); `times` (replies covered).
+ */
 export async function script(page: Page, path: string, reply: Record<string, unknown>) {
   await page.request.post(`${service}/__control/reply`, { data: { path, ...reply } });
 }
@@ -318,9 +323,18 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.share-card *', '#7a7370', 'token cB7AAA1 (dark value) for the description on a share picture'),
   designColour('.share-image-sheet *', '#808080', 'grey 0xFF808080 for "取消" under a share picture'),
   designColour('.app-dialog [role="button"] *', '#ffffff', 'white on red 0xFFF28985 for "确定" in a delete confirmation', '#f28985'),
+  designColour('.study-counter *', '#74c380', 'green 0xFF74C380 for the position in the study screen\'s counter'),
   designColour('.book-buy-bar *', '#ff822f', 'orange 0xFFFF822F for the full price and "原价购买"'),
   designColour('.book-buy-bar *', '#999999', 'grey 0xFF999999 for the share hint and "已售罄"'),
+  designColour('.order-price *', '#ff822f', 'orange 0xFFFF822F for the price of an order'),
+  designColour('.camp-price *', '#ff8649', 'orange 0xFFFF8649 for the price of a training camp'),
+  designColour('.camp-price *', '#009944', 'green 0xFF009944 for "免费" of a training camp'),
   designColour('[data-route="/search"] *', '#999999', 'grey 0xFF999999 for "清除" beside the search history and "暂无数据" under a search that found nothing'),
+  designColour('.course-info__chip', '#8b8c91', 'grey 0xFF8B8C91 for "已领取" and "待领取" on a course'),
+  designColour('.course-info__chip', '#ff8649', 'orange 0xFFFF8649 for "付费" and "分享解锁" on a course'),
+  designColour('.course-info__chip', '#009944', 'green 0xFF009944 for "免费" on a course'),
+  designColour('.lesson-row--playing *', '#fc8136', 'orange 0xFFFC8136 for the number and name of the lesson playing (also told by aria-current)'),
+  designColour('.course-settings [aria-pressed="true"] *', '#fc8136', 'orange 0xFFFC8136 for the speed, mode and close time in force (also told by aria-pressed)'),
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

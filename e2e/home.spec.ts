@@ -30,7 +30,7 @@ test('a signed-in user lands on the home shell with four tabs and the joined boo
   expect((await requests(page, '/admin/qeluser/findByToken')).length).toBe(1);
   await expectAccessible(page, 'the home page');
 
-  await bar.getByRole('button', { name: '课程' }).tap();
+  await bar.getByRole('button', { name: '素材库' }).tap();
   await expect(page.getByText('敬请期待')).toBeVisible();
   await expect(card(page, '设计史论精讲')).toHaveCount(0);
   await expectAccessible(page, 'a tab not built yet');
@@ -151,7 +151,11 @@ test('a book opens where the user left off, and coming back shows its new progre
   await openHome(page);
   await card(page, '艺术学理论必背300点').tap();
   await expectRoute(page, '/studyBook');
-  await expect(routeArgs(page)).toHaveText('{"bookId":1876530000000000902,"currIndex":120}');
+  // The study screen opens the book by its catalogue id, at the position left off.
+  await expect(page.locator('.route-layer--top .study-counter')).toHaveText('121 / 300');
+  expect((await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toEqual(['{"id":1876530000000000902}']);
+  // Its directory (8 chapters) has been asked for whole before the user leaves.
+  await expect.poll(async () => (await requests(page, '/admin/qelall/receive/findInfoListById')).filter((r) => r.body.includes('"idStatus":1')).length).toBe(8);
   const row = {
     id: '1876531000000000003',
     allId: '1876530000000000902',

@@ -201,8 +201,6 @@ test.describe('link sheets', () => {
 });
 
 test.describe('the buy-or-join bar', () => {
-  /** What the page on top was opened with (pages below stay mounted). */
-  const routeArgs = (page: Page) => page.locator('.route-layer--top').last().getByTestId('route-args');
   const card = (page: Page, title: string) => page.getByRole('region', { name: title });
 
   test('buying opens the pay page with the book, and leaving it reloads the page', async ({ page }) => {
@@ -242,7 +240,7 @@ test.describe('the buy-or-join bar', () => {
     // A free item opens its study page at once, and nothing is reloaded for it.
     await bar.getByRole('button', { name: '去学习' }).tap();
     await expectRoute(page, '/studyBook');
-    await expect(routeArgs(page)).toHaveText('{"bookId":1876501000000000002,"currIndex":3}');
+    await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toEqual(['{"id":1876501000000000002}']);
   });
 
   test('a sold-out item offers nothing to tap', async ({ page }) => {

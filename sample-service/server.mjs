@@ -3,10 +3,18 @@
 // - "/admin/…" answers with the reply envelope from the handlers in routes/*.mjs;
 // - CORS preflights allow "Authorization" and "Content-Type";
 // - GET /__log gives the request log, DELETE /__log clears it;
-// - POST /__control/reply scripts the next replies of one path (status, content type,
-//   body, delay or no answer at all), DELETE /__control clears the scripts and state;
+// - POST /__control/reply scripts the next replies of one path: a status, content type and
+//   body; "refuse" (the refusing envelope with that message); "drop" (the connection is
+//   destroyed); "hang" (no answer at all); "stallAfterHeaders" (the headers and half the body,
+//   then nothing); "chunkMs"/"chunks" (the body in pieces over time); "delayMs" (with a body:
+//   that body late; alone: the real handler's reply late); "times" (how many replies it covers).
+//   DELETE /__control clears the scripts and state;
 // - the two socket paths accept connections; POST /__ws/send pushes a frame to them;
 // - /web/… serves the agreement pages, /media/… the test video and /img/… pictures.
+// - POST /__ws/drop {"path"?} ends a path's open sockets (every socket without a path);
+//   POST /__ws/gate {"path", "mode": "refuse" | "hold" | "open", "times"?} refuses new
+//   connections to a path (the handshake fails), holds them (no answer until the gate opens,
+//   when they connect), or opens the gate again; "times" limits how many connections it covers.
 import { createServer } from 'node:http';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, extname, normalize } from 'node:path';
@@ -35,6 +43,9 @@ const mime = {
 };
 
 function cors(req, res) {
+  // Nothing of the service may be shown in another page's frame, except the web pages
+  // that the app itself shows in its own.
+  if (!req.url.startsWith('/web/')) res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -57,6 +68,9 @@ function serveStatic(root, urlPath, res) {
 export async function startSampleService({ port = 8895, host = '127.0.0.1', quiet = false } = {}) {
   const state = { log: [], scripts: new Map(), sockets: new Set(), data: {} };
   const router = new Router(state);
+  router.onReset(() => {
+    state.droppedResend = null;
+  });
 
   const routeDir = join(here, 'routes');
   for (const name of readdirSync(routeDir).filter((f) => f.endsWith('.mjs')).sort()) {
@@ -117,6 +131,27 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
         res.end(JSON.stringify({ sent }));
         return;
       }
+      if (path === '/__ws/drop' && req.method === 'POST') {
+        const body = JSON.parse((await readBody(req)) || '{}');
+        let dropped = 0;
+        for (const ws of [...state.sockets]) {
+          if (body.path && ws.path !== body.path) continue;
+          ws.terminate();
+          state.sockets.delete(ws);
+          dropped++;
+        }
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ dropped }));
+        return;
+      }
+      if (path === '/__ws/gate' && req.method === 'POST') {
+        const body = JSON.parse(await readBody(req));
+        if (body.mode === 'open') openGate(body.path);
+        else gates.set(body.path, { mode: body.mode === 'hold' ? 'hold' : 'refuse', left: body.times ?? Infinity, held: gates.get(body.path)?.held ?? [] });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{}');
+        return;
+      }
       if (path === '/__ws/clients') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify([...state.sockets].map((s) => s.path)));
@@ -136,14 +171,54 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
           body: raw,
         };
         state.log.push(entry);
-        const scripted = state.scripts.get(path);
-        if (scripted && scripted.length) {
-          const s = scripted.shift();
-          if (s.hang) return; // never answer: the client's connect time-out must fire
-          if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
-          res.writeHead(s.status ?? 200, { 'Content-Type': s.contentType ?? 'application/json; charset=utf-8' });
-          res.end(s.body ?? '');
+        const resend = state.droppedResend;
+        if (resend && resend.url === req.url && resend.raw === raw && Date.now() < resend.until && resend.left-- > 0) {
+          req.socket.destroy();
           return;
+        }
+        const scripted = state.scripts.get(path);
+        const s = scripted && scripted.length ? scripted.shift() : null;
+        if (s) {
+          if (s.hang) return; // never answer: the client's connect time-out must fire
+          if (s.drop) {
+            // A network error, not a hang: the connection goes away without a reply. A browser
+            // at once sends the request again on a new connection (up to a few times), which a
+            // broken network would break too, so those resends are dropped as well.
+            state.droppedResend = { url: req.url, raw, until: Date.now() + 150, left: 3 };
+            req.socket.destroy();
+            return;
+          }
+          if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+          if (s.refuse !== undefined) {
+            res.writeHead(s.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+            res.end(envelope(null, { ok: false, code: 500, message: String(s.refuse) }));
+            return;
+          }
+          if (s.body !== undefined || s.status !== undefined || s.contentType !== undefined) {
+            res.writeHead(s.status ?? 200, { 'Content-Type': s.contentType ?? 'application/json; charset=utf-8' });
+            const body = s.body ?? '';
+            if (s.stallAfterHeaders) {
+              // The headers and half the body go out; the rest never comes and the connection stays open.
+              res.flushHeaders();
+              if (body.length > 1) res.write(body.slice(0, Math.floor(body.length / 2)));
+              return;
+            }
+            if (s.chunkMs) {
+              const count = Math.max(1, s.chunks ?? 8);
+              const size = Math.ceil(body.length / count);
+              res.flushHeaders();
+              for (let i = 0; i < count; i++) {
+                await new Promise((r) => setTimeout(r, s.chunkMs));
+                if (res.destroyed) return;
+                res.write(body.slice(i * size, (i + 1) * size));
+              }
+              res.end();
+              return;
+            }
+            res.end(body);
+            return;
+          }
+          // Only a delay: the real handler answers late, so a later request can overtake it.
         }
         const reply = await router.handle(req.method, path, { query: url.searchParams, raw, entry, req });
         res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
@@ -163,18 +238,38 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
   });
 
   const wss = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    if (!/^\/admin\/websocket\/(aiMessage|liveChat)\/[^/]+$/.test(path)) {
-      socket.destroy();
-      return;
-    }
+  const accept = (req, socket, head, path) =>
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.path = path;
       state.sockets.add(ws);
       ws.on('close', () => state.sockets.delete(ws));
       router.onSocket(path, ws);
     });
+  /** Refused or held connections by socket path (POST /__ws/gate). */
+  const gates = new Map();
+  function openGate(path) {
+    const gate = gates.get(path);
+    gates.delete(path);
+    for (const { req, socket, head } of gate?.held ?? []) if (!socket.destroyed) accept(req, socket, head, path);
+  }
+  router.onReset(() => {
+    for (const gate of gates.values()) for (const { socket } of gate.held) socket.destroy();
+    gates.clear();
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (!/^\/admin\/websocket\/(aiMessage|liveChat)\/[^/]+$/.test(path)) {
+      socket.destroy();
+      return;
+    }
+    const gate = gates.get(path);
+    if (gate && gate.left > 0) {
+      gate.left--;
+      if (gate.mode === 'refuse') socket.destroy();
+      else gate.held.push({ req, socket, head });
+      return;
+    }
+    accept(req, socket, head, path);
   });
 
   await new Promise((resolve, reject) => {
@@ -190,6 +285,7 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
     close: () =>
       new Promise((resolve) => {
         for (const ws of state.sockets) ws.terminate();
+        for (const gate of gates.values()) for (const { socket } of gate.held) socket.destroy();
         wss.close();
         server.closeAllConnections?.();
         server.close(() => resolve());

@@ -5,6 +5,7 @@ import 'dayjs/locale/zh-cn';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { openDeepLink } from './deep_link';
 import { AppPages } from './global/route';
 import { applyThemeToDocument, platformIsDark, themeMode } from './global/theme';
 import { NavigatorView, OverlayHost } from './platform/app/host';
@@ -28,7 +29,9 @@ export function startRoutedApp() {
   themeMode.setMode(stored === 1 || stored === 2 ? stored : 0);
   themeMode.setSystemDark(platformIsDark());
   if (Nav.stack.length > 0) return; // StrictMode mounts the root twice
-  void Nav.toNamed('/welcome');
+  // Development builds open "#/<route>?args=<JSON>" over the home shell: some screens are
+  // reached only by a server's jump.
+  if (!(__DEV_GALLERY__ && openDeepLink(window.location.hash))) void Nav.toNamed('/welcome');
   if (__DEV_GALLERY__ && new URLSearchParams(window.location.search).has('gallery')) void Nav.toNamed('/__gallery');
   installSystemBack();
 }

@@ -14,4 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_AI_TIAOJI?: string;
   readonly VITE_INTERVIEW_GREETING_AUDIO?: string;
   readonly VITE_INTERVIEW_TEACHER_AVATAR?: string;
+  readonly VITE_REPORT_FORM_URL?: string;
+  readonly VITE_STUDY_GROUP_WECHAT_ID?: string;
+  readonly VITE_FEEDBACK_FORM_URL?: string;
+  readonly VITE_HELP_PAGE_URL?: string;
 }

@@ -2,6 +2,27 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSampleService, type SampleService } from '../sample-service/server.mjs';
 import { bootServices, type TestApp } from './services';
 
+/** The next reply of a path, as the sample service's "/__control/reply" takes it. */
+export interface ScriptedReply {
+  status?: number;
+  contentType?: string;
+  body?: string;
+  /** The refusing envelope (ok false, code 500) with this message. */
+  refuse?: string;
+  /** The connection destroyed: a network error rather than a hang. */
+  drop?: boolean;
+  /** No answer at all. */
+  hang?: boolean;
+  /** The headers and half the body, then nothing. */
+  stallAfterHeaders?: boolean;
+  /** With a body, that body late; alone, the real handler's reply late. */
+  delayMs?: number;
+  /** The body in `chunks` pieces (8 unless given), one every `chunkMs`. */
+  chunkMs?: number;
+  chunks?: number;
+  times?: number;
+}
+
 export interface RunningSample {
   service: SampleService;
   /** The app's base address for this service: "http://127.0.0.1:" + the port without its "95". */
@@ -9,8 +30,12 @@ export interface RunningSample {
   url: (path: string) => string;
   log: () => SampleService['state']['log'];
   clearLog: () => void;
-  /** Scripts the next reply of a path. */
-  script: (path: string, reply: { status?: number; contentType?: string; body?: string; hang?: boolean; delayMs?: number; times?: number }) => void;
+  /**
+   * Scripts the next reply of a path: a status, content type and body; `refuse` (the refusing
+   * envelope with that message); `drop` (a network error); `hang` (no answer); `delayMs` (with a
+   * body, that body late; alone, the real handler's reply late); `times` (replies covered).
+   */
+  script: (path: string, reply: ScriptedReply) => void;
   reset: () => Promise<void>;
   close: () => Promise<void>;
 }

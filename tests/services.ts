@@ -2,6 +2,7 @@ import { initSevers } from '../src/init';
 import { Nav } from '../src/platform/app/navigator';
 import { Overlays } from '../src/platform/app/overlay';
 import { Registry } from '../src/platform/app/registry';
+import { FakePageProbe, PageProbe } from '../src/platform/browser/page_probe';
 import { Connectivity, FakeConnectivity } from '../src/platform/network/network';
 import { SystemStatusBar, WebStatusBar } from '../src/platform/status_bar/status_bar';
 import { KeyValueStores, MemoryStore } from '../src/platform/store/store';
@@ -30,6 +31,8 @@ export interface TestApp {
   http: HttpService;
   user: UserService;
   device: DeviceService;
+  /** Answers whether a web page can be reached; every address can unless listed. */
+  probe: FakePageProbe;
 }
 
 /** Registers the app-wide services with fakes for the device, as start-up does. */
@@ -37,7 +40,8 @@ export async function bootServices({
   base = 'http://127.0.0.1:88',
   stored,
   connectTimeoutMs,
-}: { base?: string; stored?: Record<string, string>; connectTimeoutMs?: number } = {}): Promise<TestApp> {
+  downloadIdleMs,
+}: { base?: string; stored?: Record<string, string>; connectTimeoutMs?: number; downloadIdleMs?: number } = {}): Promise<TestApp> {
   Registry.reset(true);
   Nav.reset();
   Overlays.reset();
@@ -47,15 +51,17 @@ export async function bootServices({
   const statusBar = new WebStatusBar();
   const output = new CaptureOutput();
   const log = new LogService(output);
-  const http = new HttpService({ baseUrl: base, connectTimeoutMs });
+  const http = new HttpService({ baseUrl: base, connectTimeoutMs, downloadIdleMs });
   Connectivity.use(connectivity);
   SystemStatusBar.use(statusBar);
   KeyValueStores.use(store);
+  const probe = new FakePageProbe();
+  PageProbe.use(probe);
   const device = new DeviceService();
   const user = new UserService();
   await initSevers({ log, http, device, user });
   log.logger.enabled = true;
-  return { store, connectivity, statusBar, output, http, user, device };
+  return { store, connectivity, statusBar, output, http, user, device, probe };
 }
 
 /** Texts of the toasts on screen now (not those fading out). */

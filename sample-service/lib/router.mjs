@@ -88,6 +88,16 @@ export class Router {
     this.exact.set(`GET ${path}`, handler);
   }
 
+  /**
+   * A handler for some of a path's requests, laid over the one registered before it: it gets
+   * `previous()`, the earlier handler's answer, for the requests it leaves alone (ids it does not hold).
+   */
+  extend(method, path, handler) {
+    const key = `${method} ${path}`;
+    const earlier = this.exact.get(key);
+    this.exact.set(key, (ctx) => handler(ctx, () => (earlier ? earlier(ctx) : refuse(`未知接口 ${path}`, 404))));
+  }
+
   /** A path that ends in an id or a word ("…/like"), any method. */
   prefix(prefix, handler) {
     this.prefixes.push([prefix, handler]);

@@ -4,6 +4,27 @@ import { ok, paged, refuse } from '../lib/router.mjs';
 
 const userId = 1876543210987654321n;
 
+// Packages of AI uses, prices in cents: ids 1 to 4 the AI interview, 5 to 8 hand drawing,
+// 9 to 11 the quick-design mock exam, 12 and 13 theory.
+const usesPackages = [
+  [1, 1, '体验单次', 1, 30, 990, 1990],
+  [2, 1, '10次强化包', 10, 30, 9900, 19900],
+  [3, 1, '30次深度包', 30, 90, 26900, 59700],
+  [4, 1, '100次无忧包', 100, 365, 79900, 199000],
+  [5, 2, '手绘单次', 1, 30, 290, 590],
+  [6, 2, '30次阶段包', 30, 60, 6900, 17700],
+  [7, 2, '100次训练包', 100, 180, 19900, 59000],
+  [8, 2, '200次无忧包', 200, 365, 36900, 118000],
+  [9, 3, '模考单次', 1, 30, 1990, 3990],
+  [10, 3, '5次阶段包', 5, 60, 8900, 19950],
+  [11, 3, '10次训练包', 10, 90, 15900, 39900],
+  [12, 4, '30次无忧包', 30, 90, 6900, 17700],
+  [13, 4, '100次训练包', 100, 180, 19900, 59000],
+].map(([id, bizType, title, totalCount, vipDays, price, originPrice]) => ({
+  id, productCode: `P${String(id).padStart(3, '0')}`, bizType, title, totalCount, vipDays, price, originPrice,
+  status: 1, description: '', createTime: '2026-09-01 10:00:00',
+}));
+
 export function register(router) {
   router.post('/admin/qeluser/wxLogin', (ctx) => {
     const { code } = ctx.json();
@@ -34,15 +55,13 @@ export function register(router) {
   router.post('/admin/qeluser/studyrecords/resetStudyStatus', () => ok(null));
   router.post('/admin/qeluserextend/saveOrUpdate', (ctx) => ok({ userId, ...ctx.json() }));
 
-  router.get('/admin/qeluser/interviewvip/initFree', (ctx) => {
-    const bizType = Number(ctx.q('bizType') ?? 1);
-    return ok({ bizType, freeNum: bizType === 2 ? 1 : 3, totalNum: 3 });
-  });
+  // Uses left by business type; a type with no record answers null (no uses).
+  const usesLeft = { 1: 3, 3: 5, 4: 12 };
+  router.get('/admin/qeluser/interviewvip/initFree', (ctx) => ok(usesLeft[Number(ctx.q('bizType') ?? 1)] ?? null));
   router.get('/admin/qeluser/interviewproduct/page', (ctx) => {
-    const rows = [
-      { id: 1901234567890123401n, name: '10次AI模拟面试', price: 2990, num: 10, bizType: 1 },
-      { id: 1901234567890123402n, name: '30次AI模拟面试', price: 6990, num: 30, bizType: 1 },
-    ];
+    const bizType = Number(ctx.q('bizType') ?? 1);
+    const status = ctx.q('status');
+    const rows = usesPackages.filter((p) => p.bizType === bizType && (status === undefined || String(p.status) === status));
     return ok(paged(rows, ctx.q('current'), ctx.q('size') ?? ctx.q('limit')));
   });
 }

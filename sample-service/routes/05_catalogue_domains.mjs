@@ -1,6 +1,6 @@
 // Banners, AI sessions, corrections, guides, exams, live lessons, notes, schools,
 // share-to-unlock and daily tests: small, tolerant answers for the domain clients' own
-// tests. Richer handlers in later files replace these.
+// tests. Richer handlers in later files replace these (the live room's are in 55_live.mjs).
 import { ok, paged, refuse } from '../lib/router.mjs';
 
 const id = (n) => 1876543210987650000n + BigInt(n);
@@ -54,12 +54,6 @@ export function register(router) {
 
   router.post('/admin/qellive/course/list', () => ok([]));
   router.post('/admin/qellive/coursematerial/list', () => ok([]));
-  router.post('/admin/qellive/getPlayUrl', (ctx) => ok({ liveId: ctx.json().liveId ?? id(8), status: 0, playUrl: '' }));
-  router.post('/admin/qellive/user/enter', () => ok(null));
-  router.post('/admin/qellive/user/leave', () => ok(null));
-  router.post('/admin/qellive/user/onlineCountPage', () => ok({ total: 0, records: [] }));
-  router.post('/admin/qellive/chat/loadMore', () => ok({ messages: [], hasMore: false }));
-  router.post('/admin/qellive/chat/send', (ctx) => (ctx.json().content ? ok(null) : refuse('消息不能为空', 400)));
 
   router.post('/admin/qeldetailnote/note/list', (ctx) => page(ctx, []));
   router.post('/admin/qeldetailnote/detail/list', () => ok([]));

@@ -115,7 +115,9 @@ describe('Apis hands a refusal to the failure callback only where the operation 
     ['qelvipOrderTradeAppPay', '/admin/qelvip/order/trade/app/pay', (cb) => Apis.qelvipOrderTradeAppPay({}, cb), true],
     ['qeluserWxLogin', '/admin/qeluser/wxLogin', (cb) => Apis.qeluserWxLogin({}, cb), false],
     ['qeluserLogOut', '/admin/qeluser/logOut', (cb) => Apis.qeluserLogOut(cb), false],
-    ['qelcontentdetailThumbInsertOrUpdate', '/admin/qelcontentdetail/thumb/insertOrUpdate', (cb) => Apis.qelcontentdetailThumbInsertOrUpdate({}, cb), false],
+    ['qelcontentdetailThumbInsertOrUpdate', '/admin/qelcontentdetail/thumb/insertOrUpdate', (cb) => Apis.qelcontentdetailThumbInsertOrUpdate({}, cb), true],
+    ['qelcontentdetailCommentremarkInsertOrUpdate', '/admin/qelcontentdetail/commentremark/insertOrUpdate', (cb) => Apis.qelcontentdetailCommentremarkInsertOrUpdate({}, cb), true],
+    ['qelcontentdetailCommentremarkDeleteById', '/admin/qelcontentdetail/commentremark/deleteById', (cb) => Apis.qelcontentdetailCommentremarkDeleteById({}, cb), false],
   ];
 
   it.each(table)('%s', async (_name, path, call, takesFail) => {

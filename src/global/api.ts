@@ -139,8 +139,8 @@ export class Apis {
   }
 
   /** Adds a comment or a reply. */
-  static qelcontentdetailCommentremarkInsertOrUpdate(params: Params, callbacks?: Success): Promise<void> {
-    return send.post('95/admin/qelcontentdetail/commentremark/insertOrUpdate', params, takes.success(callbacks));
+  static qelcontentdetailCommentremarkInsertOrUpdate(params: Params, callbacks?: SuccessFail): Promise<void> {
+    return send.post('95/admin/qelcontentdetail/commentremark/insertOrUpdate', params, takes.both(callbacks));
   }
 
   /** Pages of comments or of replies. */
@@ -154,8 +154,8 @@ export class Apis {
   }
 
   /** Toggles a like of a comment or of a library picture. */
-  static qelcontentdetailThumbInsertOrUpdate(params: Params, callbacks?: Success): Promise<void> {
-    return send.post('95/admin/qelcontentdetail/thumb/insertOrUpdate', params, takes.success(callbacks));
+  static qelcontentdetailThumbInsertOrUpdate(params: Params, callbacks?: SuccessFail): Promise<void> {
+    return send.post('95/admin/qelcontentdetail/thumb/insertOrUpdate', params, takes.both(callbacks));
   }
 
   /** The picture library's categories. */

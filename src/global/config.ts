@@ -8,6 +8,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A web address setting: the given http(s) address, else the default; "" when neither is one. */
+function webAddressSetting(value: string | undefined, fallback: string): string {
+  const address = setting(value, fallback);
+  return /^https?:\/\/[^\s"'<>`]+$/i.test(address) ? address : '';
+}
+
 /** An address on the service's own host (the web host's origin). */
 const webHost = setting(env.VITE_WEB_HOST, 'http://127.0.0.1:8895/web');
 
@@ -38,7 +44,20 @@ export const AppConfig = {
   interviewGreetingAudio: setting(env.VITE_INTERVIEW_GREETING_AUDIO, onServiceHost('/media/interview_greeting.mp3')),
   /** The mock interviewer's picture. */
   interviewTeacherAvatar: setting(env.VITE_INTERVIEW_TEACHER_AVATAR, onServiceHost('/img/interview_teacher.png')),
+  /**
+   * The external form for reporting a comment, opened in the system browser. Only an http(s)
+   * address is kept: anything else gives "" and the report row opens nothing.
+   */
+  reportFormUrl: webAddressSetting(env.VITE_REPORT_FORM_URL, `${webHost}/report`),
+  /** The study group's WeChat id, which the course page's "复制微信号" and the consulting page copy. */
+  studyGroupWechatId: setting(env.VITE_STUDY_GROUP_WECHAT_ID, 'qinghuai_kaoyan'),
+  /** The outside problem-feedback form, opened in the system browser. */
+  feedbackFormUrl: setting(env.VITE_FEEDBACK_FORM_URL, `${webHost}/feedback`),
+  /** The help-and-feedback page of the settings, shown in the in-app web page. */
+  helpPageUrl: setting(env.VITE_HELP_PAGE_URL, `${webHost}/help`),
   isRelease: env.PROD,
+  /** A production build opens its sockets with wss only: the service's pushes travel encrypted. */
+  secureSocketsOnly: env.MODE === 'production',
   /**
    * Development and browser-test builds let a page script the stand-ins for the WeChat
    * and Alipay apps; a production build never does.

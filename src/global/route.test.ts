@@ -49,6 +49,8 @@ describe('the route table', () => {
     ['/imgCrop', '{"url": "https://www.example.com/a.png", "aspectRatio": 1.5}'],
     ['/exemGuide', '{"name": "作品集", "type": 10}'],
     ['/school', '{"x": 1}'],
+    ['/courseInfo', '{"bookId": 1876537000000000001}'],
+    ['/liveCourseRoom', '{"liveId": 1876538000000000001, "course": {"id": 7, "courseName": "真题精讲", "qelLive": {"id": 1876538000000000001, "status": 1}}, "book": {"id": 1876530000000000203, "name": "快题直播课", "teacherList": [{"id": 1, "name": "陈墨"}]}}'],
   ])('%s reads its own reading as it is', (name, map) => {
     const once = readArguments(row(name), parseJson(map));
     expect(isRefusal(once)).toBe(false);
@@ -68,11 +70,16 @@ describe('the route table', () => {
     ['/imgCrop', 'a path, with the square frame left to the page', '{"path": "/sdcard/a.jpg", "aspectRatio": null}', { path: '/sdcard/a.jpg' }],
     ['/search', 'no kind to search', '{"searchTypeList": []}', null],
     ['/search', 'an empty hint is a hint', '{"searchTypeList": ["guide"], "hintText": ""}', { searchTypeList: ['guide'], hintText: '' }],
-    ['/studyBook', 'a place before the first item', '{"bookId": 1, "currIndex": -1}', null],
+    ['/studyBook', 'a place before the first item counts as none', '{"bookId": 1, "currIndex": -1}', { bookId: 1n }],
+    ['/studyBook', 'a marked-items screen keeps its filter', '{"bookId": 1, "currIndex": 2, "collectionType": 2, "collected": -1, "wrongType": 0}', { bookId: 1n, currIndex: 2, collectionType: 2, collected: -1, wrongType: 0 }],
+    ['/studyBook', 'a filter that is no whole number counts as none', '{"bookId": 1, "collectionType": "2", "wrongType": 1.5}', { bookId: 1n }],
+    ['/studyBook', 'an id given as digits', '{"bookId": "1876501000000000006"}', null],
     ['/buyBook', 'an id below zero', '{"bookId": -1}', null],
     ['/buyBook', 'an id given as null', '{"bookId": null}', null],
     ['/buyBook', 'a list instead of a map', '[1]', null],
     ['/school', 'no arguments', 'null', undefined],
+    ['/liveCourseRoom', 'a lesson without its course', '{"liveId": 1, "course": {"id": 7}}', null],
+    ['/liveCourseRoom', 'a course the model cannot read', '{"liveId": 1, "course": {"id": 7}, "book": {"name": 5}}', null],
   ])('%s: %s', (name, _case, map, expected) => {
     const read = readArguments(row(name), parseJson(map));
     if (expected === null) expect(isRefusal(read)).toBe(true);
@@ -110,7 +117,7 @@ export function compileOnly() {
   // @ts-expect-error a history key that names another stored record
   void Nav.toNamed('/search', { searchTypeList: ['book'], historyKey: 'userStorage' });
   // @ts-expect-error a required argument left out
-  void Nav.toNamed('/studyBook', { bookId: 1n });
+  void Nav.toNamed('/studyBook', { currIndex: 3 });
   // @ts-expect-error an id as a number, which loses the low digits of a 64-bit id
   void Nav.toNamed('/buyBook', { bookId: 1876501000000000006 }); // eslint-disable-line no-loss-of-precision -- the digits it loses are the point
   // @ts-expect-error a route that needs arguments opened without
@@ -125,7 +132,7 @@ export function compileOnly() {
   void Nav.toNamed('/school');
   void Nav.offAllNamed('/login', { type: 1, bindToken: 'b' });
   void Nav.toNamed('/payPage', VipPay.create(1n, 0, 1, 1, ''));
-  const study: { bookId: bigint; currIndex: number } = Nav.argumentsOf('/studyBook');
+  const study: { bookId: bigint; currIndex?: number | null } = Nav.argumentsOf('/studyBook');
   const search: RouteArgs<'/search'> = Nav.argumentsOf('/search');
   return [study, search];
 }

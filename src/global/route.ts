@@ -8,9 +8,11 @@ import { readSchoolSelectArguments } from '../page/othre/school_select/school_se
 import { readPayArguments } from '../page/pay/pay_arguments';
 import { readNoteCreateArguments } from '../page/ref_book/note_create/note_create_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
+import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_arguments';
+import { readLiveCourseRoomArguments } from '../page/video_course/live_course_room/live_course_room_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
-import { atLeast, fields, id, none, oneOf, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
+import { atLeast, fields, id, integer, none, oneOf, optional, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
 
 /** Sends a user with a stored token from the start page straight to the home shell. */
 export class EnterMiddleware implements RouteMiddleware {
@@ -58,24 +60,24 @@ function table() {
     _pg('/persion', () => import('../page/table_bar/mine/persion_page'), { read: none, serverJump: true }), // PersionPage
     _pg('/search', () => import('../page/search/search_page'), { read: readSearchArguments, serverJump: true }), // SearchPage
     _pg('/photo', placeholder, noArguments), // PhotoPage
-    _pg('/zixun', placeholder, noArguments), // ZixunPage
+    _pg('/zixun', () => import('../page/table_bar/mine/zixun/zixun_page'), noArguments), // ZixunPage
     _pg('/addBook', placeholder, { read: fields({ type: oneOf<number>(0, 2) }), serverJump: true }), // AddBookPage
     _pg('/buyBook', placeholder, bookPage), // BuyBookPage
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
-    _pg('/courseInfo', placeholder, bookPage), // CourseInfoPage
+    _pg('/courseInfo', () => import('../page/video_course/course_info/course_info_page'), bookPage), // CourseInfoPage
     _pg('/payPage', () => import('../page/pay/pay_page'), { read: readPayArguments }), // PayPage
     _pg('/shareUnlock', placeholder), // ShareUnlock
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
     _pg('/exemGuide', placeholder, { read: fields({ name: text, type: oneOf<number>(3, 4, 5, 6, 7, 8, 9, 10) }), serverJump: true }), // ExemGuidePage
     _pg('/guideInfo', placeholder, { read: fields({ id }), serverJump: true }), // GuideInfoPage
-    _pg('/bootCamp', placeholder, bookPage), // BootCampPage
+    _pg('/bootCamp', () => import('../page/video_course/boot_camp/boot_camp_page'), bookPage), // BootCampPage
     _pg('/webPage', () => import('../page/othre/web_page/web_page'), { read: readWebPageArguments, serverJump: toWebAddress }), // WebPage
-    _pg('/studyBook', placeholder, { read: fields({ bookId: id, currIndex: atLeast(0) }), serverJump: true }), // StudyBook
+    _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page'), { read: readStudyBookArguments, serverJump: (args) => args.currIndex != null }), // StudyBook
     _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
     _pg('/markBook', placeholder, { read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }), serverJump: true }), // MarkBookPage
     _pg('/markInfo', placeholder), // MarkInfoPage
-    _pg('/myCourse', placeholder, noArguments), // MyCoursePage
+    _pg('/myCourse', () => import('../page/video_course/my_course/my_course_page'), noArguments), // MyCoursePage
     _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage
     _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page'), { read: readImgCropArguments }), // ImgCropPage
     _pg('/noteCreate', () => import('../page/ref_book/note_create/note_create_page'), { read: readNoteCreateArguments }), // NoteCreatePage
@@ -92,7 +94,7 @@ function table() {
     _pg('/aiInterview', placeholder, noArguments), // AiInterviewPage
     _pg('/interviewPractice', placeholder), // InterviewPracticePage
     _pg('/interviewReport', placeholder), // InterviewReportPage
-    _pg('/interviewRecharge', placeholder, { read: fields({ type: atLeast(0) }), serverJump: true }), // InterviewRechargePage
+    _pg('/interviewRecharge', () => import('../page/ai_recharge/interview_recharge_page'), { read: fields({ type: optional(integer) }), serverJump: true }), // InterviewRechargePage
     _pg('/interviewStart', placeholder), // InterviewStart
     _pg('/photoInfo', placeholder), // PhotoInfoPage
     _pg('/topicDailyTest', placeholder, noArguments), // TopicDailyTestPage
@@ -103,8 +105,8 @@ function table() {
     _pg('/theoryCorrection', placeholder, noArguments), // TheoryCorrectionPage
     _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
     _pg('/liveCourse', placeholder, bookPage), // LiveCoursePage
-    _pg('/liveCourseRoom', placeholder), // LiveCourseRoom
-    _pg('/setting', placeholder, noArguments), // SettingPage
+    _pg('/liveCourseRoom', () => import('../page/video_course/live_course_room/live_course_room_page'), { read: readLiveCourseRoomArguments }), // LiveCourseRoom
+    _pg('/setting', () => import('../page/table_bar/mine/setting/setting_page'), noArguments), // SettingPage
   ];
 }
 

@@ -7,8 +7,9 @@
  * takes both, and each reads its own output as it is.
  */
 import { toId } from '../api/client';
+import { isConversionError } from '../model/conversion_error';
 import { ArgumentRefusal, type ArgumentReader } from '../platform/app/navigator';
-import { isJsonObject } from '../util/json';
+import { isJsonObject, type JsonValue } from '../util/json';
 
 export { ArgumentRefusal, type ArgumentReader };
 
@@ -61,6 +62,22 @@ export function oneOf<T extends string | number>(...allowed: T[]): ValueReader<T
   return (v) => {
     const value = typeof allowed[0] === 'number' ? integer(v) : v;
     return allowed.includes(value as T) ? (value as T) : refuse('not one of the values it takes');
+  };
+}
+
+/**
+ * A record of the service read by its model (`Book.fromJson`): a map the model cannot read
+ * is refused. A record already read reads as a copy of itself.
+ */
+export function record<T>(fromJson: (json: JsonValue) => T): ValueReader<T> {
+  return (v) => {
+    if (!isJsonObject(v)) return refuse('not a record');
+    try {
+      return fromJson(v);
+    } catch (err) {
+      if (isConversionError(err)) return refuse(err.message);
+      throw err;
+    }
   };
 }
 

@@ -81,4 +81,16 @@ describe('pay request', () => {
     const p = AiInterviewProduct.fromJson(parseJson('{"id":2,"totalCount":5,"vipDays":30,"price":4990}'));
     expect(VipPay.forProduct(p)).toEqual({ productId: 2n, productType: 1, price: 49.9, num: 1, name: 'AI面试次卡 5次（有效期30天）' });
   });
+
+  it.each([
+    [1, 'AI面试次卡 5次（有效期30天）'],
+    [2, '手绘批改次卡 5次（有效期30天）'],
+    [3, '快题模考次卡 5次（有效期30天）'],
+    [4, '理论批改次卡 5次（有效期30天）'],
+    [0, 'AI面试次卡 5次（有效期30天）'],
+    [7, 'AI面试次卡 5次（有效期30天）'],
+  ])('names a package of business type %i by its feature', (bizType, name) => {
+    const p = AiInterviewProduct.fromJson(parseJson('{"id":2,"totalCount":5,"vipDays":30,"price":990}'));
+    expect(VipPay.forProduct(p, bizType)).toMatchObject({ price: 9.9, name });
+  });
 });

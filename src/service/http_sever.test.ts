@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../tests/sample';
-import { toastTexts } from '../../tests/services';
+import { bootServices, toastTexts } from '../../tests/services';
 import { settle } from '../../tests/wait';
+import { LocalFiles, MemoryFiles } from '../platform/files/files';
+import { ToastLayer } from '../widget/toast';
 import { BaseResponse } from './http_sever';
 
 const h = useSampleService({ connectTimeoutMs: 300 });
+
+afterEach(() => {
+  ToastLayer.closeAll();
+});
 
 function lastRequest() {
   const log = h.sample.log();
@@ -105,6 +111,71 @@ describe('HttpService', () => {
     expect(toastTexts()).toEqual([text]);
   });
 
+  describe('the idle deadline', () => {
+    const reply = JSON.stringify({ ok: true, code: 0, message: '', data: { text: '设计'.repeat(200) } });
+
+    it.each([
+      ['a GET that never answers', 'GET', { hang: true }],
+      ['a POST whose body went out and whose reply never comes', 'POST', { hang: true }],
+      ['a reply that stops after its headers and half its body', 'GET', { stallAfterHeaders: true, body: reply }],
+      ['a POST reply that stops half way', 'POST', { stallAfterHeaders: true, body: reply }],
+    ])('ends %s as "连接超时", with no callback, and lets the caller go on', async (_name, method, scripted) => {
+      h.sample.script('/admin/test/scripted', scripted);
+      const success = vi.fn();
+      const fail = vi.fn();
+      const started = Date.now();
+      if (method === 'GET') await h.app.http.get('95/admin/test/scripted', { success, fail });
+      else await h.app.http.post('95/admin/test/scripted', { text: '长'.repeat(20_000) }, { success, fail });
+      expect(Date.now() - started).toBeLessThan(5_000);
+      expect(success).not.toHaveBeenCalled();
+      expect(fail).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual(['连接超时']);
+    });
+
+    it('lets a slow reply that keeps coming run past the deadline', async () => {
+      h.app = await bootServices({ base: h.sample.base, connectTimeoutMs: 600 });
+      h.sample.script('/admin/test/scripted', { body: reply, chunkMs: 150, chunks: 8 });
+      const started = Date.now();
+      const { success } = await call('95/admin/test/scripted');
+      expect(Date.now() - started).toBeGreaterThan(1_000);
+      expect(success).toHaveBeenCalledWith({ text: '设计'.repeat(200) });
+      expect(toastTexts()).toEqual([]);
+    });
+
+    describe('downloads', () => {
+      let files: MemoryFiles;
+      const target = { folder: 'documents' as const, path: 'files/notes.pdf' };
+      const file = 'PDF-'.repeat(4_000);
+
+      beforeEach(async () => {
+        files = new MemoryFiles();
+        LocalFiles.use(files);
+        h.app = await bootServices({ base: h.sample.base, connectTimeoutMs: 300, downloadIdleMs: 600 });
+      });
+
+      it('a slow download that keeps moving outlasts the request deadline, reports its progress and is written', async () => {
+        h.sample.script('/admin/test/file', { body: file, contentType: 'application/pdf', chunkMs: 150, chunks: 8 });
+        const progress: number[] = [];
+        const done = await h.app.http.download(target, h.sample.url('/admin/test/file'), (received) => progress.push(received));
+        expect(done).toBe(true);
+        expect((await files.read(target)).size).toBe(file.length);
+        expect(progress.length).toBeGreaterThan(1);
+        expect(progress.at(-1)).toBe(file.length);
+        expect(toastTexts()).toEqual([]);
+      });
+
+      it('a download that stops half way ends at its own deadline as "连接超时", and no file is left', async () => {
+        h.sample.script('/admin/test/file', { body: file, contentType: 'application/pdf', stallAfterHeaders: true });
+        const started = Date.now();
+        const done = await h.app.http.download(target, h.sample.url('/admin/test/file'));
+        expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+        expect(done).toBe(false);
+        expect(files.has(target)).toBe(false);
+        expect(toastTexts()).toEqual(['连接超时']);
+      });
+    });
+  });
+
   it('waits for an asynchronous callback before the call ends', async () => {
     const steps: string[] = [];
     await h.app.http.post('95/admin/test/echo', {}, {
@@ -123,5 +194,29 @@ describe('HttpService', () => {
     await call('95/admin/test/scripted');
     expect(h.app.output.text).not.toMatch(/secret-token/);
     expect(h.app.output.text).toContain('nickname');
+  });
+});
+
+describe('the sample service scripts refusals, dropped connections and late real replies', () => {
+  it('refuses with a message, drops a connection as a network error, and lets a later request overtake a delayed one', async () => {
+    h.sample.script('/admin/test/echo', { refuse: '内容不存在' });
+    const refused = await call('95/admin/test/echo');
+    expect(refused.success).not.toHaveBeenCalled();
+    expect(refused.fail.mock.calls[0][0]).toMatchObject({ ok: false, code: 500, message: '内容不存在' });
+
+    h.sample.script('/admin/test/echo', { drop: true });
+    const dropped = await call('95/admin/test/echo');
+    expect(dropped.success).not.toHaveBeenCalled();
+    expect(dropped.fail).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['服务器繁忙']);
+
+    h.sample.script('/admin/test/echo', { delayMs: 150 });
+    const order: string[] = [];
+    const slow = h.app.http.post('95/admin/test/echo', { n: 1 }, { success: (data) => void order.push(`slow ${JSON.stringify((data as { body: string }).body)}`) });
+    await new Promise((r) => setTimeout(r, 30));
+    const fast = h.app.http.post('95/admin/test/echo', { n: 2 }, { success: () => void order.push('fast') });
+    await Promise.all([slow, fast]);
+    // The delayed request got the real handler's answer, after the one sent later.
+    expect(order).toEqual(['fast', 'slow "{\\"n\\":1}"']);
   });
 });

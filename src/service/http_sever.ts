@@ -51,7 +51,15 @@ export interface HttpCallbacks {
 
 export type RequestBody = Record<string, unknown> | FormData | undefined;
 
+/**
+ * The connect time-out, held as an idle deadline: a request ends as timed out when no byte
+ * has moved either way for this long, whether it waits for a connection, for its reply to
+ * begin, or for the rest of a reply that stopped half way.
+ */
 const connectTimeoutMs = 100_000;
+
+/** A download may sit still longer before it is given up (a large file over a weak network). */
+const downloadIdleMs = 300_000;
 
 class ConnectTimeout extends Error {
   constructor() {
@@ -63,7 +71,11 @@ class ConnectTimeout extends Error {
 export interface HttpServiceOptions {
   baseUrl?: string;
   connectTimeoutMs?: number;
+  downloadIdleMs?: number;
 }
+
+/** How far a download has come: bytes received, and the whole size when the server told it. */
+export type DownloadProgress = (received: number, total: number | undefined) => void;
 
 /** Builds "a=1&b=2"; lists repeat their key; ids (bigint) are written in full. */
 export function encodeQuery(params: Record<string, unknown>): string {
@@ -88,12 +100,14 @@ export class HttpService {
   client!: AxiosInstance;
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
+  private readonly downloadIdleMs: number;
   /** The "Authorization" header's value, or null to send none; read at each request. */
   private authorization: () => string | null = () => null;
 
   constructor(options: HttpServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? AppConfig.apiBase;
     this.connectTimeoutMs = options.connectTimeoutMs ?? connectTimeoutMs;
+    this.downloadIdleMs = options.downloadIdleMs ?? downloadIdleMs;
   }
 
   static find(): HttpService {
@@ -168,12 +182,15 @@ export class HttpService {
     return this.run({ method: 'GET', url }, callbacks);
   }
 
-  /** Fetches a full address into a local file. Completes either way; on failure no file is left. */
-  async download(savePath: LocalPath, url: string): Promise<boolean> {
+  /**
+   * Fetches a full address into a local file. Completes either way; on failure no file is
+   * left. `onProgress` hears of every piece that arrives.
+   */
+  async download(savePath: LocalPath, url: string, onProgress?: DownloadProgress): Promise<boolean> {
     log.debug('download', url, savePath);
     let response: AxiosResponse<Blob>;
     try {
-      response = await this.send<Blob>({ method: 'GET', url, responseType: 'blob', transformResponse: undefined });
+      response = await this.send<Blob>({ method: 'GET', url, responseType: 'blob', transformResponse: undefined }, this.downloadIdleMs, onProgress);
     } catch (err) {
       this.reportTransportFailure(err);
       return false;
@@ -223,19 +240,28 @@ export class HttpService {
     }
   }
 
-  /** Sends with the connect time-out: aborted when nothing has moved either way within it. */
-  private send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  /**
+   * Sends with an idle deadline: aborted when nothing has moved either way for `idleMs`.
+   * Every piece sent or received starts the wait again, so a slow reply that keeps coming
+   * is never cut off, and one that stops after its headers or half way is.
+   */
+  private send<T>(config: AxiosRequestConfig, idleMs = this.connectTimeoutMs, onProgress?: DownloadProgress): Promise<AxiosResponse<T>> {
     const url = config.url ?? '';
     const controller = new AbortController();
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.connectTimeoutMs);
-    const connected = () => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = () => {
       if (timer) clearTimeout(timer);
       timer = null;
     };
+    const moved = () => {
+      stop();
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, idleMs);
+    };
+    moved();
     const headers: Record<string, string> = { ...(config.headers as Record<string, string> | undefined) };
     const token = this.isOwn(url) ? this.authorization() : null;
     if (token !== null) headers.Authorization = token;
@@ -244,16 +270,19 @@ export class HttpService {
         ...config,
         headers,
         signal: controller.signal,
-        onUploadProgress: connected,
-        onDownloadProgress: connected,
+        onUploadProgress: moved,
+        onDownloadProgress: (event) => {
+          moved();
+          onProgress?.(event.loaded, event.total);
+        },
       })
       .then(
         (r) => {
-          connected();
+          stop();
           return r;
         },
         (err) => {
-          connected();
+          stop();
           throw timedOut ? new ConnectTimeout() : err;
         },
       );
@@ -262,6 +291,7 @@ export class HttpService {
   /** Tells the user about a failed request; the request then ends without a callback. */
   reportTransportFailure(err: unknown) {
     let text: string;
+    // Nothing moved for the whole deadline: the same words whether the connection never came or the reply stopped.
     if (err instanceof ConnectTimeout) {
       text = '连接超时';
     } else {

@@ -231,6 +231,11 @@ describe('exam countdown and days since joining', () => {
     ['a year before', '2023年06月16日', 366],
     ['an unreadable date', 'bad', 1],
     ['the empty text', '', 1],
+    ['today in the service form', '2024-06-15 08:30:00', 1],
+    ['late yesterday in the service form', '2024-06-14 23:59:59', 2],
+    ['a year before in the service form', '2023-06-16 00:00:01', 366],
+    ['a day that does not exist', '2024-02-30 10:00:00', 1],
+    ['a date in the future', '2024-06-20 10:00:00', 1],
   ])('%s counts %i days', (_name, text, days) => {
     atClock(now);
     expect(StringUtil.getDaysSinceCreation(text)).toBe(days);

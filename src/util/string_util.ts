@@ -54,7 +54,7 @@ export function toDayjsFormat(pattern: string): string {
     if (literal) out += `[${literal.replace(/]/g, '')}]`;
     literal = '';
   };
-  for (let i = 0; i < pattern.length; ) {
+  for (let i = 0; i < pattern.length;) {
     const c = pattern[i];
     if (c === "'") {
       // Quoted text; two quotes stand for one, inside quotes or out.
@@ -272,10 +272,14 @@ export class StringUtil {
     return Math.trunc((exam.valueOf() - Date.now()) / dayMs);
   }
 
-  /** Days since a "yyyy年MM月dd日" date, counting that day as the first; 1 when unreadable. */
+  /**
+   * Days since a date, counting that day as the first; 1 when unreadable. The user record
+   * has come both as "yyyy年MM月dd日" and as the service's usual "yyyy-MM-dd HH:mm:ss";
+   * only the day counts, so an account made late yesterday is on its second day.
+   */
   static getDaysSinceCreation(text: string): number {
-    const day = parseStrict(text ?? '', 'YYYY年MM月DD日');
+    const day = parseStrict(text ?? '', ['YYYY年MM月DD日', ...isoLocalFormats]);
     if (!day) return 1;
-    return Math.trunc((Date.now() - day.valueOf()) / dayMs) + 1;
+    return Math.max(1, Math.trunc((Date.now() - day.startOf('day').valueOf()) / dayMs) + 1);
   }
 }

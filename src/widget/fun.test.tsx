@@ -9,6 +9,7 @@ import { AppFile, BlobFile, LocalFiles, MemoryFiles } from '../platform/files/fi
 import { FakeFileOpener, FileOpener } from '../platform/files/opener';
 import { ToastLayer } from '../widget/toast';
 import { AppFun, Debouncer, localFileName, pictureSizeLimit } from './fun';
+import { maskGuardMs } from '../widget/dialog/popup_frame';
 
 const h = useSampleService();
 let camera: FakeCamera;
@@ -193,10 +194,27 @@ describe('book remark sheet', () => {
     expect(send().getAttribute('aria-disabled')).toBe('true');
     fireEvent.change(field, { target: { value: '这一页的构图讲得好' } });
     act(() => send().click());
-    expect(onSend).toHaveBeenCalledWith('这一页的构图讲得好');
+    expect(onSend.mock.calls.map((call) => call[0])).toEqual(['这一页的构图讲得好']);
     expect(openOverlays()).toBe(1);
+    // A tap outside closes it, once the sheet has been open long enough to tell it from a double tap.
+    await new Promise((r) => setTimeout(r, maskGuardMs));
     act(() => document.querySelector<HTMLElement>('.adm-mask')!.click());
     await act(() => closed);
+    expect(openOverlays()).toBe(0);
+  });
+
+  it('takes at most 100 characters, and closes when the sender says the text was accepted', async () => {
+    const sent: string[] = [];
+    const closed = AppFun.bookRemark('回复 @小林', (text, close) => {
+      sent.push(text);
+      close();
+    });
+    await frames();
+    const field = screen.getByRole('textbox', { name: '回复 @小林' }) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '好'.repeat(101) } });
+    act(() => screen.getByRole('button', { name: '发送' }).click());
+    await act(() => closed);
+    expect(sent).toEqual(['好'.repeat(100)]);
     expect(openOverlays()).toBe(0);
   });
 });

@@ -20,7 +20,6 @@ import { isWebAddress } from '../util/safe_url';
 export const pictureSizeLimit = 10485760;
 export const pictureTooLargeText = `图片大小不能超过${(pictureSizeLimit / 1024 / 1024).toFixed(1)}MB`;
 
-
 async function fits(file: LocalFile): Promise<boolean> {
   try {
     return (await file.length()) <= pictureSizeLimit;
@@ -50,7 +49,10 @@ export function localFileName(name: string, url: string): string {
     .join('');
   const ext = /\.[\p{L}\p{N}]{1,8}$/u.exec(safe)?.[0] ?? '';
   // No dot outside the extension, so "." and ".." (and "../x") can never name a folder.
-  let stem = safe.slice(0, safe.length - ext.length).replace(/\./g, '_').slice(0, 80);
+  let stem = safe
+    .slice(0, safe.length - ext.length)
+    .replace(/\./g, '_')
+    .slice(0, 80);
   if (/^_*$/.test(stem)) stem = 'file';
   return `${stem}-${shortHash(url)}${ext}`;
 }
@@ -178,12 +180,16 @@ export const AppFun = {
     }
   },
 
-  /** A sheet with a text box and a send button; completes when the sheet has closed. */
-  async bookRemark(hint: string, onSend: (text: string) => unknown): Promise<void> {
+  /**
+   * A sheet with a text box of at most 100 characters and a send button; completes when
+   * the sheet has closed. Sending leaves it open: the callback gets `close` for when the
+   * text has been accepted, so a refused one keeps what was typed.
+   */
+  async bookRemark(hint: string, onSend: (text: string, close: () => void) => unknown): Promise<void> {
     const controller = new TextEditingController();
     await AppDialog.bottomDialog(AC.cFAF6F2, h(200), {
       label: hint,
-      child: createElement(BookRemarkSheet, { controller, hint, onSend }),
+      child: (handle) => createElement(BookRemarkSheet, { controller, hint, onSend: (text: string) => onSend(text, () => handle.close()) }),
     });
     controller.clear();
   },
@@ -218,4 +224,3 @@ export class Debouncer {
     this.timer = null;
   }
 }
-

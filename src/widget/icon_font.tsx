@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import {
+  ArrowRight,
+  Award,
   Bell,
   BookOpen,
   BookOpenCheck,
@@ -62,6 +64,7 @@ import {
   University,
   Users,
   Volume2,
+  Wallet,
   X,
   type LucideIcon,
 } from 'lucide-react';
@@ -121,6 +124,7 @@ const glyphs: Record<number, Glyph> = {
   0xe896: { draw: University, meaning: 'school library' },
   0xe897: { draw: Search, meaning: 'search' },
   0xe899: { draw: ChevronDown, meaning: 'open filter' },
+  0xe8b2: { draw: ArrowRight, meaning: 'go on to pay' },
   0xe8b3: { draw: Copy, meaning: 'copy answer' },
   0xe8b5: { draw: Share2, meaning: 'share answer' },
   0xe8b6: { draw: Volume2, meaning: 'read aloud' },
@@ -166,6 +170,8 @@ const glyphs: Record<number, Glyph> = {
   0xe8fc: { draw: TrendingUp, meaning: 'improvement advice' },
   0xe8fd: { draw: Target, meaning: 'weak points' },
   0xe8fe: { draw: Info, meaning: 'notice' },
+  0xe8ff: { draw: Wallet, meaning: 'balance of uses' },
+  0xe900: { draw: Award, meaning: 'uses badge' },
   0xe901: { draw: Sparkles, meaning: 'feature' },
   0xe904: { draw: GraduationCap, meaning: 'predicted questions' },
   0xe905: { draw: TriangleAlert, meaning: 'key limits' },

@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contrastRatio, parseColour } from '../../tests/contrast';
+import { blankRoutes } from '../../tests/pages';
 import { toastTexts } from '../../tests/services';
+import { Nav } from '../platform/app/navigator';
 import { applyThemeToDocument, themeMode } from '../global/theme';
 import { Toast, ToastHost, ToastLayer } from './toast';
 
@@ -100,5 +102,43 @@ describe('Toast', () => {
     expect(box().style.background).toMatch(/rgb\(0, 0, 0\)|#000000/);
     act(() => Toast.toast('深色'));
     expect(box().style.background).toMatch(/rgb\(252, 252, 252\)|#FCFCFC/i);
+  });
+});
+
+describe('a loading toast belongs to the page that opened it', () => {
+  beforeEach(() => {
+    blankRoutes(['/welcome', '/persion', '/home', '/setting']);
+    void Nav.toNamed('/welcome');
+  });
+  afterEach(() => {
+    Nav.reset();
+  });
+
+  it.each([
+    ['the system back pops it', () => void Nav.systemBack()],
+    ['the page closes itself', () => Nav.close(Nav.stack[1])],
+    ['the whole stack is replaced', () => void Nav.offAllNamed('/home')],
+    ['it is replaced by another page', () => void Nav.offNamed('/home')],
+  ])('closes when %s, while a text toast shown meanwhile stays', async (_name, leave) => {
+    void Nav.toNamed('/persion');
+    act(() => Toast.toastWidget(<span>提示</span>));
+    const loading = Toast.toastLoading({ title: '获取验证码中...' });
+    expect(toastTexts()).toEqual(['', '获取验证码中...']);
+    await act(async () => leave());
+    expect(toastTexts()).toEqual(['']);
+    // the request that opened it ends later; closing again changes nothing
+    act(() => loading.close());
+    act(() => vi.advanceTimersByTime(300));
+    expect(document.querySelector('.toast-slot--block')).toBeNull();
+  });
+
+  it('stays while a page is pushed over its own and popped again, and goes with its own page', () => {
+    const loading = Toast.toastLoading({ title: '正在拉起支付' });
+    void Nav.toNamed('/setting');
+    act(() => Nav.back());
+    expect(toastTexts()).toEqual(['正在拉起支付']);
+    act(() => void Nav.offAllNamed('/home'));
+    expect(toastTexts()).toEqual([]);
+    loading.close();
   });
 });

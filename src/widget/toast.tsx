@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AC, themeMode } from '../global/theme';
+import { Nav, type RouteEntry } from '../platform/app/navigator';
 import { h } from './type/screen';
 import { med, reg } from './type/text_style';
 import './toast.css';
@@ -39,6 +40,8 @@ class ToastItem implements ToastHandle {
     private readonly layer: ToastLayerState,
     readonly view: ReactNode,
     readonly options: ToastOptions,
+    /** The page a blocking toast belongs to; it closes when that page leaves. */
+    readonly owner: RouteEntry | undefined,
   ) {
     makeObservable(this, { shown: observable, closing: observable, close: action, show: action });
     this.timer = setTimeout(() => this.close(), options.seconds * 1000);
@@ -61,11 +64,15 @@ class ToastLayerState {
   items: ToastItem[] = [];
 
   constructor() {
-    makeObservable(this, { items: observableShallow, show: action, remove: action, closeAll: action });
+    makeObservable(this, { items: observableShallow, show: action, remove: action, closeAll: action, closeOwnedBy: action });
+    Nav.onLeave((entry) => this.closeOwnedBy(entry));
   }
 
   show(view: ReactNode, options: ToastOptions): ToastHandle {
-    const item = new ToastItem(this, view, options);
+    // A toast that takes every touch belongs to the page it was opened on: if that page
+    // goes (the system back, a replaced stack) while its request still runs, the toast
+    // goes with it instead of trapping the user above every other page.
+    const item = new ToastItem(this, view, options, options.blocksScreen ? Nav.current : undefined);
     this.items.push(item);
     // Fade in on the next frame.
     requestAnimationFrame(() => item.show());
@@ -79,6 +86,10 @@ class ToastLayerState {
 
   closeAll() {
     for (const item of this.items) item.close();
+  }
+
+  closeOwnedBy(page: RouteEntry) {
+    for (const item of this.items) if (item.owner === page) item.close();
   }
 
   /** Toasts still on screen (not closing), for tests and the system back. */

@@ -28,6 +28,8 @@ export class SearchLogic {
   readonly history: string[] = observable([]);
   /** The selected result tab when there are several. */
   tabIndex = 0;
+  /** Moves with every search, also of the term already shown, so a failed one can be asked again. */
+  searchCount = 0;
   readonly historyKey: SearchHistoryKey;
   /** Ends when the stored history has been read; a search waits for it so none is lost. */
   private historyRead: Promise<void> = Promise.resolve();
@@ -39,6 +41,7 @@ export class SearchLogic {
       searchText: observable,
       hint: observable,
       tabIndex: observable,
+      searchCount: observable,
       setSearchText: action,
       onSearch: action,
       setTab: action,
@@ -81,6 +84,7 @@ export class SearchLogic {
   onSearch(text: string) {
     if (text === '') return;
     this.searchText = text;
+    this.searchCount++;
     void this.onSaveHistory(text);
   }
 

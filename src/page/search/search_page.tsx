@@ -17,6 +17,7 @@ import { BookSearch } from './widget/book_search';
 import { GuideSearch } from './widget/guide_search';
 import { PotoSearch } from './widget/poto_search';
 import { SchoolSearch } from './widget/school_search';
+import { SearchCount } from './widget/result_list';
 import { dropFocus } from './widget/search_result_state';
 import './search.css';
 
@@ -152,7 +153,9 @@ export default observer(function SearchPage() {
   return (
     <div className="search-page">
       <SearchBar logic={logic} />
-      <main className="search-page__body">{body}</main>
+      <main className="search-page__body">
+        <SearchCount.Provider value={logic.searchCount}>{body}</SearchCount.Provider>
+      </main>
     </div>
   );
 });

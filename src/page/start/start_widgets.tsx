@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AC, themeMode } from '../../global/theme';
+import { LoadingWidget } from '../../widget/box/loading_widget';
 import { XTap } from '../../widget/tap/x_tap';
 import { Txt } from '../../widget/type/extensions';
 import { h, w } from '../../widget/type/screen';
@@ -14,14 +15,17 @@ export interface WideButtonProps {
   icon?: ReactNode;
   /** Drawn as not ready yet (the form is incomplete); it still takes the tap. */
   inactive?: boolean;
+  /** Its request is under way: a turning circle before the label, and taps are ignored. */
+  busy?: boolean;
   testId?: string;
 }
 
 /** The full-width, fully rounded 50-high buttons of the sign-in and onboarding pages. */
-export function WideButton({ label, labelStyle, background, onTap, icon, inactive, testId }: WideButtonProps): ReactElement {
+export function WideButton({ label, labelStyle, background, onTap, icon, inactive, busy = false, testId }: WideButtonProps): ReactElement {
   return (
     <XTap
       onTap={onTap}
+      disabled={busy}
       label={label}
       testId={testId}
       disabledLook={inactive}
@@ -31,6 +35,11 @@ export function WideButton({ label, labelStyle, background, onTap, icon, inactiv
       style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
       {icon && <span style={{ position: 'absolute', left: w(22), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{icon}</span>}
+      {busy && (
+        <span style={{ display: 'inline-flex', marginRight: w(8) }} data-testid="button-busy">
+          <LoadingWidget size={h(18)} strokeWidth={2} color={labelStyle.css.color ?? 'currentColor'} label={`${label}，处理中`} />
+        </span>
+      )}
       <Txt style={labelStyle}>{label}</Txt>
     </XTap>
   );

@@ -38,6 +38,7 @@ describe('a web jump opens only web addresses, inside the app', () => {
     ['file:///etc/passwd', false],
     ['/webPage', false],
     ['www.example.com', false],
+    ['http://user:pass@127.0.0.1:8895/web/plan.html', false],
     ['', false],
   ])('%s → %s', (url, opens) => {
     expect(isWebAddress(url)).toBe(opens);

@@ -129,6 +129,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
   log: NavigatorLog = { warn: (m) => console.warn(m) };
   /** Transition length; 0 in tests and with reduced motion. */
   transitionMs = 300;
+  private readonly leaveListeners = new Set<(entry: RouteEntry) => void>();
 
   constructor() {
     makeObservable<AppNavigator<Routes>, 'pushEntry' | 'removeEntries'>(this, {
@@ -143,6 +144,25 @@ export class AppNavigator<Routes extends object = RouteTypes> {
 
   setRoutes(routes: readonly RouteDef[]) {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  /**
+   * Hears of every page as it is taken off the stack (popped, replaced, or cleared with
+   * the rest), before it has slid out. Returns the function that stops listening.
+   */
+  onLeave(listener: (entry: RouteEntry) => void): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
+  }
+
+  private left(entry: RouteEntry) {
+    for (const listener of [...this.leaveListeners]) {
+      try {
+        listener(entry);
+      } catch (err) {
+        this.log.warn(`a leave listener failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
   }
 
   hasRoute(name: string): boolean {
@@ -279,6 +299,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
     for (const e of entries) {
       const i = this.stack.indexOf(e);
       if (i >= 0) this.stack.splice(i, 1);
+      this.left(e);
       e.complete(result);
       result = undefined;
       if (animate && this.transitionMs > 0) {
@@ -394,6 +415,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
     this.stack.splice(0);
     this.rendered.splice(0);
     for (const e of all.reverse()) {
+      this.left(e);
       e.complete(undefined);
       e.dispose();
     }

@@ -218,6 +218,19 @@ describe('paging when a page fails', () => {
   });
 
   it.each([
+    ['a server error', { status: 502, body: 'bad gateway' }, true],
+    ['a refusal, which is an answer', { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' }, false],
+    ['a reply of another shape, which ends quietly', { body: '{"code":0,"message":"","data":{"records":"x","total":1,"pages":1},"ok":true}' }, false],
+  ])('a first page that gets %s counts as failed: %s, until one is answered', async (_name, reply, failed) => {
+    const list = new SampleList();
+    h.sample.script(path, reply);
+    await list.first();
+    expect(list.pageFailed).toBe(failed);
+    await list.first();
+    expect([list.pageFailed, list.rows.length]).toEqual([false, 20]);
+  });
+
+  it.each([
     // pages loaded before the reload, expected page and page count after it failed, the pages the end then asks for
     [2, 2, 3, [3]],
     [3, 3, 3, []],

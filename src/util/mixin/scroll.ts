@@ -61,6 +61,7 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     readonly #allPage = box(1);
     readonly #totalCount = box(0);
     readonly #reqLoading = box(true);
+    readonly #pageFailed = box(false);
     /** Moves with every step but the next page, so a reply to an older request can be told apart. */
     #generation = 0;
     /** How many pages the rows on screen make up, as the last applied reply left them. */
@@ -95,6 +96,15 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     }
     set reqLoading(v: boolean) {
       runInAction(() => this.#reqLoading.set(v));
+    }
+
+    /**
+     * The last first page or refresh got no answer at all: the request failed on its way
+     * (a transport failure, already told by its toast). A refusal is an answer, and a reply
+     * of the wrong shape ends quietly; neither counts. Cleared when the next one is answered.
+     */
+    get pageFailed(): boolean {
+      return this.#pageFailed.get();
     }
 
     /**
@@ -140,10 +150,12 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
       });
       const current = step === 'next' ? this.page : 1;
       let applied = false;
+      let answered = false;
       try {
         await send(current, size, {
           success: (data) => {
             if (generation !== this.#generation) return;
+            answered = true;
             // The whole reply is read before any of it is applied, so a reply of the wrong shape changes nothing.
             const reply = readPageReply(data, row);
             runInAction(() => {
@@ -160,10 +172,14 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
             });
             applied = true;
           },
+          fail: () => {
+            answered = true;
+          },
         });
       } catch {
         // A request that throws counts as failed, like a transport failure.
       }
+      if (step !== 'next' && generation === this.#generation) runInAction(() => this.#pageFailed.set(!answered));
       if (!applied && generation === this.#generation) {
         runInAction(() => {
           if (step === 'first') {

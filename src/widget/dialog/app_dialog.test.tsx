@@ -6,6 +6,7 @@ import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../.
 import { settle, until } from '../../../tests/wait';
 import { Nav } from '../../platform/app/navigator';
 import { AppDialog, confirmCallbackDelayMs } from './app_dialog';
+import { maskGuardMs } from './popup_frame';
 
 let app: TestApp;
 
@@ -56,11 +57,23 @@ describe('confirm dialog', () => {
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+    await new Promise((r) => setTimeout(r, maskGuardMs));
     await act(async () => fireEvent.click(maskOf()));
     expect(openOverlays()).toBe(0);
     await settle(confirmCallbackDelayMs + 20);
     expect(onConfirmTap).not.toHaveBeenCalled();
     expect(onCancelTap).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside in the first 300 ms, the second of a double tap that opened it, is ignored', async () => {
+    fakeClock();
+    void AppDialog.moreSelectDialog(['分享'], [() => undefined]);
+    await act(async () => vi.advanceTimersByTime(50));
+    await act(async () => fireEvent.click(maskOf()));
+    expect(openOverlays()).toBe(1);
+    await act(async () => vi.advanceTimersByTime(maskGuardMs));
+    await act(async () => fireEvent.click(maskOf()));
+    expect(openOverlays()).toBe(0);
   });
 
   it('the close glyph closes it and runs nothing', async () => {
@@ -135,6 +148,15 @@ describe('comment sheet', () => {
     await tapButton('发送');
     expect(onSend).toHaveBeenCalledWith('  好作品 ');
     expect(openOverlays()).toBe(0);
+  });
+
+  it('starts with the text it is given, ready to send', async () => {
+    const onSend = vi.fn();
+    void AppDialog.remarkDialog('说点什么', onSend, { text: '没发出去的回复' });
+    await frames();
+    expect(field().value).toBe('没发出去的回复');
+    await tapButton('发送');
+    expect(onSend).toHaveBeenCalledWith('没发出去的回复');
   });
 
   it('takes at most 1000 characters, and with closeNewline drops pasted line breaks', async () => {

@@ -97,21 +97,23 @@ const RemarkSheet = observer(function RemarkSheet({
   hint,
   closeNewline,
   minLines,
+  startText,
   onSend,
 }: {
   hint: string;
   closeNewline: boolean;
   minLines: number;
+  startText: string;
   onSend: (text: string) => void;
 }) {
-  // Fresh on every opening: empty text, send disabled.
-  const [text, setText] = useState('');
+  // Fresh on every opening: the caller's start text (empty unless given).
+  const [text, setText] = useState(startText);
   const canSend = !isBlankText(text);
   return (
     <div style={{ width: '100%' }}>
       <div style={{ background: AC.cFAFAFA, borderRadius: 12, overflow: 'hidden' }}>
         <MultilineInput
-          text=""
+          text={startText}
           hintText={hint}
           minLines={minLines}
           maxLines={5}
@@ -278,8 +280,15 @@ export const AppDialog = {
     return AppDialog.bottomSheetOpen(rows, { color: AC.cFFFFFF, borderRadius: 16, padding: new EdgeInsets(0, 0, 0, 20), crossAxisAlignment: 'stretch', label: '选择操作' });
   },
 
-  /** A comment input: sends the text as typed, then closes. */
-  remarkDialog(hint: string, onSend: (text: string) => unknown, { closeNewline = false, minLines = 5 }: { closeNewline?: boolean; minLines?: number } = {}): Promise<void> {
+  /**
+   * A comment input: sends the text as typed, then closes. `text` is what the input starts
+   * with (a text that could not be sent last time); empty unless given.
+   */
+  remarkDialog(
+    hint: string,
+    onSend: (text: string) => unknown,
+    { closeNewline = false, minLines = 5, text = '' }: { closeNewline?: boolean; minLines?: number; text?: string } = {},
+  ): Promise<void> {
     return AppDialog.bottomSheetOpen(
       (handle) => [
         <RemarkSheet
@@ -287,10 +296,11 @@ export const AppDialog = {
           hint={hint}
           closeNewline={closeNewline}
           minLines={minLines}
-          onSend={(text) => {
+          startText={text}
+          onSend={(typed) => {
             if (!handle.isOpen) return;
             try {
-              void onSend(text);
+              void onSend(typed);
             } finally {
               handle.close();
             }

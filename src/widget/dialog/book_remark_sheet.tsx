@@ -2,15 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Assets } from '../../global/image';
 import { AC } from '../../global/theme';
-import { isBlankText, type TextEditingController } from '../input/text_controller';
+import { isBlankText, lengthLimit, type TextEditingController } from '../input/text_controller';
 import { XTextField } from '../input/x_text_field';
 import { XTap } from '../tap/x_tap';
 import { EdgeInsets } from '../type/extensions';
 import { h, w } from '../type/screen';
 import { reg } from '../type/text_style';
 
+/** A remark is at most this many characters; the field takes no more. */
+export const bookRemarkMaxLength = 100;
+const remarkLimit = [lengthLimit(bookRemarkMaxLength)];
+
 /** The book remark sheet: a text box over the sheet's height and a send button, enabled while the text is not blank. */
-export const BookRemarkSheet = observer(function BookRemarkSheet({ controller, hint, onSend }: { controller: TextEditingController; hint: string; onSend: (text: string) => unknown }) {
+export const BookRemarkSheet = observer(function BookRemarkSheet({
+  controller,
+  hint,
+  onSend,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  onSend: (text: string) => unknown;
+}) {
   const [enabled, setEnabled] = useState(!isBlankText(controller.text));
   useEffect(() => {
     const update = () => setEnabled(!isBlankText(controller.text));
@@ -28,6 +40,7 @@ export const BookRemarkSheet = observer(function BookRemarkSheet({ controller, h
           textStyle={reg().f13.c('var(--text-base)')}
           autofocus
           maxLines={100}
+          inputFormatters={remarkLimit}
           expands
           textAlignVertical="top"
           decoration={{ background: AC.cFFFFFF, borderRadius: 12 }}

@@ -1,6 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { appContainer, useOverlayCovered } from '@/platform/app/host';
 import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
 import { useEntered } from '../scaffold/x_scaffold';
@@ -64,6 +64,12 @@ export function openPopup(render: (handle: OverlayHandle) => ReactNode, options:
   return { handle, closed };
 }
 
+/**
+ * How long after opening a tap on the dimmed area is ignored: the second tap of a quick
+ * double tap on the button that opened the sheet lands there, and would close it at once.
+ */
+export const maskGuardMs = 300;
+
 const PopupFrame = observer(function PopupFrame({
   options,
   visible,
@@ -80,13 +86,19 @@ const PopupFrame = observer(function PopupFrame({
   const shown = useEntered(visible);
   // The popup is drawn outside its overlay entry, so it hides by itself while a page covers it.
   const covered = useOverlayCovered() ? ' overlay-covered' : '';
+  const [openedAt] = useState(() => Date.now());
   const { kind, bodyStyle, closeOnMaskClick = true, closeOnSwipe = false, label, className, maskColor } = options;
   const maskStyle = maskColor ? { background: maskColor } : undefined;
+  const onMaskClick = closeOnMaskClick
+    ? () => {
+        if (Date.now() - openedAt >= maskGuardMs) onClose();
+      }
+    : undefined;
   if (kind === 'center') {
     return (
       <CenterPopup
         visible={shown}
-        onMaskClick={closeOnMaskClick ? onClose : undefined}
+        onMaskClick={onMaskClick}
         afterClose={afterClose}
         getContainer={appContainer}
         className={`app-dialog ${className ?? ''}${covered}`}
@@ -105,7 +117,7 @@ const PopupFrame = observer(function PopupFrame({
     <Popup
       visible={shown}
       position="bottom"
-      onMaskClick={closeOnMaskClick ? onClose : undefined}
+      onMaskClick={onMaskClick}
       afterClose={afterClose}
       getContainer={appContainer}
       className={`app-sheet${kind === 'full' ? ' app-sheet--full' : ''} ${className ?? ''}${covered}`}

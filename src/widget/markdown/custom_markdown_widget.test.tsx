@@ -4,6 +4,9 @@ import { bootServices, toastTexts, type TestApp } from '../../../tests/services'
 import { ToastLayer } from '../toast';
 import { CustomMarkdownWidget } from './custom_markdown_widget';
 import { CustomMarkdownWidget as LazyMarkdownWidget } from './index';
+import { FormulaLog } from './markdown_engine';
+import { renderBlock } from './markdown_render';
+import { parseWhole } from './markdown_stream';
 
 let app: TestApp;
 beforeEach(async () => {
@@ -123,5 +126,47 @@ describe('the markdown view as a page loads it', () => {
     expect(container.textContent).toBe('**你好** $x$');
     expect((await findByText('你好')).className).toBe('md-strong');
     expect(LazyMarkdownWidget.preProcess('a\nb', true)).toBe('a\n\nb');
+  });
+});
+
+describe('long untrusted answers', () => {
+  const size = 200_000;
+  const fill = (unit: string) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+
+  /** The fastest of a few drawings, after one to warm up. */
+  function drawTime(content: string): number {
+    let best = Infinity;
+    for (let run = 0; run < 4; run++) {
+      const started = performance.now();
+      const view = render(<CustomMarkdownWidget content={content} />);
+      const took = performance.now() - started;
+      view.unmount();
+      if (run > 0) best = Math.min(best, took);
+    }
+    return best;
+  }
+
+  it.each([
+    ['"\\(" never closed, on one line', fill('\\(a ')],
+    ['"\\[" never closed, on one line', fill('\\[a ')],
+    ['"\\(" and "\\[" never closed, on lines of 1,000 characters', fill(`${'\\(a \\[b '.repeat(125)}\n`)],
+    ['one "$$" and one "$" before thousands of "\\(" and "\\["', '$$x $y ' + fill('\\[a \\(b ')],
+  ])('200 KB of openings draws within a small multiple of 200 KB of plain text: %s', (_name, content) => {
+    // The same text with every opening mark replaced by a letter: the same lines and words.
+    const plain = content.replace(/[\\$[(]/g, 'x');
+    const root = render(<CustomMarkdownWidget content={content} />).container;
+    expect(root.querySelector('.md-formula')).toBeNull();
+    expect(drawTime(content)).toBeLessThan(10 * Math.max(drawTime(plain), 5));
+  });
+
+  it('an opening that is never closed shows as the text it was', () => {
+    expect(draw('区间 \\(0, 1] 与 \\[2, 3) 上').textContent).toBe('区间 (0, 1] 与 [2, 3) 上');
+  });
+
+  it('a paragraph of 150,000 lines is drawn', () => {
+    // Drawn as elements, not into the page: the fault was a call stack overflow on the way.
+    const [block] = parseWhole('行\n'.repeat(150_000), false);
+    const nodes = renderBlock(block.tokens, { formulaLog: new FormulaLog(), blockStart: 0, formulaIndex: 0 });
+    expect(nodes).toHaveLength(1);
   });
 });

@@ -30,19 +30,82 @@ function pushFormula(state: StateInline, content: string, markup: string, displa
   token.meta = { display };
 }
 
+/**
+ * Where the next occurrence of a mark lies, remembered per inline parse. The parser asks
+ * from left to right, so each search resumes past the last one found and the whole scan
+ * of a paragraph stays linear, however many openings are never closed.
+ */
+class MarkIndex {
+  private readonly found = new Map<string, { from: number; at: number }>();
+
+  constructor(private readonly src: string) {}
+
+  /** The first offset at or after `from` where `find` matches, or -1. */
+  next(key: string, from: number, find: (from: number) => number): number {
+    const known = this.found.get(key);
+    // A search from at or before `from` that found nothing, or found a mark at or after
+    // `from`, already answers this one.
+    if (known && known.from <= from && (known.at < 0 || known.at >= from)) return known.at;
+    const at = find(from);
+    this.found.set(key, { from, at });
+    return at;
+  }
+
+  nextText(text: string, from: number): number {
+    return this.next(text, from, (f) => this.src.indexOf(text, f));
+  }
+
+  /** The end of the line `from` is on (the next line break, or the end of the text). */
+  lineEnd(from: number): number {
+    const at = this.nextText('\n', from);
+    return at < 0 ? this.src.length : at;
+  }
+}
+
+const indexes = new WeakMap<StateInline, MarkIndex>();
+
+function indexOf(state: StateInline): MarkIndex {
+  let index = indexes.get(state);
+  if (!index) {
+    index = new MarkIndex(state.src);
+    indexes.set(state, index);
+  }
+  return index;
+}
+
 function delimitedFormula(syntax: Syntax) {
   return (state: StateInline, silent: boolean): boolean => {
     const { src, pos } = state;
     if (!src.startsWith(syntax.open, pos)) return false;
     const from = pos + syntax.open.length;
-    const close = src.indexOf(syntax.close, from);
-    if (close < 0 || close > state.posMax - syntax.close.length) return false;
+    const marks = indexOf(state);
+    // A formula never crosses a line, so a closing mark past the line end does not count.
+    const end = Math.min(marks.lineEnd(from), state.posMax);
+    const close = marks.nextText(syntax.close, from);
+    if (close < 0 || close > end - syntax.close.length) {
+      // An opening that closes nowhere on its line is text. "\(" and "\[" go into the pending
+      // text as the escape rule would write them ("(", "["), without a token each, so a
+      // paragraph of many of them costs no more than one of plain text.
+      if (syntax.open.charCodeAt(0) !== 0x5c /* backslash */) return false;
+      if (!silent) state.pending += syntax.open.slice(1);
+      state.pos = from;
+      return true;
+    }
     const content = src.slice(from, close);
-    if (content.includes('\n')) return false;
     if (!silent) pushFormula(state, content, syntax.open, syntax.display);
     state.pos = close + syntax.close.length;
     return true;
   };
+}
+
+/** A "$" with no "$" on either side of it. */
+function isSingleDollar(src: string, i: number): boolean {
+  return src.charCodeAt(i) === 0x24 /* $ */ && src.charCodeAt(i - 1) !== 0x24 && src.charCodeAt(i + 1) !== 0x24;
+}
+
+function nextSingleDollar(src: string, from: number): number {
+  for (let i = src.indexOf('$', from); i >= 0; i = src.indexOf('$', i + 1)) if (isSingleDollar(src, i)) return i;
+  return -1;
 }
 
 /** A single "$" (not next to another "$"), some text, and a single "$", on one line. */
@@ -50,16 +113,13 @@ function singleDollarFormula(state: StateInline, silent: boolean): boolean {
   const { src, pos, posMax } = state;
   if (src.charCodeAt(pos) !== 0x24 /* $ */) return false;
   if (src.charCodeAt(pos + 1) === 0x24 || (pos > 0 && src.charCodeAt(pos - 1) === 0x24)) return false;
-  for (let i = pos + 2; i < posMax; i++) {
-    const ch = src.charCodeAt(i);
-    if (ch === 0x0a) return false;
-    if (ch !== 0x24) continue;
-    if (src.charCodeAt(i - 1) === 0x24 || src.charCodeAt(i + 1) === 0x24) continue;
-    if (!silent) pushFormula(state, src.slice(pos + 1, i), '$', false);
-    state.pos = i + 1;
-    return true;
-  }
-  return false;
+  const marks = indexOf(state);
+  const end = Math.min(marks.lineEnd(pos + 2), posMax);
+  const close = marks.next('single $', pos + 2, (f) => nextSingleDollar(src, f));
+  if (close < 0 || close >= end) return false;
+  if (!silent) pushFormula(state, src.slice(pos + 1, close), '$', false);
+  state.pos = close + 1;
+  return true;
 }
 
 function createParser(): MarkdownParser {

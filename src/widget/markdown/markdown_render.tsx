@@ -140,7 +140,9 @@ function blockNodes(tokens: Token[], from: number, to: number, ctx: RenderContex
     const t = tokens[i];
     const key = i;
     if (t.type === 'inline') {
-      out.push(...inlineNodes(t.children ?? [], 0, t.children?.length ?? 0, ctx));
+      // One node for the run: spreading a long paragraph's children into the list would
+      // overflow the call stack.
+      out.push(<Fragment key={key}>{inlineNodes(t.children ?? [], 0, t.children?.length ?? 0, ctx)}</Fragment>);
       continue;
     }
     if (t.nesting === 0) {

@@ -82,7 +82,8 @@ export class MarkdownStream {
     const keyBase = this.nextKey;
     const made = blocks.map((b, i) => ({ key: keyBase + i, start: this.finishedEnd + startOf(b), tokens: b.tokens }));
     if (finishedCount > 0) {
-      this.finished.push(...made.slice(0, finishedCount));
+      // One at a time: a spread of many thousand blocks would overflow the call stack.
+      for (let i = 0; i < finishedCount; i++) this.finished.push(made[i]);
       const consumed = startOf(blocks[finishedCount]);
       this.pre.take(consumed);
       this.finishedEnd += consumed;

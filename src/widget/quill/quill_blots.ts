@@ -45,6 +45,9 @@ class HollowBlot extends Embed {
   }
 }
 
+/** The embeds the editor can draw; a stored document's other embeds are left out of it. */
+export const editorEmbeds: ReadonlySet<string> = new Set(['image', 'hollow']);
+
 /** Formats the editor keeps; anything else that is pasted in is dropped. */
 export const editorFormats = ['bold', 'italic', 'underline', 'strike', 'color', 'background', 'header', 'list', 'blockquote', 'indent', 'align', 'image', 'hollow'];
 

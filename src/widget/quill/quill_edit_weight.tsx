@@ -1,12 +1,12 @@
 import 'quill/dist/quill.core.css';
 import { observer } from 'mobx-react-lite';
-import type Delta from 'quill-delta';
+import Delta from 'quill-delta';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { AppDialog } from '../dialog/app_dialog';
 import { isWebAddress } from '../../util/safe_url';
 import { med } from '../type/text_style';
 import { insertPictureFile } from './editor_picture';
-import { editorFormats, Quill, registerEditorBlots } from './quill_blots';
+import { editorEmbeds, editorFormats, Quill, registerEditorBlots } from './quill_blots';
 import type { QuillController, QuillEditorPort, TextRange } from './quill_controller';
 import './quill_editor.css';
 
@@ -15,6 +15,22 @@ interface HistoryModule {
   redo(): void;
   clear(): void;
   stack: { undo: unknown[]; redo: unknown[] };
+}
+
+/**
+ * The document without the embeds the editor has no view for (a "video" or a "formula" of
+ * another client): Quill refuses to open a document holding one, and the text around it
+ * matters more than the embed.
+ */
+export function editableDocument(document: Delta): Delta {
+  const ops = document.ops.filter((op) => {
+    const insert = op.insert;
+    if (typeof insert === 'string') return true;
+    if (insert === null || typeof insert !== 'object') return false;
+    const keys = Object.keys(insert);
+    return keys.length === 1 && editorEmbeds.has(keys[0]);
+  });
+  return ops.length === document.ops.length ? document : new Delta(ops);
 }
 
 /** The controller's side of an open Quill editor. */
@@ -29,7 +45,7 @@ class QuillPort implements QuillEditorPort {
     return this.quill.getContents();
   }
   setContents(document: Delta) {
-    this.quill.setContents(document, 'silent');
+    this.quill.setContents(editableDocument(document), 'silent');
     this.history.clear();
   }
   selection(): TextRange | null {

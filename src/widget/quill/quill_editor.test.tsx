@@ -190,3 +190,23 @@ describe('the editor and its toolbar', () => {
     expect(root.querySelector('.ql-hollow-blot')?.textContent).toContain('<b onclick="alert(1)">答</b>');
   });
 });
+
+describe('a stored document the editor cannot fully show', () => {
+  it('opens with the text and the pictures, leaving out embeds it has no view for', () => {
+    const controller = QuillController.fromText(
+      JSON.stringify([
+        { insert: '第一段' },
+        { insert: { video: 'https://v.example.cn/a.mp4' } },
+        { insert: '\n' },
+        { insert: { formula: 'e=mc^2' } },
+        { insert: { image: uploaded } },
+        { insert: '第二段\n', attributes: { bold: true } },
+      ]),
+    );
+    const { quill, container, unmount } = openEditor(controller);
+    expect(container.querySelector('.ql-editor')).not.toBeNull();
+    expect(quill.getContents().ops).toEqual([{ insert: '第一段\n' }, { insert: { image: uploaded } }, { insert: '第二段', attributes: { bold: true } }, { insert: '\n' }]);
+    unmount();
+    expect(controller.plainText).toBe('第一段\n第二段');
+  });
+});

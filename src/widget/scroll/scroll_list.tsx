@@ -10,24 +10,35 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type Key,
   type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { Assets } from '../../global/image';
-import { argb } from '../../global/theme';
+import { AC, argb } from '../../global/theme';
 import { LoadingWidget } from '../box/loading_widget';
+import { IconFont } from '../icon_font';
 import { PinnedHeader, type MySliverPersistentHeaderDelegate } from '../box/sliver_header';
 import { insetsCss, type Insets } from '../tap/layout';
 import { Txt } from '../type/extensions';
 import { h, w } from '../type/screen';
-import { reg } from '../type/text_style';
+import { med, reg } from '../type/text_style';
+import { XTap } from '../tap/x_tap';
 import type { ScrollPhysics } from './physics';
 import type { ScrollController } from './scroll_controller';
 import './scroll.css';
 
 /** The scrolling element of the list a view is drawn in, for lists that draw only the rows near the screen. */
 const ScrollElementContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/**
+ * Makes `element` the scroll view of the `SliverList`s inside: for a page that scrolls by
+ * itself (a header, tabs and a list in one scroll view) instead of in a `ScrollList`.
+ */
+export function ScrollElementScope({ element, children }: { element: RefObject<HTMLElement | null>; children: ReactNode }): ReactElement {
+  return <ScrollElementContext.Provider value={element}>{children}</ScrollElementContext.Provider>;
+}
 
 export interface ScrollListProps {
   width?: number | string;
@@ -52,6 +63,8 @@ export interface ScrollListProps {
   physics?: ScrollPhysics;
   className?: string;
   label?: string;
+  /** The list takes focus, so a keyboard can scroll it: for lists of rows with nothing to tap. */
+  focusable?: boolean;
 }
 
 /** The empty state of lists: a picture, and an optional line under it, between two gaps. */
@@ -69,6 +82,33 @@ export function EmptyState({ emptyWidget, emptyText }: { emptyWidget?: ReactNode
         </>
       )}
       <div style={{ height: h(20) }} />
+    </div>
+  );
+}
+
+/**
+ * The failure state of lists whose first page did not come (give it as the empty state's
+ * `emptyWidget`): why, and a button that asks again.
+ */
+export function FailedState({ onRetry, text = '加载失败，请检查网络后重试' }: { onRetry: () => unknown; text?: string }): ReactElement {
+  return (
+    <div className="scroll-list__failed" role="alert">
+      <IconFont code={0xe8fe} size={h(48)} color={AC.cBFBFBF} />
+      <div style={{ height: h(10) }} />
+      <Txt style={reg().f12.c(argb(0xff999999))} textAlign="center">
+        {text}
+      </Txt>
+      <div style={{ height: h(12) }} />
+      <XTap
+        onTap={onRetry}
+        label="重试"
+        className="scroll-list__retry"
+        height={Math.max(32, h(32))}
+        padding={`0 ${w(22)}px`}
+        alignment="center"
+        decoration={{ borderRadius: h(16) }}
+        child={<Txt style={med().f13.c(AC.c333333)}>重试</Txt>}
+      />
     </div>
   );
 }
@@ -101,7 +141,7 @@ function physicsClass(physics: ScrollPhysics | undefined, pull: boolean): string
  * one area at the end that fills the rest of the view with a spinner or the empty state.
  */
 export function ScrollList(props: ScrollListProps): ReactElement {
-  const { width, height, color, padding, header, top, sliver, footer, controller, enablePullRefresh = false, onRefresh, isLoading = false, isEmpty = false, emptyWidget, emptyText, reverse = false, physics, className, label } = props;
+  const { width, height, color, padding, header, top, sliver, footer, controller, enablePullRefresh = false, onRefresh, isLoading = false, isEmpty = false, emptyWidget, emptyText, reverse = false, physics, className, label, focusable = false } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   if (controller) controller.reverse = reverse;
   const setScroller = useCallback(
@@ -135,6 +175,7 @@ export function ScrollList(props: ScrollListProps): ReactElement {
         className={`scroll-list__scroller ${physicsClass(physics, enablePullRefresh)}${reverse ? ' scroll-list__scroller--reverse' : ''}`}
         aria-label={label}
         role={label ? 'region' : undefined}
+        tabIndex={focusable ? 0 : undefined}
       >
         <ScrollElementContext.Provider value={scroller}>
           {enablePullRefresh ? (
@@ -157,6 +198,10 @@ export interface SliverListProps<T> {
   builder: (index: number, item: T) => ReactNode;
   /** A row's height, when all rows are alike; measured otherwise. */
   itemSize?: number;
+  /** A row's own key (rows that move, as in a reorderable list); its index otherwise. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Rows kept drawn even when far from the screen (the one being dragged). */
+  keepMounted?: readonly number[];
   className?: string;
   style?: CSSProperties;
 }
@@ -165,14 +210,17 @@ export interface SliverListProps<T> {
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
  */
-export function SliverList<T>({ data, count, builder, itemSize, className, style }: SliverListProps<T>): ReactElement {
+export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style }: SliverListProps<T>): ReactElement {
   const scrollRef = useContext(ScrollElementContext);
   const wrapper = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
   const n = data ? data.length : (count ?? 0);
   const rows = useMemo<readonly unknown[]>(() => data ?? Array.from({ length: n }, (_, i) => i), [data, n]);
 
-  // Where the rows start inside the scroll view: below the header and the top block.
+  // Where the rows start inside the scroll view: below everything drawn before them (a
+  // header, banners that arrive late, tabs). Every box beside the list's way up to the
+  // scroll view is watched for a new height (those after it too: a reversed list draws
+  // them above).
   useLayoutEffect(() => {
     const el = wrapper.current;
     const scrollEl = scrollRef?.current;
@@ -182,10 +230,12 @@ export function SliverList<T>({ data, count, builder, itemSize, className, style
       setStartMargin((prev) => (Math.abs(prev - offset) > 0.5 ? offset : prev));
     };
     measure();
-    const parent = el.parentElement;
-    const ro = typeof ResizeObserver !== 'undefined' && parent ? new ResizeObserver(measure) : null;
-    if (ro && parent) for (const c of Array.from(parent.children)) if (c !== el) ro.observe(c);
-    return () => ro?.disconnect();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    for (let node: Element | null = el; node && node !== scrollEl; node = node.parentElement) {
+      for (const beside of Array.from(node.parentElement?.children ?? [])) if (beside !== node) ro.observe(beside);
+    }
+    return () => ro.disconnect();
   }, [scrollRef]);
 
   if (!scrollRef) {
@@ -199,8 +249,11 @@ export function SliverList<T>({ data, count, builder, itemSize, className, style
   }
   return (
     <div ref={wrapper} className={className} style={style}>
-      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows}>
-        {(item: unknown, i: number) => <div key={i}>{builder(i, (data ? item : undefined) as T)}</div>}
+      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows} keepMounted={keepMounted}>
+        {(item: unknown, i: number) => {
+          const row = (data ? item : undefined) as T;
+          return <div key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</div>;
+        }}
       </Virtualizer>
     </div>
   );

@@ -220,6 +220,34 @@ export function XTap(props: XTapProps): ReactElement {
   );
 }
 
+/**
+ * A box that answers a long press and nothing else, for a block that holds controls of its
+ * own (a comment's text with its reply and like buttons): it takes no role, so what it holds
+ * keeps its own names, and the tap that ends a long press reaches none of them.
+ */
+export function LongPressBox({ onLongPress, className, style, children }: { onLongPress: () => unknown; className?: string; style?: CSSProperties; children?: ReactNode }): ReactElement {
+  const long = useLongPress(onLongPress);
+  return (
+    <div
+      className={className}
+      style={{ WebkitTouchCallout: 'none', ...style }}
+      {...long.handlers}
+      onTouchEnd={(e) => {
+        // A finger lifted after a long press makes no tap: the sheet it opened lies under the
+        // finger now, and the tap would land on its mask and close it.
+        if (long.consumeFired()) e.preventDefault();
+      }}
+      onClickCapture={(e) => {
+        if (!long.consumeFired()) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The Flutter-style maker of a tap wrapper. */
 export function xTap(props: XTapProps): ReactElement {
   return <XTap {...props} />;

@@ -1,22 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
+import { FailedState, ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
 import { h, w } from '../../../widget/type/screen';
 import type { SearchResultState } from './search_result_state';
 
 /** What a search that found nothing says under its picture, as the app's other empty lists do. */
 export const emptyText = '暂无数据';
 
-/** Starts a view's first page once, and hands it every new term of the search page. */
+/** Moves with every search of the page, so a term searched again reaches the views. */
+export const SearchCount = createContext(0);
+
+/** Starts a view's first page once, and hands it every term the search page searches. */
 export function useResultState<T>(state: SearchResultState<T>, term: string) {
+  const count = useContext(SearchCount);
   useEffect(() => state.start(), [state]);
-  useEffect(() => state.setTerm(term), [state, term]);
+  useEffect(() => state.setTerm(term), [state, term, count]);
 }
 
 /**
  * A result list: the rows near the screen, a spinner while the first page is on its way,
- * the empty-state picture when nothing was found, and a pull down that asks again.
+ * the empty-state picture when nothing was found, the failure state with a retry when the
+ * first page did not come, and a pull down that asks again.
  */
 export const ResultList = observer(function ResultList<T>({
   state,
@@ -30,6 +35,7 @@ export const ResultList = observer(function ResultList<T>({
   builder: (index: number, row: T) => ReactNode;
 }) {
   const empty = state.rows.length === 0;
+  const failed = empty && !state.reqLoading && state.pageFailed;
   return (
     <ScrollList
       height="100%"
@@ -40,6 +46,7 @@ export const ResultList = observer(function ResultList<T>({
       isLoading={state.reqLoading && empty}
       isEmpty={!state.reqLoading && empty}
       emptyText={emptyText}
+      emptyWidget={failed ? <FailedState onRetry={() => state.loadFirst()} /> : undefined}
       // Without rows the list draws nothing above the empty state, which then sits in the middle.
       sliver={
         empty ? undefined : (

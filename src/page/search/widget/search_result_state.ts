@@ -6,8 +6,9 @@ import { applyRows, MiXinScrollController, type PageSender, type PageStep } from
 /**
  * The rows one result view found for the term, page by page. The first page comes on
  * creation and for every new term; the next when the list is scrolled near its end. A reply
- * for an older term is dropped, and a refused or failed request ends the loading, so the
- * view shows its empty state and a pull down asks again.
+ * for an older term is dropped. A first page that failed on its way shows the failure state
+ * with its retry, and the same term searched again asks again; a refused one ends the
+ * loading, so the view shows its empty state and a pull down asks again.
  */
 export abstract class SearchResultState<T> extends MiXinScrollController {
   readonly rows: T[] = observable([], { deep: false });
@@ -54,9 +55,13 @@ export abstract class SearchResultState<T> extends MiXinScrollController {
     return this.refreshInPlace(this.sendPage, this.readRow, this.applyPage);
   }
 
-  /** A new term from the search page: the rows of the old one go, the first page comes. */
+  /**
+   * A term from the search page: a new one replaces the rows of the old one and asks for
+   * its first page; the same one again asks again only when its first page failed.
+   */
   setTerm(term: string) {
-    if (!this.accepts(term)) return;
+    const retry = term === this.term && this.pageFailed;
+    if (!retry && !this.accepts(term)) return;
     this.term = term;
     runInAction(() => this.rows.splice(0, this.rows.length));
     if (this.started) void this.loadFirst();

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
-import { settle } from '../../../../tests/wait';
+import { settle, until } from '../../../../tests/wait';
 import { Book } from '../../../model/book';
 import { Nav } from '../../../platform/app/navigator';
 import { parseJson, type JsonObject } from '../../../util/json';
 import { BookSearchState } from './book_search_state';
 import { GuideSearchState } from './guide_search_state';
-import { payState, priceText } from './pay_state';
+import { priceText } from '../../../widget/book_buy/book_buy';
+import { payState } from '../../../widget/course_card/pay_state';
 import { PotoSearchState } from './poto_search_state';
 import { SchoolSearchState } from './school_search_state';
 
@@ -101,6 +102,23 @@ describe('when the service does not answer well', () => {
     expect(state.rows).toHaveLength(0);
     await state.loadFirst();
     expect(state.rows).toHaveLength(20);
+  });
+
+  it.each([
+    ['book results', () => new BookSearchState(0, '设计'), '/admin/qelall/app/findPageList'],
+    ['school results', () => new SchoolSearchState('大学'), '/admin/school/search'],
+  ])('%s: the same term again asks again after a failed first page, and only then', async (_name, make, path) => {
+    const state = make();
+    h.sample.script(path, { status: 502, body: '' });
+    state.start();
+    await until(() => h.sample.log().length === 1 && !state.reqLoading);
+    expect(state.pageFailed).toBe(true);
+    state.setTerm(state.term);
+    await until(() => state.rows.length === 20);
+    expect(state.pageFailed).toBe(false);
+    state.setTerm(state.term);
+    await settle(30);
+    expect(h.sample.log().filter((r) => r.path === path)).toHaveLength(2);
   });
 
   it('a failed next page ends the loading and is asked for again on the next scroll', async () => {

@@ -98,6 +98,17 @@ describe('the questionnaire', () => {
     await logic.next(0, logic.collectList[0]);
     expect(logic.stepIndex).toBe(1);
   });
+
+  it('is saving while the answer is out, and a second tap meanwhile sends nothing and moves no further', async () => {
+    const logic = await openCollect();
+    h.sample.script('/admin/qeluserextend/saveOrUpdate', { delayMs: 150, body: '{"ok":true}' });
+    logic.select(logic.collectList[0], 1);
+    const first = logic.next(0, logic.collectList[0]);
+    expect(logic.saving).toBe(true);
+    await logic.next(0, logic.collectList[0]);
+    await first;
+    expect([saved(), logic.stepIndex, logic.saving]).toEqual([['{"grade":"大二"}'], 1, false]);
+  });
 });
 
 describe('the school search', () => {

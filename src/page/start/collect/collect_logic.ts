@@ -5,6 +5,7 @@ import { listFromJson } from '../../../model/convert';
 import { SchoolAttribute } from '../../../model/school';
 import { LogicKit } from '../../../platform/app/logic_kit';
 import { Nav } from '../../../platform/app/navigator';
+import { BusyFlag } from '../../../util/busy';
 import { isJsonObject, type JsonValue } from '../../../util/json';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../widget/toast';
@@ -93,6 +94,8 @@ export class CollectLogic {
   schoolFocus = false;
   /** The last typed text that was not blank, or the name of the school picked. */
   schoolName = '';
+  /** A step's answer is being saved: its button shows it and takes no tap until the save has ended. */
+  private readonly save = new BusyFlag();
   readonly collectList: CollectStep[] = observable(collectSteps());
   readonly pageController = new StepPager();
   private readonly kit = new LogicKit();
@@ -195,6 +198,15 @@ export class CollectLogic {
    * hold the user up: the questionnaire goes on whichever way the call ended.
    */
   async next(index: number, step: CollectStep): Promise<void> {
+    // A second tap while the save is out would send the answer again and move two steps.
+    await this.save.run(() => this.saveAndMove(index, step));
+  }
+
+  get saving(): boolean {
+    return this.save.on;
+  }
+
+  private async saveAndMove(index: number, step: CollectStep): Promise<void> {
     const chosen = step.select;
     switch (step.type) {
       case '阶段':

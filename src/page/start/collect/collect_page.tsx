@@ -167,6 +167,7 @@ const StepPage = observer(function StepPage({ logic, step, index }: { logic: Col
         labelStyle={bold().f17.c(open ? black : grey)}
         background={open ? AC.cFDEE6B : AC.cF5F5F5}
         inactive={!open}
+        busy={logic.saving && logic.stepIndex === index}
         onTap={() => logic.next(index, step)}
       />
       <div style={{ height: `calc(env(safe-area-inset-bottom) + ${h(46)}px)`, flexShrink: 0 }} />

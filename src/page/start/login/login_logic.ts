@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Apis } from '../../../global/api';
 import { Nav } from '../../../platform/app/navigator';
 import { HttpService, type BaseResponse } from '../../../service/http_sever';
 import { DeviceService } from '../../../service/device_sever';
 import { UserService } from '../../../service/user_sever';
+import { BusyFlag } from '../../../util/busy';
 import type { JsonValue } from '../../../util/json';
 import { TextEditingController } from '../../../widget/input/text_controller';
 import { refusalToast } from '../../../widget/refusal_toast';
@@ -31,7 +32,7 @@ export class LoginLogic {
   verifyIsEnable = false;
   buttonIsEnable = false;
   /** "确定" has sent its request and waits for the answer. */
-  submitting = false;
+  private readonly submit = new BusyFlag();
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   private readonly args: LoginArguments;
@@ -44,7 +45,7 @@ export class LoginLogic {
   constructor() {
     this.args = Nav.argumentsOf('/login');
     this.bindToken = this.args.type === LoginType.bind ? this.args.bindToken : '';
-    makeObservable(this, { type: observable, verifyIsEnable: observable, buttonIsEnable: observable, submitting: observable, onInit: action, judgeStatus: action });
+    makeObservable(this, { type: observable, verifyIsEnable: observable, buttonIsEnable: observable, onInit: action, judgeStatus: action });
   }
 
   onInit() {
@@ -54,6 +55,10 @@ export class LoginLogic {
   onClose() {
     this.phoneController.dispose();
     this.codeController.dispose();
+  }
+
+  get submitting(): boolean {
+    return this.submit.on;
   }
 
   get heading(): string {
@@ -87,7 +92,7 @@ export class LoginLogic {
 
   /** "确定": signs in, binds or changes the number. Taps while a request is under way are ignored. */
   async buttonTap(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submit.on) return;
     const mobile = this.phoneController.text;
     const mobileCode = this.codeController.text;
     if (mobile === '') {
@@ -98,19 +103,10 @@ export class LoginLogic {
       Toast.toast('请输入验证码');
       return;
     }
-    runInAction(() => {
-      this.submitting = true;
-    });
-    try {
-      await this.submit(mobile, mobileCode);
-    } finally {
-      runInAction(() => {
-        this.submitting = false;
-      });
-    }
+    await this.submit.run(() => this.send(mobile, mobileCode));
   }
 
-  private submit(mobile: string, mobileCode: string): Promise<void> {
+  private send(mobile: string, mobileCode: string): Promise<void> {
     const device = DeviceService.find().device;
     switch (this.type) {
       case LoginType.bind:

@@ -99,6 +99,7 @@ export default observer(function LoginPage(): ReactElement {
             labelStyle={bold().f17.c(logic.buttonIsEnable ? black : inactive.label)}
             background={logic.buttonIsEnable ? AC.cFDEE6B : inactive.background}
             inactive={!logic.buttonIsEnable}
+            busy={logic.submitting}
             onTap={() => logic.buttonTap()}
           />
           <div style={{ height: `calc(env(safe-area-inset-bottom) + ${h(40)}px)`, flexShrink: 0 }} />

@@ -6,6 +6,7 @@ import { Nav } from '../../../platform/app/navigator';
 import { DeviceService } from '../../../service/device_sever';
 import { log } from '../../../service/log_sever';
 import { ThirdLoginService } from '../../../service/thrid_login_sever';
+import { BusyFlag } from '../../../util/busy';
 import type { JsonValue } from '../../../util/json';
 import { Toast, ToastLayer } from '../../../widget/toast';
 import { signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
@@ -24,6 +25,8 @@ export class WelcomeLogic {
   agree = false;
   /** The agreement dialog lies over the page. */
   dialogIsShow = false;
+  /** The WeChat code is with the service: the WeChat button shows it and takes no tap. */
+  private readonly verify = new BusyFlag();
   private readonly kit = new LogicKit();
   private askAgain: ReturnType<typeof setTimeout> | null = null;
 
@@ -73,6 +76,10 @@ export class WelcomeLogic {
     );
   }
 
+  get verifying(): boolean {
+    return this.verify.on;
+  }
+
   /** The sign-in buttons. Without the agreement a tap only shows the dialog. */
   login(choice: number) {
     if (!this.agree) {
@@ -81,7 +88,7 @@ export class WelcomeLogic {
     }
     if (choice === SignInChoice.phone) {
       void Nav.toNamed('/login', { type: 0 });
-    } else if (choice === SignInChoice.weChat) {
+    } else if (choice === SignInChoice.weChat && !this.verify.on) {
       ThirdLoginService.find().loginWithWeChat((code) => this.verifyWeChatCode(code));
     }
   }
@@ -93,7 +100,7 @@ export class WelcomeLogic {
     Toast.toast(verifyingText);
     const progress = ToastLayer.open.at(-1);
     try {
-      await Apis.qeluserWxLogin({ code, device: DeviceService.find().device }, { success: (data) => this.successThirdLogin(data) });
+      await this.verify.run(() => Apis.qeluserWxLogin({ code, device: DeviceService.find().device }, { success: (data) => this.successThirdLogin(data) }));
     } finally {
       // Only the progress toast goes: a failure toast shown meanwhile stays for its 2 s.
       if (progress && ToastLayer.open.includes(progress)) progress.close();

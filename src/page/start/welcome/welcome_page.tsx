@@ -133,6 +133,7 @@ export default observer(function WelcomePage(): ReactElement {
                 labelStyle={med().f16.c(black)}
                 background={AC.cFDEE6B}
                 icon={Assets.p46(h(22)).reColor(black)}
+                busy={logic.verifying}
                 onTap={() => logic.login(SignInChoice.weChat)}
               />
             )}

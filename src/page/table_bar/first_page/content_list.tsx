@@ -4,41 +4,23 @@ import { Assets } from '../../../global/image';
 import { AC, argb } from '../../../global/theme';
 import { markOnce } from '@/platform/perf/perf';
 import { DashedBorderContainer } from '../../../widget/box/dashed';
+import { LoadingWidget } from '../../../widget/box/loading_widget';
 import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
 import { h, w } from '../../../widget/type/screen';
 import { bold, reg } from '../../../widget/type/text_style';
-import { BookCard } from './book_card';
+import { PlainCards } from './card_list';
 import { chipLabels, ContentListState } from './content_list_state';
 
 // Reordering by drag needs the drag-and-drop library; the cards are drawn without it first
 // and it arrives once the lists are on screen.
 const SortableCards = lazy(() => import('./sortable_cards'));
 
-/** The cards without drag and drop: the first drawing, and the stand-in while it loads. */
-export const PlainCards = observer(function PlainCards({ state }: { state: ContentListState }) {
+/** The app's loading view, where the cards will be. */
+function ListLoading() {
   return (
-    <div className="content-list__cards">
-      {state.rows.map((book) => (
-        <BookCard key={String(book.id)} book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />
-      ))}
-    </div>
-  );
-});
-
-function Skeleton() {
-  return (
-    <div className="content-list__cards" aria-hidden>
-      {[0, 1].map((i) => (
-        <div key={i} className="book-card book-card--skeleton" style={{ padding: w(13), borderRadius: 12 }}>
-          <span className="skeleton-block" style={{ width: h(54) * 0.7142857, height: h(54) }} />
-          <span style={{ width: w(10) }} />
-          <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(12) }}>
-            <span className="skeleton-block" style={{ width: '62%', height: h(16) }} />
-            <span className="skeleton-block" style={{ width: '38%', height: h(11) }} />
-          </span>
-        </div>
-      ))}
+    <div className="content-list__loading" style={{ height: h(140) }}>
+      <LoadingWidget size={w(30)} strokeWidth={h(2)} />
     </div>
   );
 }
@@ -94,8 +76,8 @@ export const ContentList = observer(function ContentList({ type, chapter, storag
           ))}
         </div>
       )}
-      {state.reqLoading && rows.length === 0 ? (
-        <Skeleton />
+      {!visible ? null : state.reqLoading && rows.length === 0 ? (
+        <ListLoading />
       ) : sortable && rows.length > 1 ? (
         <Suspense fallback={cards}>
           <SortableCards state={state} />
@@ -104,7 +86,7 @@ export const ContentList = observer(function ContentList({ type, chapter, storag
         cards
       )}
       {loaded && (
-        <div style={{ marginTop: h(5), marginBottom: h(25) }}>
+        <div style={{ marginTop: rows.length > 0 ? 0 : h(5), marginBottom: h(25) }}>
           <DashedBorderContainer
             borderColor={argb(0xffd8d8d8)}
             radius={12}

@@ -57,7 +57,7 @@ describe('the list of joined items', () => {
   it('asks for every row of its type, newest order first, without a chapter filter', async () => {
     const state = await loaded(2);
     expect(lastBody('/admin/qelall/receive/findPageList')).toEqual({ current: 1, limit: 10000, type: 2, chapterStatus: null, sortValue: 'desc' });
-    expect(state.rows.map((r) => r.name)).toEqual(['中外设计史高频题库', '设计概论选择题精练', '论述题答题模板']);
+    expect(state.rows.map((r) => r.name)).toEqual(['中外设计史高频题库', '设计概论选择题精练', '论述题答题模板', '设计学基础45题']);
     expect(state.reqLoading).toBe(false);
   });
 
@@ -70,7 +70,7 @@ describe('the list of joined items', () => {
 
   it('a drop sends every row with its new value, in the order shown', async () => {
     const state = await loaded(2);
-    const [a, b, c] = state.rows.map((r) => ({ id: r.id, sortid: r.sortid }));
+    const [a, b, c, d] = state.rows.map((r) => ({ id: r.id, sortid: r.sortid }));
     state.onReorder(0, 2);
     await settle(50);
     expect(lastBody('/admin/qelall/receive/dragSort')).toEqual({
@@ -78,12 +78,13 @@ describe('the list of joined items', () => {
         { id: b.id, sortid: a.sortid },
         { id: c.id, sortid: b.sortid },
         { id: a.id, sortid: c.sortid },
+        { id: d.id, sortid: d.sortid },
       ],
       sortType: 0,
     });
     // The service keeps the order: a new load shows it.
     const again = await loaded(2);
-    expect(again.rows.map((r) => r.id)).toEqual([b.id, c.id, a.id]);
+    expect(again.rows.map((r) => r.id)).toEqual([b.id, c.id, a.id, d.id]);
   });
 
   it('a drop where the card started sends nothing', async () => {

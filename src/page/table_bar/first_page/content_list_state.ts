@@ -78,7 +78,9 @@ export class ContentListState {
       {
         success: (data: JsonValue) => {
           if (!isJsonObject(data)) return;
-          const rows = listFromJson(data.records, (json) => observable(Book.fromJson(json)), 'Book');
+          // Plain records: a row that changes is replaced whole, so the list alone is watched
+          // (ten thousand watched records would weigh on every scroll after them).
+          const rows = listFromJson(data.records, Book.fromJson, 'Book');
           runInAction(() => this.rows.splice(0, this.rows.length, ...rows));
         },
       },
@@ -92,7 +94,7 @@ export class ContentListState {
       { id: row.id },
       {
         success: (data) => {
-          const fresh = observable(Book.fromJson(data));
+          const fresh = Book.fromJson(data);
           runInAction(() => {
             const at = this.rows.findIndex((r) => r.id === row.id);
             if (at >= 0) this.rows[at] = fresh;

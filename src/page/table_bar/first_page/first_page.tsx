@@ -4,6 +4,7 @@ import { AC, argb } from '../../../global/theme';
 import { useSharedLogic } from '../../../platform/app/host';
 import { StringUtil } from '../../../util/string_util';
 import { IconFont } from '../../../widget/icon_font';
+import { ScrollElementScope } from '../../../widget/scroll/scroll_list';
 import { useSideSwipe } from '../../../widget/tap/use_swipe';
 import { XTap } from '../../../widget/tap/x_tap';
 import { Txt } from '../../../widget/type/extensions';
@@ -133,9 +134,12 @@ export const FirstPagePage = observer(function FirstPagePage() {
           <ContentTabBar logic={logic} onSelect={select} />
         </div>
         <div className="first-page__lists" {...swipe}>
-          {logic.contentTabs.map((tab, i) => (
-            <ContentList key={tab.keyName} type={tab.type} chapter={tab.chapter} storageKey={tab.keyName} visible={i === logic.tabController.index} />
-          ))}
+          {/* The lists draw only the cards near the screen of this page's own scroll view. */}
+          <ScrollElementScope element={scroller}>
+            {logic.contentTabs.map((tab, i) => (
+              <ContentList key={tab.keyName} type={tab.type} chapter={tab.chapter} storageKey={tab.keyName} visible={i === logic.tabController.index} />
+            ))}
+          </ScrollElementScope>
         </div>
       </div>
     </div>

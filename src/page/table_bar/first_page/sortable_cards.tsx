@@ -1,9 +1,21 @@
-import { closestCenter, DndContext, DragOverlay, MouseSensor, TouchSensor, useSensor, useSensors, type DragEndEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
+import {
+  closestCenter,
+  DndContext,
+  DragOverlay,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+  type Modifier,
+} from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { observer } from 'mobx-react-lite';
 import type { Book } from '../../../model/book';
 import { BookCard } from './book_card';
+import { CardList, cardKey, JoinedCard } from './card_list';
 import type { ContentListState } from './content_list_state';
 
 /** A long press picks a card up; moving the finger sooner scrolls the page instead. */
@@ -14,7 +26,7 @@ const pressTolerance = 8;
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 const SortableCard = observer(function SortableCard({ book, state }: { book: Book; state: ContentListState }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: String(book.id) });
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: cardKey(book) });
   return (
     <div
       ref={setNodeRef}
@@ -26,18 +38,21 @@ const SortableCard = observer(function SortableCard({ book, state }: { book: Boo
       tabIndex={undefined}
       {...listeners}
     >
-      <BookCard book={book} onTap={() => void state.onListTap(book)} onMore={() => void state.onMoreTap(book)} />
+      <JoinedCard book={book} state={state} />
     </div>
   );
 });
 
-/** The cards, reordered by a long press and a drag; the drop is stored on the service. */
+/**
+ * The cards, reordered by a long press and a drag; the drop is stored on the service.
+ * Only the cards near the screen are drawn, and the one being dragged stays drawn.
+ */
 export default observer(function SortableCards({ state }: { state: ContentListState }) {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: pressMs, tolerance: pressTolerance } }),
     useSensor(MouseSensor, { activationConstraint: { delay: pressMs, tolerance: pressTolerance } }),
   );
-  const ids = state.rows.map((b) => String(b.id));
+  const ids = state.rows.map(cardKey);
   const indexOf = (id: string | number) => ids.indexOf(String(id));
   const lifted = state.draggingIndex >= 0 ? state.rows[state.draggingIndex] : undefined;
   return (
@@ -56,11 +71,7 @@ export default observer(function SortableCards({ state }: { state: ContentListSt
       onDragCancel={() => state.onReorder(-1, -1)}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div className="content-list__cards">
-          {state.rows.map((book) => (
-            <SortableCard key={String(book.id)} book={book} state={state} />
-          ))}
-        </div>
+        <CardList state={state} Card={SortableCard} keepMounted={state.draggingIndex >= 0 ? [state.draggingIndex] : undefined} />
       </SortableContext>
       <DragOverlay>{lifted ? <BookCard book={lifted} lifted /> : null}</DragOverlay>
     </DndContext>

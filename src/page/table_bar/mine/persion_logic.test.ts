@@ -26,7 +26,11 @@ beforeEach(async () => {
 });
 
 const open = () => openLogic('/persion', undefined, () => new PersionLogic());
-const saves = () => h.sample.log().filter((r) => r.path === '/admin/qeluserextend/saveOrUpdate').map((r) => r.body);
+const saves = () =>
+  h.sample
+    .log()
+    .filter((r) => r.path === '/admin/qeluserextend/saveOrUpdate')
+    .map((r) => r.body);
 
 describe('the chip sheets', () => {
   it('start on the stored stage; "确定" saves it, then the record changes and the sheet closes', async () => {
@@ -84,7 +88,10 @@ describe('the account', () => {
     logic.bindWeChat();
     await until(() => h.sample.log().some((r) => r.path === '/admin/qeluser/findByToken'));
     const bind = ['/admin/qeluser/wxLogin', '/admin/qeluser/mobileBindWx', '/admin/qeluser/findByToken'];
-    const steps = h.sample.log().filter((r) => bind.includes(r.path)).map((r) => [r.path, r.body]);
+    const steps = h.sample
+      .log()
+      .filter((r) => bind.includes(r.path))
+      .map((r) => [r.path, r.body]);
     expect(steps[0]).toEqual(['/admin/qeluser/wxLogin', '{"code":"wx-code-1"}']);
     expect(steps[1][0]).toBe('/admin/qeluser/mobileBindWx');
     expect(Object.keys(JSON.parse(steps[1][1]))).toEqual(['mobile', 'token']);

@@ -37,7 +37,15 @@ function Card({ children }: { children: ReactNode }): ReactElement {
 
 function DialogButtons({ onCancel, onConfirm, confirmColor }: { onCancel: () => void; onConfirm: () => void; confirmColor: string }): ReactElement {
   const button = (text: string, fill: string, color: string, onTap: () => void) => (
-    <XTap onTap={onTap} label={text} height={h(44)} alignment="center" style={{ flex: 1 }} decoration={{ background: fill, borderRadius: 22 }} child={<Txt style={med().f16.c(color)}>{text}</Txt>} />
+    <XTap
+      onTap={onTap}
+      label={text}
+      height={h(44)}
+      alignment="center"
+      style={{ flex: 1 }}
+      decoration={{ background: fill, borderRadius: 22 }}
+      child={<Txt style={med().f16.c(color)}>{text}</Txt>}
+    />
   );
   return (
     <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
@@ -74,11 +82,25 @@ export function choiceDialog(title: string, text: string, onConfirm: () => unkno
   );
 }
 
-const ChoiceSheet = observer(function ChoiceSheet({ logic, field, choice, close }: { logic: PersionLogic; field: ChoiceField; choice: SheetChoice; close: () => void }): ReactElement {
+const ChoiceSheet = observer(function ChoiceSheet({
+  logic,
+  field,
+  choice,
+  close,
+}: {
+  logic: PersionLogic;
+  field: ChoiceField;
+  choice: SheetChoice;
+  close: () => void;
+}): ReactElement {
   const ready = choice.value !== '';
   return (
     <div style={{ width: '100%' }}>
-      <div role="radiogroup" aria-label={choiceSheets[field].title} style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: h(12), padding: `${h(6)}px 0 ${h(24)}px` }}>
+      <div
+        role="radiogroup"
+        aria-label={choiceSheets[field].title}
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: h(12), padding: `${h(6)}px 0 ${h(24)}px` }}
+      >
         {choiceSheets[field].chips.map((chip) => {
           const chosen = chip === choice.value;
           return (

@@ -1,14 +1,10 @@
-import { argb } from '../../../global/theme';
-import type { Book } from '../../../model/book';
+import { argb } from '../../global/theme';
+import type { Book } from '../../model/book';
+import { priceText } from '../book_buy/book_buy';
 
 export interface PayState {
   text: string;
   color: string;
-}
-
-/** A price as the lists write it: always with a fractional part (99 → "99.0", 9.9 → "9.9"). */
-export function priceText(price: number): string {
-  return Number.isInteger(price) ? price.toFixed(1) : String(price);
 }
 
 /** What an item costs the user, tested in this order: joined, bought, priced, free. */

@@ -1,0 +1,16 @@
+export {
+  ReconnectingSocket,
+  Sockets,
+  attemptTimeoutMs,
+  decodeFrame,
+  isSocketAddress,
+  retryBudgetMs,
+  retryWait,
+  type RawSocket,
+  type SocketClock,
+  type SocketFrame,
+  type SocketListeners,
+  type SocketPort,
+  type SocketState,
+} from './socket';
+export { FakeClock, FakeRawSocket, FakeSockets } from './fake_socket';
