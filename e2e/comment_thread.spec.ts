@@ -16,7 +16,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** The thread whose head comment says this. */
-const thread = (page: Page, text: string) => page.getByTestId('comment-thread').filter({ has: page.getByText(text, { exact: false }) }).first();
+const thread = (page: Page, text: string) =>
+  page
+    .getByTestId('comment-thread')
+    .filter({ has: page.getByText(text, { exact: false }) })
+    .first();
 const replies = (t: Locator) => t.getByTestId('comment-reply');
 const toast = (page: Page, text: string) => page.getByRole('status', { name: text });
 const parentLine = (page: Page) => page.locator('[data-demo-result]');
@@ -133,7 +137,7 @@ test('a refused reply keeps its text for the next opening, and a sent one shows 
   await expect(replies(one).last()).toContainText('青槐同学回复王同学');
 });
 
-test('the action sheet offers delete on one\'s own texts and report on others\', each delete asks first', async ({ page }) => {
+test("the action sheet offers delete on one's own texts and report on others', each delete asks first", async ({ page }) => {
   // Somebody else's reply: reply, copy, report.
   const busy = thread(page, '包豪斯的教学把艺术与技术结合在一起');
   await busy.getByText('展开24回复').tap();

@@ -94,7 +94,10 @@ test('scrolling to the end pages through all 45 courses', async ({ page }) => {
   expect((await bodies(page)).length).toBe(3);
 });
 
-for (const [name, theme] of [['light', 1], ['dark', 2]] as const) {
+for (const [name, theme] of [
+  ['light', 1],
+  ['dark', 2],
+] as const) {
   test(`screenshot of the courses tab, ${name}`, async ({ page }) => {
     await openCourses(page, theme);
     await page.waitForTimeout(500);

@@ -196,7 +196,13 @@ test.describe('phone-code sign-in', () => {
     expect(await pageCount(page)).toBe(1);
     const [code, signIn] = (await requests(page)).map(shape);
     expect(code.query).toEqual({ mobile: '13812345678', num: '1', type: '1' });
-    expect(signIn).toEqual({ method: 'POST', path: '/admin/qeluser/loginByValidateCode', query: {}, body: '{"mobile":"13812345678","mobileCode":"123456","device":"mobile"}', authorization: '' });
+    expect(signIn).toEqual({
+      method: 'POST',
+      path: '/admin/qeluser/loginByValidateCode',
+      query: {},
+      body: '{"mobile":"13812345678","mobileCode":"123456","device":"mobile"}',
+      authorization: '',
+    });
     expect(await storedRecord(page)).toBe('{"authorization":"qhxy-phone-13812345678","theme":0,"first":0}');
     await page.reload();
     await expectRoute(page, '/home');

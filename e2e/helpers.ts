@@ -47,7 +47,7 @@ export async function openApp(page: Page, stored?: Record<string, unknown>) {
 export async function currentRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const layers = [...document.querySelectorAll('.route-layer--top')];
-    return layers.length ? (layers[layers.length - 1] as HTMLElement).dataset.route ?? null : null;
+    return layers.length ? ((layers[layers.length - 1] as HTMLElement).dataset.route ?? null) : null;
   });
 }
 
@@ -291,7 +291,11 @@ export const axeAllowances: AxeAllowance[] = [
     reason:
       'page zoom stays off, as in a native app, whose web view does not zoom; text still follows the system text size (the web view scales all text by the system font scale, and nothing sets text-size-adjust against it)',
   },
-  designColour('.highlight-text [role="link"], .highlight-text [role="button"], .expandable-text [role="button"]', '#1677ff', 'blue 0xFF1677FF for links in a line of text (the agreement links of the start page, "展开详情")'),
+  designColour(
+    '.highlight-text [role="link"], .highlight-text [role="button"], .expandable-text [role="button"]',
+    '#1677ff',
+    'blue 0xFF1677FF for links in a line of text (the agreement links of the start page, "展开详情")',
+  ),
   designColour('.suffix-text__link', '#2196f3', 'material blue 0xFF2196F3 for "详情" after a cut text'),
   {
     rule: 'link-in-text-block',
@@ -301,29 +305,29 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.first-page__search *', '#999999', 'grey 0xFF999999 for "搜索" in the home search box'),
   designColour('*', '#ffffff', 'white on the orange-red 0xFFFF6C40 badge of a feature cell', '#ff6c40'),
   designColour('.content-tabs__tab', '#bfbfbf', 'grey 0xFFBFBFBF for the content tabs not shown'),
-  designColour('.home-tab-bar *, [data-assets-gallery] *', '#bfbfbf', 'grey 0xFFBFBFBF for the names of the shell\'s tabs not shown'),
+  designColour('.home-tab-bar *, [data-assets-gallery] *', '#bfbfbf', "grey 0xFFBFBFBF for the names of the shell's tabs not shown"),
   designColour('.adm-tabs-tab *', '#999999', 'grey 0xFF999999, one of the two colours pages give the tabs not shown of a tab bar'),
   designColour('.book-card__line *', '#999999', 'grey 0xFF999999 for the accuracy and progress of a joined book'),
   designColour('.x-image__error *', '#999999', 'grey 0xFF999999 for "图片加载失败" on the grey 0xFFD8D8D8 box'),
   designColour('[data-route="/jump_link_url"] *', '#999999', 'grey 0xFF999999 for the address and the privacy note of the outside-link page'),
   designColour('[data-route="/login"] *', '#c6c6c6', 'grey 0xFFC6C6C6 for "获取验证码" until the number is complete'),
-  designColour('[data-route="/collect"] *', '#999999', 'grey 0xFF999999 for the question\'s description in the questionnaire'),
+  designColour('[data-route="/collect"] *', '#999999', "grey 0xFF999999 for the question's description in the questionnaire"),
   designColour('.collect-suggestions *', '#fc8136', 'orange 0xFFFC8136 for the typed words in a suggested school'),
-  designColour('[data-route="/search"] .highlight-text *', '#ff9854', 'the theme\'s primary 0xFFFF9854 for the searched words in a search result'),
+  designColour('[data-route="/search"] .highlight-text *', '#ff9854', "the theme's primary 0xFFFF9854 for the searched words in a search result"),
   designColour('.book-row *, .course-card *', '#8b8c91', 'grey 0xFF8B8C91 for the author, size and learners of a search result'),
   designColour('.book-row *, .course-card *', '#009944', 'green 0xFF009944 for "免费"'),
   designColour('.book-row *, .course-card *', '#ff8649', 'orange 0xFFFF8649 for a price'),
   designColour('.course-card__tag', '#74c380', 'green 0xFF74C380 on 0xFFEDFFE5 for "直播"', '#edffe5'),
   designColour('.course-card__tag', '#bf785e', '0xFFBF785E on 0xFFFFF6ED for "回放"', '#fff6ed'),
-  designColour('.school-card__title *, .school-card__followers *', '#999999', 'grey 0xFF999999 for a school\'s region and followers'),
-  designColour('.school-card__tag', '#d98919', '0xFFD98919 on 0xFFFFF7E8 for a school\'s tags', '#fff7e8'),
-  designColour('.md-code-lang', '#666666', 'token c666666 for a code block\'s language on its grey 0xFFD1D1D1 header'),
-  designColour('.md-code-lang', '#9d9d9d', 'token c666666 (dark value) for a code block\'s language on its header'),
+  designColour('.school-card__title *, .school-card__followers *', '#999999', "grey 0xFF999999 for a school's region and followers"),
+  designColour('.school-card__tag', '#d98919', "0xFFD98919 on 0xFFFFF7E8 for a school's tags", '#fff7e8'),
+  designColour('.md-code-lang', '#666666', "token c666666 for a code block's language on its grey 0xFFD1D1D1 header"),
+  designColour('.md-code-lang', '#9d9d9d', "token c666666 (dark value) for a code block's language on its header"),
   designColour('.share-card *', '#b7aaa1', 'token cB7AAA1 for the description on a share picture'),
   designColour('.share-card *', '#7a7370', 'token cB7AAA1 (dark value) for the description on a share picture'),
   designColour('.share-image-sheet *', '#808080', 'grey 0xFF808080 for "取消" under a share picture'),
   designColour('.app-dialog [role="button"] *', '#ffffff', 'white on red 0xFFF28985 for "确定" in a delete confirmation', '#f28985'),
-  designColour('.study-counter *', '#74c380', 'green 0xFF74C380 for the position in the study screen\'s counter'),
+  designColour('.study-counter *', '#74c380', "green 0xFF74C380 for the position in the study screen's counter"),
   designColour('.book-buy-bar *', '#ff822f', 'orange 0xFFFF822F for the full price and "原价购买"'),
   designColour('.book-buy-bar *', '#999999', 'grey 0xFF999999 for the share hint and "已售罄"'),
   designColour('.order-price *', '#ff822f', 'orange 0xFFFF822F for the price of an order'),

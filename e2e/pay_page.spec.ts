@@ -55,7 +55,10 @@ test('a dropped order request leaves the page idle, so 900 s on the clock close 
   await expectRoute(page, '/__gallery');
 });
 
-for (const [name, theme] of [['light', 1], ['dark', 2]] as const) {
+for (const [name, theme] of [
+  ['light', 1],
+  ['dark', 2],
+] as const) {
   test(`screenshot of the pay page, ${name}`, async ({ page }) => {
     const pay = await openPay(page, {}, theme);
     await pay.getByRole('button', { name: '支付宝支付' }).tap();

@@ -108,8 +108,14 @@ test('a refused package list ends the loading with the empty picture', async ({ 
   await expect(centre.getByRole('button', { name: '立即支付' })).toHaveCount(0);
 });
 
-for (const [name, theme] of [['light', 1], ['dark', 2]] as const) {
-  for (const [button, key] of [['AI面试充值', 'interview'], ['快题模考充值', 'mock']] as const) {
+for (const [name, theme] of [
+  ['light', 1],
+  ['dark', 2],
+] as const) {
+  for (const [button, key] of [
+    ['AI面试充值', 'interview'],
+    ['快题模考充值', 'mock'],
+  ] as const) {
     test(`screenshot of the recharge centre, ${key}, ${name}`, async ({ page }) => {
       const centre = await openRecharge(page, button, theme);
       await expect(centre.getByRole('group', { name: '充值套餐' }).getByRole('button').first()).toBeVisible();

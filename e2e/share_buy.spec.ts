@@ -169,7 +169,9 @@ test.describe('link sheets', () => {
     await expectAccessible(page, 'a share sheet');
     await sheet.getByRole('button', { name: '朋友圈' }).tap();
     await expect(sheet).toHaveCount(0);
-    const shares = await page.evaluate(() => (window as unknown as { __fakeWeChat: FakeWeChat }).__fakeWeChat.webShares.map((s) => ({ scene: s.scene, url: s.url, title: s.title })));
+    const shares = await page.evaluate(() =>
+      (window as unknown as { __fakeWeChat: FakeWeChat }).__fakeWeChat.webShares.map((s) => ({ scene: s.scene, url: s.url, title: s.title })),
+    );
     expect(shares).toEqual([{ scene: 'timeline', url: expect.stringMatching(/share\?shareCode=QH8F2K1A$/), title: '设计史论精讲' }]);
 
     await page.getByRole('button', { name: '课程分享', exact: true }).tap();

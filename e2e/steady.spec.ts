@@ -169,7 +169,12 @@ test.describe('the app inside another page', () => {
   test('"/webPage" applies the rule of the app\'s own origin when the page in it moves its frame there', async ({ page, baseURL }) => {
     const target = `${baseURL}/moved-here.html`;
     // The target stands for any page of the app's origin; it shows the origin it runs with.
-    await page.route(target, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><p id="origin"></p><script>document.getElementById("origin").textContent = String(window.origin);</script>' }));
+    await page.route(target, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><p id="origin"></p><script>document.getElementById("origin").textContent = String(window.origin);</script>',
+      }),
+    );
     await page.route(`${service}/web/privacy-policy`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><h1>页面</h1><script>location.href = ${JSON.stringify(target)};</script>` }),
     );
@@ -249,7 +254,7 @@ test.describe('a search that fails', () => {
     expect(await requests(page, books)).toHaveLength(2);
   });
 
-  test('the failure state\'s retry asks again', async ({ page }) => {
+  test("the failure state's retry asks again", async ({ page }) => {
     await openSearch(page);
     await script(page, books, { status: 502, body: '' });
     await search(page, '设计');
@@ -300,10 +305,16 @@ test.describe('home lists', () => {
   function joined(count: number): string {
     const template = JSON.parse(readFileSync('sample-service/fixtures/book_list.json', 'utf8'))[0];
     const rows = Array.from({ length: count }, (_, i) =>
-      JSON.stringify({ ...template, id: '@', allId: 0, type: 0, sortid: count - i, name: `参考书 第${i + 1}本`, imgUrl: `${service}/img/home/cover_${(i % 8) + 1}.svg`, isReceive: 1 }).replace(
-        '"id":"@"',
-        `"id":${1876540000000000000n + BigInt(i)}`,
-      ),
+      JSON.stringify({
+        ...template,
+        id: '@',
+        allId: 0,
+        type: 0,
+        sortid: count - i,
+        name: `参考书 第${i + 1}本`,
+        imgUrl: `${service}/img/home/cover_${(i % 8) + 1}.svg`,
+        isReceive: 1,
+      }).replace('"id":"@"', `"id":${1876540000000000000n + BigInt(i)}`),
     );
     return `{"code":0,"message":"success","data":{"records":[${rows.join(',')}],"total":${count},"size":10000,"current":1,"pages":1},"ok":true}`;
   }

@@ -54,10 +54,9 @@ test('the joined 45-question bank opens from the home list on its last question,
   for (let position = 44; position >= 41; position--) await swipeTo(page, 'previous', position, 45);
   expect((await listBodies(page)).filter((b) => !b.includes('10000'))).toHaveLength(1);
   await swipeTo(page, 'previous', 40, 45);
-  await expect.poll(async () => (await listBodies(page)).filter((b) => !b.includes('10000'))).toEqual([
-    `{"id":${flatBank},"current":3,"limit":20,"idStatus":0}`,
-    `{"id":${flatBank},"current":2,"limit":20}`,
-  ]);
+  await expect
+    .poll(async () => (await listBodies(page)).filter((b) => !b.includes('10000')))
+    .toEqual([`{"id":${flatBank},"current":3,"limit":20,"idStatus":0}`, `{"id":${flatBank},"current":2,"limit":20}`]);
   await expect(shownSlot(page)).toContainText('第40题');
 
   // Only the slot on screen and its neighbours are in the page.
@@ -91,15 +90,17 @@ test('a screen of wrong questions sends its filters on every page and loads no d
   expect(count).toBeLessThan(54);
   await swipeTo(page, 'previous', 21, count);
   await swipeTo(page, 'previous', 20, count);
-  await expect.poll(() => listBodies(page)).toEqual([
-    `{"id":${chapteredBook},"current":2,"limit":20,"idStatus":0,"collectionType":2,"collected":-1,"wrongType":0}`,
-    `{"id":${chapteredBook},"current":1,"limit":20,"collectionType":2,"collected":-1,"wrongType":0}`,
-  ]);
+  await expect
+    .poll(() => listBodies(page))
+    .toEqual([
+      `{"id":${chapteredBook},"current":2,"limit":20,"idStatus":0,"collectionType":2,"collected":-1,"wrongType":0}`,
+      `{"id":${chapteredBook},"current":1,"limit":20,"collectionType":2,"collected":-1,"wrongType":0}`,
+    ]);
   await expect(shownSlot(page)).toContainText('知识点');
   expect((await requests(page)).map((r) => r.path)).not.toContain('/admin/qelall/app/findInfoListById');
 });
 
-test('a refused detail closes the screen with the service\'s message', async ({ page }) => {
+test("a refused detail closes the screen with the service's message", async ({ page }) => {
   await openDeepLink(page, '/studyBook', `{"bookId":${flatBank}}`, () => script(page, '/admin/qelall/app/findById', { refuse: '该书已下架' }));
   await expect(page.getByRole('status', { name: '该书已下架' })).toBeVisible();
   await expectRoute(page, '/home');

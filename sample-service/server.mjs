@@ -73,7 +73,9 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
   });
 
   const routeDir = join(here, 'routes');
-  for (const name of readdirSync(routeDir).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const name of readdirSync(routeDir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
     const mod = await import(pathToFileURL(join(routeDir, name)).href);
     mod.register(router);
   }

@@ -48,7 +48,11 @@ function joinedReply(count, type) {
       correctNum: i % 90,
       isReceive: 1,
     };
-    records.push(JSON.stringify(book).replace('"@ID@"', String(1876540000000000000n + BigInt(type * 100_000 + i))).replace('"@ALL@"', String(1876550000000000000n + BigInt(i))));
+    records.push(
+      JSON.stringify(book)
+        .replace('"@ID@"', String(1876540000000000000n + BigInt(type * 100_000 + i)))
+        .replace('"@ALL@"', String(1876550000000000000n + BigInt(i))),
+    );
   }
   return `{"code":0,"message":"success","data":{"records":[${records.join(',')}],"total":${count},"size":10000,"current":1,"pages":1},"ok":true}`;
 }

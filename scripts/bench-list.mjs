@@ -24,7 +24,6 @@ if (!skipBuild) {
   if (r.status !== 0) process.exit(1);
 }
 
-
 try {
   await ensureSample(samplePort);
   await servePreview(outDir, previewPort);

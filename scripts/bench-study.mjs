@@ -94,7 +94,8 @@ try {
       return window.__frames.slice(1);
     });
   // The directory (25 chapters of 400) loads beside the screen; the swipes are measured once it is in.
-  const chapterRequests = async () => (await (await fetch(`${sample}/__log`)).json()).filter((r) => r.path === '/admin/qelall/receive/findInfoListById' && r.body.includes('"idStatus":1')).length;
+  const chapterRequests = async () =>
+    (await (await fetch(`${sample}/__log`)).json()).filter((r) => r.path === '/admin/qelall/receive/findInfoListById' && r.body.includes('"idStatus":1')).length;
   const dirStart = Date.now();
   await startFrames();
   while ((await chapterRequests()) < 25 && Date.now() - dirStart < 120_000) await new Promise((r) => setTimeout(r, 250));
@@ -151,11 +152,17 @@ try {
   const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
   const longest = (f) => Math.max(...f);
   console.log('\nStudy screen, bank of 10,000 in 25 chapters opened at 5,000, 375×812, 4× CPU throttling');
-  console.log(`  first card: ${(firstCard / 1000).toFixed(2)} s after navigation (target 2 s), ${((firstCard - routeOpened) / 1000).toFixed(2)} s after the study route opened over the home shell`);
-  console.log(`  directory of 25 chapters (400 items each) in ${dirSeconds.toFixed(1)} s, longest frame meanwhile ${Math.max(...dirFrames).toFixed(1)} ms (the swipes are measured after it)`);
+  console.log(
+    `  first card: ${(firstCard / 1000).toFixed(2)} s after navigation (target 2 s), ${((firstCard - routeOpened) / 1000).toFixed(2)} s after the study route opened over the home shell`,
+  );
+  console.log(
+    `  directory of 25 chapters (400 items each) in ${dirSeconds.toFixed(1)} s, longest frame meanwhile ${Math.max(...dirFrames).toFixed(1)} ms (the swipes are measured after it)`,
+  );
   console.log(`  100 swipes near the start: median frame ${median(startSwipeFrames).toFixed(1)} ms, longest ${longest(startSwipeFrames).toFixed(1)} ms, ${startNodes} DOM nodes`);
   console.log(`  100 swipes near the end:   median frame ${median(endSwipeFrames).toFixed(1)} ms, longest ${longest(endSwipeFrames).toFixed(1)} ms, ${endNodes} DOM nodes`);
-  console.log(`  JS heap after a collection: ${mb(heapAfter10)} after 10 swipes, ${mb(heapAfter200)} after 200 (${(((heapAfter200 - heapAfter10) / heapAfter10) * 100).toFixed(1)} %)`);
+  console.log(
+    `  JS heap after a collection: ${mb(heapAfter10)} after 10 swipes, ${mb(heapAfter200)} after 200 (${(((heapAfter200 - heapAfter10) / heapAfter10) * 100).toFixed(1)} %)`,
+  );
   // Frame times jitter by a fraction of a millisecond: three display refreshes (50 ms) are not over 50.
   const over = [...startSwipeFrames, ...endSwipeFrames].filter((f) => f >= 51).length;
   if (firstCard > 2000 || over > 0 || startNodes !== endNodes || heapAfter200 > heapAfter10 * 1.1) {

@@ -35,7 +35,13 @@ describe('installOutOfDate', () => {
     ['nothing is installed', lock, undefined, undefined, /node_modules is missing/],
     ['a locked version moved', lock, { 'node_modules/react': { version: '19.2.0' } }, undefined, /react 19\.2\.0 → 19\.3\.1/],
     ['a package was added to the lock', { ...lock, 'node_modules/dayjs': { version: '1.11.13' } }, react, react, /dayjs is not installed/],
-    ['npm\'s record already names the new lock, but the package is not on disk', { ...lock, 'node_modules/dayjs': { version: '1.11.13' } }, react, { ...react, 'node_modules/dayjs': { version: '1.11.13' } }, /dayjs is not installed/],
+    [
+      "npm's record already names the new lock, but the package is not on disk",
+      { ...lock, 'node_modules/dayjs': { version: '1.11.13' } },
+      react,
+      { ...react, 'node_modules/dayjs': { version: '1.11.13' } },
+      /dayjs is not installed/,
+    ],
     ['a package was removed from the lock', lock, { ...react, 'node_modules/left-pad': { version: '1.3.0' } }, undefined, /left-pad is no longer wanted/],
   ])('%s', (_case, wanted, onDisk, record, expected) => {
     const reason = installOutOfDate(checkout(wanted, onDisk, record ?? onDisk));

@@ -47,7 +47,13 @@ export function releaseAddressCheck(): Plugin {
     },
     closeBundle() {
       if (!config || lines.length === 0) return;
-      const text = ['', 'Warning: this release build talks to the service without encryption.', ...lines.map((l) => `  ${l}`), '  Set the addresses in .env.production or the shell (see the README\'s settings).', ''];
+      const text = [
+        '',
+        'Warning: this release build talks to the service without encryption.',
+        ...lines.map((l) => `  ${l}`),
+        "  Set the addresses in .env.production or the shell (see the README's settings).",
+        '',
+      ];
       config.logger.warn(`\x1b[33m${text.join('\n')}\x1b[0m`);
     },
   };

@@ -21,9 +21,7 @@ results.lint = only === 'e2e' ? 0 : run('npx', ['eslint', '.']);
 results.unit = only === 'e2e' ? 0 : run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports.unit}`]);
 // The browser build talks to the sample service on SAMPLE_PORT (8895 unless set).
 results.build = run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], sampleServiceEnv());
-results.e2e = results.build === 0
-  ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: reports.e2e })
-  : 1;
+results.e2e = results.build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: reports.e2e }) : 1;
 
 const report = (file) => {
   try {

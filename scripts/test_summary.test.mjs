@@ -7,7 +7,12 @@ const browser = { stats: { expected: 90, unexpected: 0, flaky: 2, skipped: 3 } }
 describe('the test summary', () => {
   it.each([
     ['both reports', unit, browser, { passed: 790, failed: 1, flaky: 2, skipped: 6 }],
-    ['a browser test that passed only on its retry is flaky, not passed', null, { stats: { expected: 0, unexpected: 0, flaky: 1, skipped: 0 } }, { passed: 0, failed: 0, flaky: 1, skipped: 0 }],
+    [
+      'a browser test that passed only on its retry is flaky, not passed',
+      null,
+      { stats: { expected: 0, unexpected: 0, flaky: 1, skipped: 0 } },
+      { passed: 0, failed: 0, flaky: 1, skipped: 0 },
+    ],
     ['no reports at all (the steps did not run)', null, null, { passed: 0, failed: 0, flaky: 0, skipped: 0 }],
   ])('%s', (_case, vitest, e2e, expected) => {
     expect(testCounts(vitest, e2e)).toEqual(expected);

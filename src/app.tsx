@@ -64,7 +64,15 @@ export const MyApp = observer(function MyApp() {
     };
   }, []);
 
-  useEffect(() => reaction(() => themeMode.theme, (t) => applyThemeToDocument(t), { fireImmediately: true }), []);
+  useEffect(
+    () =>
+      reaction(
+        () => themeMode.theme,
+        (t) => applyThemeToDocument(t),
+        { fireImmediately: true },
+      ),
+    [],
+  );
 
   useEffect(() => {
     const media = window.matchMedia?.('(prefers-color-scheme: dark)');

@@ -54,5 +54,11 @@ export function contrastRatio(a: Rgba, b: Rgba): number {
 }
 
 export function hexOf(c: Rgba): string {
-  return '#' + [c.r, c.g, c.b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    [c.r, c.g, c.b]
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
 }

@@ -72,7 +72,18 @@ const ownSeed = [
   { name: '设计概论选择题精练', type: 2, cover: 'cover_8', knowledgePointCount: 420, studyNum: 20, correctNum: 17, author: '林晓' },
   { name: '论述题答题模板', type: 2, cover: 'cover_7', knowledgePointCount: 80, studyNum: 3, correctNum: 2, author: '赵然' },
   // The flat bank of the study screen, left off on its last question; last in its list.
-  { name: '设计学基础45题', type: 2, cover: 'cover_2', knowledgePointCount: 45, studyNum: 44, correctNum: 36, author: '青槐教研组', allId: id(studyBookBase, 2), sortid: 5, chapterStatus: 0 },
+  {
+    name: '设计学基础45题',
+    type: 2,
+    cover: 'cover_2',
+    knowledgePointCount: 45,
+    studyNum: 44,
+    correctNum: 36,
+    author: '青槐教研组',
+    allId: id(studyBookBase, 2),
+    sortid: 5,
+    chapterStatus: 0,
+  },
 ];
 
 /** The first seven rows keep the order numbers they always had; later rows bring their own. */

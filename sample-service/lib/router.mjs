@@ -11,9 +11,7 @@ const BIG = '__BIG__';
 /** JSON.parse that keeps integers of 16 or more digits exact, as BigInt. */
 export function parseBig(text) {
   // Texts are matched whole first, so the digits of JSON held inside a text stay as they are.
-  const marked = text.replace(/"(?:[^"\\]|\\.)*"|([:[,]\s*)(-?\d{16,})(?=\s*[,\]}])/g, (whole, before, digits) =>
-    digits === undefined ? whole : `${before}"${BIG}${digits}"`,
-  );
+  const marked = text.replace(/"(?:[^"\\]|\\.)*"|([:[,]\s*)(-?\d{16,})(?=\s*[,\]}])/g, (whole, before, digits) => (digits === undefined ? whole : `${before}"${BIG}${digits}"`));
   return JSON.parse(marked, (_k, v) => (typeof v === 'string' && v.startsWith(BIG) ? BigInt(v.slice(BIG.length)) : v));
 }
 

@@ -21,8 +21,17 @@ const usesPackages = [
   [12, 4, '30次无忧包', 30, 90, 6900, 17700],
   [13, 4, '100次训练包', 100, 180, 19900, 59000],
 ].map(([id, bizType, title, totalCount, vipDays, price, originPrice]) => ({
-  id, productCode: `P${String(id).padStart(3, '0')}`, bizType, title, totalCount, vipDays, price, originPrice,
-  status: 1, description: '', createTime: '2026-09-01 10:00:00',
+  id,
+  productCode: `P${String(id).padStart(3, '0')}`,
+  bizType,
+  title,
+  totalCount,
+  vipDays,
+  price,
+  originPrice,
+  status: 1,
+  description: '',
+  createTime: '2026-09-01 10:00:00',
 }));
 
 export function register(router) {

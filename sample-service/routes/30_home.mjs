@@ -116,7 +116,13 @@ export function register(router) {
     const code = ctx.q('code');
     if (code === 'HOME_BANNER') {
       const images = ['banner_plan.svg', 'banner_camp.svg', 'banner_ai.svg'];
-      return ok(fixture('banner_list').map((b, i) => ({ ...b, imageUrl: img(ctx, images[i % images.length]), jumpUrl: b.jumpType === 1 ? `http://${ctx.req.headers.host}/web/plan.html` : b.jumpUrl })));
+      return ok(
+        fixture('banner_list').map((b, i) => ({
+          ...b,
+          imageUrl: img(ctx, images[i % images.length]),
+          jumpUrl: b.jumpType === 1 ? `http://${ctx.req.headers.host}/web/plan.html` : b.jumpUrl,
+        })),
+      );
     }
     if (code === 'HOME_DIALOG') return ok([{ ...fixture('activity_dialog'), imageUrl: img(ctx, 'activity_new.svg') }]);
     return ok([]);

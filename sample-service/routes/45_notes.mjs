@@ -56,7 +56,8 @@ function seedNotes(next) {
         chapterId: item.chapterId ?? 0n,
         detailId: item.detailId,
         detailName: item.detailName ?? '',
-        content: k === 1 ? JSON.stringify([{ insert: '包豪斯' }, { insert: '：1919 年魏玛', attributes: { bold: true } }, { insert: '\n' }]) : quill(`第${k}条笔记：背景、人物、主张。`),
+        content:
+          k === 1 ? JSON.stringify([{ insert: '包豪斯' }, { insert: '：1919 年魏玛', attributes: { bold: true } }, { insert: '\n' }]) : quill(`第${k}条笔记：背景、人物、主张。`),
         deleted: 0,
         createTime: at,
         updateTime: at,
@@ -114,7 +115,18 @@ export function register(router) {
     const content = typeof body.content === 'string' ? body.content : '';
     if (!hasContent(content)) return refuse('笔记内容不能为空', 400);
     const at = timeText(new Date());
-    const note = { id: next(), userId, allId, chapterId: idOf(body.chapterId) ?? 0n, detailId, detailName: seeded.get(detailId)?.detailName ?? '', content, deleted: 0, createTime: at, updateTime: at };
+    const note = {
+      id: next(),
+      userId,
+      allId,
+      chapterId: idOf(body.chapterId) ?? 0n,
+      detailId,
+      detailName: seeded.get(detailId)?.detailName ?? '',
+      content,
+      deleted: 0,
+      createTime: at,
+      updateTime: at,
+    };
     all().push(note);
     return ok(note.id);
   });

@@ -32,8 +32,22 @@ const clients: [string, object, RequestCase[]][] = [
     'ActivityApi',
     ActivityApi,
     [
-      ['stopGenerate', () => ActivityApi.stopGenerate({ code: 'HOME_BANNER' }), get('qeladcontent/list', [['clientType', '0'], ['code', 'HOME_BANNER']])],
-      ['stopGenerate (dialog)', () => ActivityApi.stopGenerate({ code: 'HOME_DIALOG' }), get('qeladcontent/list', [['clientType', '0'], ['code', 'HOME_DIALOG']])],
+      [
+        'stopGenerate',
+        () => ActivityApi.stopGenerate({ code: 'HOME_BANNER' }),
+        get('qeladcontent/list', [
+          ['clientType', '0'],
+          ['code', 'HOME_BANNER'],
+        ]),
+      ],
+      [
+        'stopGenerate (dialog)',
+        () => ActivityApi.stopGenerate({ code: 'HOME_DIALOG' }),
+        get('qeladcontent/list', [
+          ['clientType', '0'],
+          ['code', 'HOME_DIALOG'],
+        ]),
+      ],
     ],
   ],
   [
@@ -174,7 +188,12 @@ describe('ids that end a path or fill a field are digits only', () => {
     h.sample.clearLog();
     await call();
     expect(h.sample.log()).toHaveLength(0);
-    expect(h.app.output.lines.filter((l) => l.level === 'warning').map((l) => l.text).join('\n')).toMatch(/refused an id/);
+    expect(
+      h.app.output.lines
+        .filter((l) => l.level === 'warning')
+        .map((l) => l.text)
+        .join('\n'),
+    ).toMatch(/refused an id/);
   });
 
   it('an id given as digits in text reaches the path in decimal', async () => {
@@ -190,8 +209,18 @@ describe('callbacks of the domain clients', () => {
     ['AiChatApi.aiChat', '/admin/ai/chat', (cb: { success: () => void; fail: () => void }) => AiChatApi.aiChat({}, cb), true],
     ['TopicDailyTestApi.dailyPracticeStart', '/admin/daily/practice/start', (cb: { success: () => void; fail: () => void }) => TopicDailyTestApi.dailyPracticeStart(cb), true],
     ['ShareUnlockApi.submitShareUnlockBook', '/admin/app/share/submit', (cb: { success: () => void; fail: () => void }) => ShareUnlockApi.submitShareUnlockBook({}, cb), true],
-    ['SchoolApi.likeSchoolInsightComment', '/admin/schoolAIQuestionComment/like', (cb: { success: () => void; fail: () => void }) => SchoolApi.likeSchoolInsightComment({}, cb), false],
-    ['GeneralPracticeApi.interviewvipInitFree', '/admin/qeluser/interviewvip/initFree', (cb: { success: () => void; fail: () => void }) => GeneralPracticeApi.interviewvipInitFree({}, cb), false],
+    [
+      'SchoolApi.likeSchoolInsightComment',
+      '/admin/schoolAIQuestionComment/like',
+      (cb: { success: () => void; fail: () => void }) => SchoolApi.likeSchoolInsightComment({}, cb),
+      false,
+    ],
+    [
+      'GeneralPracticeApi.interviewvipInitFree',
+      '/admin/qeluser/interviewvip/initFree',
+      (cb: { success: () => void; fail: () => void }) => GeneralPracticeApi.interviewvipInitFree({}, cb),
+      false,
+    ],
   ])('%s: a refusal reaches the failure callback only where the operation takes one', async (_n, path, call, takesFail) => {
     h.sample.script(path, { body: refusal });
     const cb = { success: vi.fn(), fail: vi.fn() };

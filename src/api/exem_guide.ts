@@ -34,6 +34,8 @@ export class ExemGuideApi {
 
   /** Likes (true) or unlikes a guide comment. */
   static guideCommentLike({ id, like }: { id: Id; like: boolean }, callbacks?: Success): Promise<void> {
-    return withId(id, 'ExemGuideApi.guideCommentLike', (value) => send.get(`95/admin/exam/prep/guide/comments/${like ? 'like' : 'unlike'}`, { commentId: value }, takes.success(callbacks)));
+    return withId(id, 'ExemGuideApi.guideCommentLike', (value) =>
+      send.get(`95/admin/exam/prep/guide/comments/${like ? 'like' : 'unlike'}`, { commentId: value }, takes.success(callbacks)),
+    );
   }
 }

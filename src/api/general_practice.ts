@@ -37,7 +37,9 @@ export class GeneralPracticeApi {
 
   /** The report of a quick-design mock exam: the body is exactly {"totalId"}. */
   static getHandDrawnReport({ totalId }: { totalId: Id }, callbacks?: Success): Promise<void> {
-    return withId(totalId, 'GeneralPracticeApi.getHandDrawnReport', (value) => send.post('95/admin/extension/app/exam/kuaiti-report', { totalId: value }, takes.success(callbacks)));
+    return withId(totalId, 'GeneralPracticeApi.getHandDrawnReport', (value) =>
+      send.post('95/admin/extension/app/exam/kuaiti-report', { totalId: value }, takes.success(callbacks)),
+    );
   }
 
   /** Pages of drawing exam questions to choose from (not guides). */

@@ -29,9 +29,7 @@ export class LiveApi {
 
   /** The users present in the live room. */
   static getChatRoomUserList({ liveId }: { liveId: Id }, callbacks?: Success): Promise<void> {
-    return withId(liveId, 'LiveApi.getChatRoomUserList', (id) =>
-      send.post('95/admin/qellive/user/onlineCountPage', { liveId: id }, takes.success(callbacks)),
-    );
+    return withId(liveId, 'LiveApi.getChatRoomUserList', (id) => send.post('95/admin/qellive/user/onlineCountPage', { liveId: id }, takes.success(callbacks)));
   }
 
   /** Earlier chat messages, paging backwards. */

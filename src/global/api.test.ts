@@ -38,7 +38,11 @@ describe('Apis sends each operation exactly as the service expects it', () => {
     ['bookDragSortList', () => Apis.bookDragSortList(callerMap), post('qelall/receive/dragSort')],
     ['qelallReceiveJoinLearning', () => Apis.qelallReceiveJoinLearning(callerMap), post('qelall/receive/joinLearning')],
     ['qelcontentdetailCollectionInsertOrUpdate', () => Apis.qelcontentdetailCollectionInsertOrUpdate(callerMap), post('qelcontentdetail/collection/insertOrUpdate')],
-    ['qelcontentdetailCollectionContentFindPageList', () => Apis.qelcontentdetailCollectionContentFindPageList(callerMap), post('qelcontentdetail/collection/content/findPageList')],
+    [
+      'qelcontentdetailCollectionContentFindPageList',
+      () => Apis.qelcontentdetailCollectionContentFindPageList(callerMap),
+      post('qelcontentdetail/collection/content/findPageList'),
+    ],
     ['qelcontentdetailCommentremarkInsertOrUpdate', () => Apis.qelcontentdetailCommentremarkInsertOrUpdate(callerMap), post('qelcontentdetail/commentremark/insertOrUpdate')],
     ['qelcontentdetailCommentremarkPage', () => Apis.qelcontentdetailCommentremarkPage(callerMap), getQuery('qelcontentdetail/commentremark/page')],
     ['qelcontentdetailCommentremarkDeleteById', () => Apis.qelcontentdetailCommentremarkDeleteById(callerMap), post('qelcontentdetail/commentremark/deleteById')],

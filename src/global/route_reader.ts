@@ -105,9 +105,7 @@ type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type OptionalKeys<S> = { [K in keyof S]: S[K] extends { optional: true } ? K : never }[keyof S];
 
 /** The value `fields(shape)` reads: the required keys, and the optional ones that were given. */
-export type FieldsOf<S extends Shape> = Simplify<
-  { [K in Exclude<keyof S, OptionalKeys<S>>]: ReadValue<S[K]> } & { [K in OptionalKeys<S>]?: ReadValue<S[K]> }
->;
+export type FieldsOf<S extends Shape> = Simplify<{ [K in Exclude<keyof S, OptionalKeys<S>>]: ReadValue<S[K]> } & { [K in OptionalKeys<S>]?: ReadValue<S[K]> }>;
 
 /**
  * A map read key by key; one refused value refuses the map. Keys the shape does not name are
@@ -144,5 +142,4 @@ export const none: ArgumentReader<NoArguments> = (raw) => {
  */
 export type UncheckedArguments = object | undefined;
 
-export const unchecked: ArgumentReader<UncheckedArguments> = (raw) =>
-  raw === undefined || (typeof raw === 'object' && raw !== null) ? raw : refuse('not a map');
+export const unchecked: ArgumentReader<UncheckedArguments> = (raw) => (raw === undefined || (typeof raw === 'object' && raw !== null) ? raw : refuse('not a map'));

@@ -31,8 +31,7 @@ function makeColors(index: 0 | 1): ColorsUtil {
   return Object.freeze(colors) as ColorsUtil;
 }
 
-export const fontFamily =
-  '"Alibaba-PuHuiTi", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
+export const fontFamily = '"Alibaba-PuHuiTi", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
 
 export interface ThemeData {
   brightness: 'light' | 'dark';
@@ -126,9 +125,7 @@ export const themeMode = new ThemeModeState();
 
 /** Is the system in dark mode right now. */
 export function platformIsDark(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)').matches
-    : false;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)').matches : false;
 }
 
 /** CSS custom properties for one theme: every token, plus the base text and page colours. */

@@ -29,7 +29,11 @@ describe('AI session in a list', () => {
 describe('AI chat message', () => {
   it.each([
     ['an empty array text', String.raw`{"searchResult":"[]"}`, []],
-    ['found pages', String.raw`{"searchResult":"[{\"title\":\"2026考研国家线\",\"url\":\"https://example.com/a\",\"summary\":\"…\"}]"}`, [{ title: '2026考研国家线', url: 'https://example.com/a', summary: '…' }]],
+    [
+      'found pages',
+      String.raw`{"searchResult":"[{\"title\":\"2026考研国家线\",\"url\":\"https://example.com/a\",\"summary\":\"…\"}]"}`,
+      [{ title: '2026考研国家线', url: 'https://example.com/a', summary: '…' }],
+    ],
     ['mixed elements, kept as decoded', String.raw`{"searchResult":"[1,\"x\",null]"}`, [1, 'x', null]],
   ])('reads search results from %s', (_, text, list) => {
     expect(message(text).searchResult).toEqual(list);
@@ -64,8 +68,22 @@ describe('AI chat message', () => {
   it('writes 16 keys with the lists as arrays, which it cannot read back', () => {
     const out = AiChat.toJson(message(String.raw`{"id":1850000000000000001,"searchResult":"[{\"title\":\"t\"}]"}`));
     expect(Object.keys(out)).toEqual([
-      'id', 'userId', 'chatId', 'sessionUuid', 'role', 'content', 'reasoningContent', 'searchResult', 'isCopy',
-      'createTime', 'updateTime', 'loading', 'isFinished', 'imageUrls', 'modelType', 'taskType',
+      'id',
+      'userId',
+      'chatId',
+      'sessionUuid',
+      'role',
+      'content',
+      'reasoningContent',
+      'searchResult',
+      'isCopy',
+      'createTime',
+      'updateTime',
+      'loading',
+      'isFinished',
+      'imageUrls',
+      'modelType',
+      'taskType',
     ]);
     expect(out.searchResult).toEqual([{ title: 't' }]);
     expect(stringifyJson(out)).toContain('"id":1850000000000000001');
@@ -76,7 +94,16 @@ describe('AI chat message', () => {
   it('copies a message with a new id, role and session, keeping what is not given', () => {
     const base = message(String.raw`{"userId":7,"chatId":8,"content":"旧","searchResult":"[]","modelType":2,"taskType":0}`);
     const question = AiChat.copyWith(base, 1767225600000n, 'user', 'uuid-1', { content: '什么是格式塔？', imageUrls: ['a.png'] });
-    expect(question).toMatchObject({ id: 1767225600000n, role: 'user', sessionUuid: 'uuid-1', content: '什么是格式塔？', imageUrls: ['a.png'], userId: 7n, chatId: 8n, modelType: 2 });
+    expect(question).toMatchObject({
+      id: 1767225600000n,
+      role: 'user',
+      sessionUuid: 'uuid-1',
+      content: '什么是格式塔？',
+      imageUrls: ['a.png'],
+      userId: 7n,
+      chatId: 8n,
+      modelType: 2,
+    });
     expect(question.searchResult).toBe(base.searchResult);
     const answer = AiChat.copyWith(AiChat.init(), 1767225600001n, 'assistant', 'uuid-1', { loading: true, isFinished: false, reasoningContent: '' });
     expect(answer).toMatchObject({ loading: true, isFinished: false, content: '', role: 'assistant' });

@@ -92,8 +92,22 @@ const aiChatTable = schema('AiChat', {
   /** Cleared while an answer streams; every message read from the service is finished. */
   isFinished: f.local(() => true),
 }).writes([
-  'id', 'userId', 'chatId', 'sessionUuid', 'role', 'content', 'reasoningContent', 'searchResult', 'isCopy',
-  'createTime', 'updateTime', 'loading', 'isFinished', 'imageUrls', 'modelType', 'taskType',
+  'id',
+  'userId',
+  'chatId',
+  'sessionUuid',
+  'role',
+  'content',
+  'reasoningContent',
+  'searchResult',
+  'isCopy',
+  'createTime',
+  'updateTime',
+  'loading',
+  'isFinished',
+  'imageUrls',
+  'modelType',
+  'taskType',
 ]);
 
 /** One message of an AI session. */

@@ -41,8 +41,19 @@ describe('conversion kit', () => {
       j('{"id":null,"count":null,"state":null,"price":null,"name":null,"body":null,"on":null,"extra":null,"bag":null,"skipped":null,"child":null,"children":null,"tags":null}'),
     );
     const expected = {
-      id: 0n, count: 0, state: -1, price: 0, name: '', body: EMPTY_QUILL_DOCUMENT, on: false, extra: '', bag: {},
-      child: { id: 0n, label: '' }, children: [], tags: [], mark: 'local',
+      id: 0n,
+      count: 0,
+      state: -1,
+      price: 0,
+      name: '',
+      body: EMPTY_QUILL_DOCUMENT,
+      on: false,
+      extra: '',
+      bag: {},
+      child: { id: 0n, label: '' },
+      children: [],
+      tags: [],
+      mark: 'local',
     };
     expect(empty).toEqual(expected);
     expect(nulls).toEqual(expected);

@@ -209,7 +209,11 @@ export const f = {
 
   /** Any JSON value, kept as decoded (a copy); no type test. */
   raw(def: JsonValue = ''): Field<JsonValue> {
-    return field('raw', (v) => copyJson(v), () => def);
+    return field(
+      'raw',
+      (v) => copyJson(v),
+      () => def,
+    );
   },
 
   /** Any JSON object, kept as a copy; `{}` when absent. */

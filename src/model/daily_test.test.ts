@@ -33,7 +33,7 @@ describe('daily question', () => {
     expect(item(`{"answered":${answered}}`).isAnswered).toBe(yes);
   });
 
-  it('keeps the options\' choice as sent and judges by it', () => {
+  it("keeps the options' choice as sent and judges by it", () => {
     const single = item('{"questionType":0,"options":[{"optionId":1,"answerStatus":1},{"optionId":2}]}');
     expect(TopicTestItem.isUserAnswerCorrect(single)).toBe(true);
     const multiple = item('{"questionType":1,"options":[{"answerStatus":1,"isSelect":true},{"answerStatus":1},{"answerStatus":0}]}');
@@ -52,11 +52,15 @@ describe('daily question', () => {
 
   it('colours an option like a study question does', () => {
     const o = DailyQuestionOption.fromJson(parseJson('{"answerStatus":1,"isSelect":true}'));
-    expect([DailyQuestionOption.getOptionColor(o, true), DailyQuestionOption.getOptionColor(o, false), DailyQuestionOption.getTextColor(o, false)]).toEqual(['#76BE76', 'var(--cFDEE6B)', 'var(--c333333)']);
+    expect([DailyQuestionOption.getOptionColor(o, true), DailyQuestionOption.getOptionColor(o, false), DailyQuestionOption.getTextColor(o, false)]).toEqual([
+      '#76BE76',
+      'var(--cFDEE6B)',
+      'var(--c333333)',
+    ]);
     expect(() => DailyQuestionOption.fromJson(parseJson('{"isSelect":1}'))).toThrow(ModelConversionError);
   });
 
-  it('starts each question\'s clock at 0', () => {
+  it("starts each question's clock at 0", () => {
     expect(item('{"usedTime":90}').usedTime).toBe(0);
   });
 });

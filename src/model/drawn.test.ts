@@ -10,7 +10,11 @@ describe('drawing attempt', () => {
   it('holds the empty task when none is given', () => {
     const r = record('{"id":1870000000000000001}');
     expect(r.extensionItem).toEqual(HandTopic.init());
-    expect(Object.values(r.extensionItem).filter((v) => typeof v === 'string').every((v) => v === '')).toBe(true);
+    expect(
+      Object.values(r.extensionItem)
+        .filter((v) => typeof v === 'string')
+        .every((v) => v === ''),
+    ).toBe(true);
   });
 
   it('fails when its task fails, and when the task is not an object', () => {

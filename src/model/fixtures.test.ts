@@ -78,7 +78,10 @@ const readers: Record<string, Convert> = {
   photo_category_list: rows(PhotoBox.fromJson, 'PhotoBox'),
 };
 
-const files = readdirSync(dir).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5)).sort();
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -5))
+  .sort();
 const read = (name: string) => parseJson(readFileSync(join(dir, `${name}.json`), 'utf8'));
 
 /** Keys that look like ids but are small on the service too: slot positions and option sort numbers. */

@@ -53,7 +53,7 @@ describe('interview question', () => {
     expect(out.audioTextList).toEqual([{ audioUrl: 'a.m4a', audioTime: 0, text: '', isSubmitting: false }]);
   });
 
-  it('opens the interview with the interviewer\'s greeting', () => {
+  it("opens the interview with the interviewer's greeting", () => {
     const g = AiInterviewQuestion.init();
     expect(g).toMatchObject({
       itemId: 0n,
@@ -101,7 +101,11 @@ describe('interview record', () => {
 describe('interview report', () => {
   it('keeps the ability dimensions in the order of the reply', () => {
     const r = report('{"abilityDimensionAnalysis":{"逻辑表达":82,"专业素养":75,"应变能力":90}}');
-    expect([...r.abilityDimensionAnalysis]).toEqual([['逻辑表达', 82], ['专业素养', 75], ['应变能力', 90]]);
+    expect([...r.abilityDimensionAnalysis]).toEqual([
+      ['逻辑表达', 82],
+      ['专业素养', 75],
+      ['应变能力', 90],
+    ]);
     expect(InterviewReport.toJson(r).abilityDimensionAnalysis).toEqual({ 逻辑表达: 82, 专业素养: 75, 应变能力: 90 });
   });
 

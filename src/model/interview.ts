@@ -92,9 +92,7 @@ const questionTable = schema('AiInterviewQuestion', {
   /** The answer details are open in the report. */
   isExpanded: f.bool(),
   audioKey: f.local(() => new AudioPlayItemKey()),
-}).writes([
-  'itemId', 'question', 'questionAudioUrl', 'score', 'audioTextList', 'polishedAnswer', 'teacherAvatar', 'teacherName', 'isExpanded',
-]);
+}).writes(['itemId', 'question', 'questionAudioUrl', 'score', 'audioTextList', 'polishedAnswer', 'teacherAvatar', 'teacherName', 'isExpanded']);
 
 /** One question of an interview with the user's answers to it. */
 export interface AiInterviewQuestion extends RecordType<typeof questionTable> {}

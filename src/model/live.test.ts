@@ -64,7 +64,7 @@ describe('live room', () => {
     expect(ChatRoomOnline.fromJson(parseJson('{"userId":1,"userNickname":"小林","headImage":"h.png"}'))).toEqual({ headImage: 'h.png' });
   });
 
-  it('writes a material\'s 13 keys', () => {
+  it("writes a material's 13 keys", () => {
     expect(Object.keys(LiveCourseMaterial.toJson(LiveCourseMaterial.fromJson(parseJson('{"fileSize":2048}'))))).toHaveLength(13);
   });
 });

@@ -30,8 +30,22 @@ const liveMessageTable = schema('LiveMessage', {
   /** Seconds, any JSON number. */
   replayDuration: f.frac(),
 }).writes([
-  'id', 'title', 'streamName', 'pushUrl', 'playUrlRtmp', 'playUrlFlv', 'playUrlHls', 'status', 'startTime',
-  'endTime', 'createTime', 'scheduledStartTime', 'description', 'coverUrl', 'replayUrl', 'replayStatus',
+  'id',
+  'title',
+  'streamName',
+  'pushUrl',
+  'playUrlRtmp',
+  'playUrlFlv',
+  'playUrlHls',
+  'status',
+  'startTime',
+  'endTime',
+  'createTime',
+  'scheduledStartTime',
+  'description',
+  'coverUrl',
+  'replayUrl',
+  'replayStatus',
 ]);
 
 /** The live stream record of a lesson. */

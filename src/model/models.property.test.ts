@@ -38,20 +38,10 @@ const arrayOf = (value: fc.Arbitrary<string>) => fc.array(value, { maxLength: 4 
 
 /** The text of any JSON value, scalars most of the time. */
 const anyJson: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({
-  v: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.constant('null'),
-    boolText,
-    numberText,
-    text,
-    word,
-    arrayOf(tie('v')),
-    objectOf(tie('v')),
-  ),
+  v: fc.oneof({ depthSize: 'small', withCrossShrink: true }, fc.constant('null'), boolText, numberText, text, word, arrayOf(tie('v')), objectOf(tie('v'))),
 })).v;
 const anyObject = objectOf(anyJson);
-const idList = (sep: fc.Arbitrary<string>) =>
-  fc.array(fc.tuple(idText, sep), { maxLength: 4 }).map((parts) => str(parts.map(([id, s]) => id + s).join('')));
+const idList = (sep: fc.Arbitrary<string>) => fc.array(fc.tuple(idText, sep), { maxLength: 4 }).map((parts) => str(parts.map(([id, s]) => id + s).join('')));
 
 /** Valid values for each kind of field, so that most records convert; any JSON now and then. */
 function valueFor(field: Field<unknown, Role>, depth: number): fc.Arbitrary<string> {
@@ -74,9 +64,17 @@ function valueFor(field: Field<unknown, Role>, depth: number): fc.Arbitrary<stri
     intMap: () => objectOf(intText),
     textMap: () => objectOf(text),
     anyTexts: () => arrayOf(anyJson),
-    cardAnswer: () => fc.oneof(fc.constant('""'), idList(fc.constant(',')).map((t) => t.replace(/,"$/, '"'))),
+    cardAnswer: () =>
+      fc.oneof(
+        fc.constant('""'),
+        idList(fc.constant(',')).map((t) => t.replace(/,"$/, '"')),
+      ),
     contentAnswer: () => idList(fc.constantFrom(',', ',,', '')),
-    dailyAnswer: () => fc.oneof(fc.constant('""'), idList(fc.constantFrom(',', ',-1,')).map((t) => t.replace(/,"$/, '"'))),
+    dailyAnswer: () =>
+      fc.oneof(
+        fc.constant('""'),
+        idList(fc.constantFrom(',', ',-1,')).map((t) => t.replace(/,"$/, '"')),
+      ),
     commaTexts: () => fc.oneof(text, anyJson),
     jsonTextArray: () => arrayOf(anyJson).map(str),
     jsonTextTexts: () => arrayOf(text).map(str),
@@ -91,8 +89,16 @@ function valueFor(field: Field<unknown, Role>, depth: number): fc.Arbitrary<stri
 /** The text of a JSON object for a table: its keys present or not, plus unknown keys. */
 function objectFor(table: AnyTable, depth = 2): fc.Arbitrary<string> {
   const read = table.entries.filter((e) => e.field.role !== 'local');
-  const members = read.map((e) => fc.option(valueFor(e.field, depth).map((v) => `${str(e.key)}:${v}`), { freq: 4, nil: '' }));
-  const unknown = fc.array(fc.tuple(word, anyJson).map(([k, v]) => `${k}:${v}`), { maxLength: 2 });
+  const members = read.map((e) =>
+    fc.option(
+      valueFor(e.field, depth).map((v) => `${str(e.key)}:${v}`),
+      { freq: 4, nil: '' },
+    ),
+  );
+  const unknown = fc.array(
+    fc.tuple(word, anyJson).map(([k, v]) => `${k}:${v}`),
+    { maxLength: 2 },
+  );
   return fc.tuple(fc.tuple(...members), unknown).map(([ms, us]) => `{${[...us, ...ms].filter((m) => m !== '').join(',')}}`);
 }
 

@@ -37,9 +37,28 @@ const vipOrderTable = schema('VipOrder', {
   knowledgePointCount: f.int(),
   teacherList: f.list(TeacherModel.table),
 }).writes([
-  'orderNo', 'userId', 'allId', 'productType', 'bizType', 'productId', 'name', 'payType', 'orderNum', 'payPrice',
-  'vipDays', 'totalCount', 'createTime', 'vipEndTime', 'payTime', 'imgUrl', 'type', 'courseType', 'author',
-  'describe', 'teacherList', 'knowledgePointCount',
+  'orderNo',
+  'userId',
+  'allId',
+  'productType',
+  'bizType',
+  'productId',
+  'name',
+  'payType',
+  'orderNum',
+  'payPrice',
+  'vipDays',
+  'totalCount',
+  'createTime',
+  'vipEndTime',
+  'payTime',
+  'imgUrl',
+  'type',
+  'courseType',
+  'author',
+  'describe',
+  'teacherList',
+  'knowledgePointCount',
 ]);
 
 /** One row of the user's order list. */
@@ -49,9 +68,7 @@ export interface VipOrder extends RecordType<typeof vipOrderTable> {}
  * The picture of an order, sized for the list and the detail: an asset of the app
  * (draw it with `asset.build()`), or the network picture of `url` with corner radius 0.
  */
-export type OrderPicture =
-  | { kind: 'asset'; asset: AppImage; height: number; width: number }
-  | { kind: 'network'; url: string; height: number; width: number; radius: 0 };
+export type OrderPicture = { kind: 'asset'; asset: AppImage; height: number; width: number } | { kind: 'network'; url: string; height: number; width: number; radius: 0 };
 
 const packagePictures = { 2: Assets.p117, 3: Assets.p118, 4: Assets.p119, 5: Assets.p120 } as const;
 
@@ -119,6 +136,5 @@ export const VipPay = {
   /** Buying a book, course or question bank from its buy-or-join bar. */
   forBook: (book: Book): VipPay => VipPay.create(book.id, 0, book.price, 1, book.name),
   /** Buying a package of AI uses in the recharge centre; the name (shown on the pay page only) says which feature. */
-  forProduct: (p: AiInterviewProduct, bizType = 1): VipPay =>
-    VipPay.create(p.id, 1, p.price, 1, `${usesCardWord(bizType)} ${p.totalCount}次（有效期${p.vipDays}天）`),
+  forProduct: (p: AiInterviewProduct, bizType = 1): VipPay => VipPay.create(p.id, 1, p.price, 1, `${usesCardWord(bizType)} ${p.totalCount}次（有效期${p.vipDays}天）`),
 };

@@ -126,9 +126,12 @@ describe('option colours', () => {
   it('are the getters of a question option', () => {
     const o = QuestionOption.fromJson(parseJson('{"answerStatus":0}'));
     o.isSelect = true;
-    expect([QuestionOption.getTextColor(o, true), QuestionOption.getOptionLetterColor(o, false), QuestionOption.getOptionColor(o, true), QuestionOption.getBorderColor(o, false)]).toEqual([
-      red, '#000000', red, yellow,
-    ]);
+    expect([
+      QuestionOption.getTextColor(o, true),
+      QuestionOption.getOptionLetterColor(o, false),
+      QuestionOption.getOptionColor(o, true),
+      QuestionOption.getBorderColor(o, false),
+    ]).toEqual([red, '#000000', red, yellow]);
   });
 
   it('writes an option with "sordId" and then "isSelect" last', () => {

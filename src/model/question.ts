@@ -109,8 +109,19 @@ const questionOptionTable = schema('QuestionOption', {
   /** Chosen by the user; set by the owner, never read from JSON. */
   isSelect: f.local(() => false),
 }).writes([
-  'id', 'createTime', 'updateTime', 'deleted', 'simpleCreateTime', 'simpleUpdateTime',
-  'allId', 'chapterId', 'paperId', 'answerContent', 'answerStatus', 'sordId', 'isSelect',
+  'id',
+  'createTime',
+  'updateTime',
+  'deleted',
+  'simpleCreateTime',
+  'simpleUpdateTime',
+  'allId',
+  'chapterId',
+  'paperId',
+  'answerContent',
+  'answerStatus',
+  'sordId',
+  'isSelect',
 ]);
 
 /** One option of a question. */

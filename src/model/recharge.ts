@@ -27,10 +27,7 @@ const productTable = schema('AiInterviewProduct', {
   /** The per-use price: "单次", or "￥" + yuan per use to one decimal + "/次". */
   intor: f.local((out) => perUsePrice(out.price as number, out.totalCount as number)),
   createTime: f.text(),
-}).writes([
-  'id', 'productCode', 'title', 'totalCount', 'vipDays', 'price', 'originPrice', 'status', 'description',
-  'intor', 'createTime',
-]);
+}).writes(['id', 'productCode', 'title', 'totalCount', 'vipDays', 'price', 'originPrice', 'status', 'description', 'intor', 'createTime']);
 
 function perUsePrice(yuan: number, totalCount: number): string {
   if (totalCount <= 1) return '单次';
@@ -150,11 +147,41 @@ const interview: RechargePageConfig = {
     { icon: 0xe8fc, iconColor: 0xff15a34b, title: '单题分析和改进建议', desc: '提供针对性的提升方案，名师话术参考' },
   ],
   userReviews: [
-    { name: '上岸 某985高校', avatarColor: 0xff3169e3, firstName: '李', review: '"开始使用面试特别紧张，话都说不利索。用了这个AI模拟三次后，尤其是逻辑评分和改进建议，真的帮我梳理清楚了思路。复试现场非常自信，顺利上岸！"', tag: '使用3次强化包' },
-    { name: '上岸 某985高校', avatarColor: 0xffff6060, firstName: '张', review: '"最有价值的是逻辑拆解，多个维度很具体很全面，每次都会指出我的问题。按照参考指导调整后，在初试成绩不占优情况下，最终面试成绩很给力，助我上岸。"', tag: '使用5次强化包' },
-    { name: '上岸 某211高校', avatarColor: 0xff11b289, firstName: '林', review: '"开始还以为自己说得挺有道理，盲目自信了😂，结果模拟一打分直接被拆穿。逻辑漏洞在哪、怎么补，都说得很清楚，比自己复盘省太多时间。"', tag: '使用5次强化包' },
-    { name: '上岸 某985高校', avatarColor: 0xffc753fa, firstName: '王', review: '"一开始的时候真的很慌，越准备越焦虑。模拟了几次后发现，面试是可以被预演的事。到现场反而不急着表现，心态稳了很多，面试成绩很满意。"', tag: '使用5次强化包' },
-    { name: '上岸 某985高校', avatarColor: 0xfff2a716, firstName: '余', review: '"每次结束都会给到明确改进方向，不是泛泛而谈。照着调整 2 次后，能明显感觉回答更集中、更有重点，进步是能够看得到的。"', tag: '使用3次强化包' },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xff3169e3,
+      firstName: '李',
+      review: '"开始使用面试特别紧张，话都说不利索。用了这个AI模拟三次后，尤其是逻辑评分和改进建议，真的帮我梳理清楚了思路。复试现场非常自信，顺利上岸！"',
+      tag: '使用3次强化包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffff6060,
+      firstName: '张',
+      review: '"最有价值的是逻辑拆解，多个维度很具体很全面，每次都会指出我的问题。按照参考指导调整后，在初试成绩不占优情况下，最终面试成绩很给力，助我上岸。"',
+      tag: '使用5次强化包',
+    },
+    {
+      name: '上岸 某211高校',
+      avatarColor: 0xff11b289,
+      firstName: '林',
+      review: '"开始还以为自己说得挺有道理，盲目自信了😂，结果模拟一打分直接被拆穿。逻辑漏洞在哪、怎么补，都说得很清楚，比自己复盘省太多时间。"',
+      tag: '使用5次强化包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffc753fa,
+      firstName: '王',
+      review: '"一开始的时候真的很慌，越准备越焦虑。模拟了几次后发现，面试是可以被预演的事。到现场反而不急着表现，心态稳了很多，面试成绩很满意。"',
+      tag: '使用5次强化包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xfff2a716,
+      firstName: '余',
+      review: '"每次结束都会给到明确改进方向，不是泛泛而谈。照着调整 2 次后，能明显感觉回答更集中、更有重点，进步是能够看得到的。"',
+      tag: '使用3次强化包',
+    },
   ],
   commonProblems: [
     { question: '充值后可以升级套餐吗？', answer: 'A：目前套餐为独立购买，不支持直接补差价升级。建议您根据需求一次性选购合适的套餐，多买更优惠。' },
@@ -188,11 +215,41 @@ const handDrawn: RechargePageConfig = {
     { icon: 0xe8fc, iconColor: 0xff15a34b, title: '下一步练习建议', desc: '提供针对性的练习方案，精准提升' },
   ],
   userReviews: [
-    { name: '上岸 某985高校', avatarColor: 0xffff6060, firstName: '于', review: '“我是线下老师和AI批改结合的方式来学手绘。最后没有找老师一对一的情况下，AI 批改帮我持续校准练习质量，避免无效重复，对冲刺阶段尤其有帮助。”', tag: '使用100次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xff3169e3, firstName: '李', review: '“备考中找坐标和指导是决定考研能否上岸的关键。用了这个AI批改后，关键问题和改进建议，指导我在不同的阶段提升手绘，像一个老师，助我顺利上岸！”', tag: '使用30次强化包' },
-    { name: '上岸 某211高校', avatarColor: 0xff11b289, firstName: '周', review: '“一开始以为是只给分数。试过之后，真的是太强大了，AI 会拆解每一处问题成可改进点，反馈具体到线条、比例和构图，手绘进步速度明显加快。”', tag: '使用100次强化包' },
-    { name: '上岸 某985高校', avatarColor: 0xfff2a716, firstName: '林', review: '“批改内容不仅关注画得像不像，还会分析设计逻辑、表达完整度和专业性，对考研手绘的针对性非常强。是我备考期间必备的辅导工具，让我心态也很稳。”', tag: '使用100次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xffc753fa, firstName: '廖', review: '“批改结果结构清楚，优缺点一目了然，还能看到能力变化，让我知道不是“画不好”，而是“该先补哪里”。很有针对性，像一个随身手绘老师，随时响应。”', tag: '使用200次训练包' },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffff6060,
+      firstName: '于',
+      review: '“我是线下老师和AI批改结合的方式来学手绘。最后没有找老师一对一的情况下，AI 批改帮我持续校准练习质量，避免无效重复，对冲刺阶段尤其有帮助。”',
+      tag: '使用100次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xff3169e3,
+      firstName: '李',
+      review: '“备考中找坐标和指导是决定考研能否上岸的关键。用了这个AI批改后，关键问题和改进建议，指导我在不同的阶段提升手绘，像一个老师，助我顺利上岸！”',
+      tag: '使用30次强化包',
+    },
+    {
+      name: '上岸 某211高校',
+      avatarColor: 0xff11b289,
+      firstName: '周',
+      review: '“一开始以为是只给分数。试过之后，真的是太强大了，AI 会拆解每一处问题成可改进点，反馈具体到线条、比例和构图，手绘进步速度明显加快。”',
+      tag: '使用100次强化包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xfff2a716,
+      firstName: '林',
+      review: '“批改内容不仅关注画得像不像，还会分析设计逻辑、表达完整度和专业性，对考研手绘的针对性非常强。是我备考期间必备的辅导工具，让我心态也很稳。”',
+      tag: '使用100次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffc753fa,
+      firstName: '廖',
+      review: '“批改结果结构清楚，优缺点一目了然，还能看到能力变化，让我知道不是“画不好”，而是“该先补哪里”。很有针对性，像一个随身手绘老师，随时响应。”',
+      tag: '使用200次训练包',
+    },
   ],
   commonProblems: reportProblems,
   purchaseNotes: [
@@ -222,11 +279,41 @@ const quickDesign: RechargePageConfig = {
     { icon: 0xe8fc, iconColor: 0xff15a34b, title: '改进建议', desc: '提供针对性的改进方案，精准提升' },
   ],
   userReviews: [
-    { name: '上岸 某985高校', avatarColor: 0xffff6060, firstName: '周', review: '“考研备考10月份之后很忙的情况下，快题模考真的给我帮大忙了。周末找一个大块时间来模考画图，画完之后提交批改，几分钟后就能出结果，很便捷。”', tag: '使用5次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xff3169e3, firstName: '莫', review: '“平时画得不少，但缺少客观评判。快题模考提供了接近真实阅卷视角的反馈，能校准自己的判断，不再只靠主观感觉。几次模考后，整体效果好了不少。”', tag: '使用5次训练包' },
-    { name: '上岸 某211高校', avatarColor: 0xff11b289, firstName: '赵', review: '“模考到备考后期我每周都会进行，到最后真正到考场时，更加适应考试强度和节奏，心态明显稳了不少，不容易被时间或题目打乱节奏。”', tag: '使用10次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xfff2a716, firstName: '刘', review: '“模考题目出题很有新意和全面。发现批改思路贴近真实阅卷标准，不只看画面好不好看，而是拆结构、逻辑和得分点，对理解考官视角和提分重点很有帮助。”', tag: '使用5次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xffc753fa, firstName: '张', review: '“通过几次模考，逐渐清楚哪些地方是稳定得分项，哪些是容易失分的坑，对后期冲分很有针对性。”', tag: '使用5次训练包' },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffff6060,
+      firstName: '周',
+      review: '“考研备考10月份之后很忙的情况下，快题模考真的给我帮大忙了。周末找一个大块时间来模考画图，画完之后提交批改，几分钟后就能出结果，很便捷。”',
+      tag: '使用5次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xff3169e3,
+      firstName: '莫',
+      review: '“平时画得不少，但缺少客观评判。快题模考提供了接近真实阅卷视角的反馈，能校准自己的判断，不再只靠主观感觉。几次模考后，整体效果好了不少。”',
+      tag: '使用5次训练包',
+    },
+    {
+      name: '上岸 某211高校',
+      avatarColor: 0xff11b289,
+      firstName: '赵',
+      review: '“模考到备考后期我每周都会进行，到最后真正到考场时，更加适应考试强度和节奏，心态明显稳了不少，不容易被时间或题目打乱节奏。”',
+      tag: '使用10次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xfff2a716,
+      firstName: '刘',
+      review: '“模考题目出题很有新意和全面。发现批改思路贴近真实阅卷标准，不只看画面好不好看，而是拆结构、逻辑和得分点，对理解考官视角和提分重点很有帮助。”',
+      tag: '使用5次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffc753fa,
+      firstName: '张',
+      review: '“通过几次模考，逐渐清楚哪些地方是稳定得分项，哪些是容易失分的坑，对后期冲分很有针对性。”',
+      tag: '使用5次训练包',
+    },
   ],
   commonProblems: reportProblems,
   purchaseNotes: [
@@ -255,11 +342,41 @@ const theory: RechargePageConfig = {
     { icon: 0xe8fc, iconColor: 0xff15a34b, title: '提档作答策略总结', desc: '提供针对性的作答策略，精准提升' },
   ],
   userReviews: [
-    { name: '上岸 某985高校', avatarColor: 0xffff6060, firstName: '于', review: '“在没有老师一对一的情况下，AI 批改能帮我持续校准答题方向，明确哪些点是‘能给分的’，哪些是表述风险点，避免无效背诵，对冲刺阶段帮助很大。”', tag: '使用100次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xff3169e3, firstName: '李', review: '“备考中后期，答题方向和踩点意识非常关键。用这个理论批改后，每道题的失分原因都能被拆出来，改进建议也很明确，像有一个随时可用的理论老师。”', tag: '使用30次训练包' },
-    { name: '上岸 某211高校', avatarColor: 0xff11b289, firstName: '周', review: '“使用后发现分析非常细。AI 会拆解每一问的给分点，指出哪些概念没踩实、哪些表述不稳定，反馈到结构和关键词层面，理论答题的进步速度明显加快。”', tag: '使用100次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xfff2a716, firstName: '刘', review: '“理论批改不仅看答案对不对，还会分析逻辑完整度、概念准确性和专业表述是否规范，针对性很强。能明显减少‘感觉写了但拿不到分’的情况，心态也更稳。”', tag: '使用100次训练包' },
-    { name: '上岸 某985高校', avatarColor: 0xffc753fa, firstName: '张', review: '“批改结果结构很清晰，优缺点一目了然，还能看到自己答题能力的变化。让我意识到不是‘理论背得不够’，而是‘给分点没写出来’。很有针对性，像一个理论老师。”', tag: '使用200次训练包' },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffff6060,
+      firstName: '于',
+      review: '“在没有老师一对一的情况下，AI 批改能帮我持续校准答题方向，明确哪些点是‘能给分的’，哪些是表述风险点，避免无效背诵，对冲刺阶段帮助很大。”',
+      tag: '使用100次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xff3169e3,
+      firstName: '李',
+      review: '“备考中后期，答题方向和踩点意识非常关键。用这个理论批改后，每道题的失分原因都能被拆出来，改进建议也很明确，像有一个随时可用的理论老师。”',
+      tag: '使用30次训练包',
+    },
+    {
+      name: '上岸 某211高校',
+      avatarColor: 0xff11b289,
+      firstName: '周',
+      review: '“使用后发现分析非常细。AI 会拆解每一问的给分点，指出哪些概念没踩实、哪些表述不稳定，反馈到结构和关键词层面，理论答题的进步速度明显加快。”',
+      tag: '使用100次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xfff2a716,
+      firstName: '刘',
+      review: '“理论批改不仅看答案对不对，还会分析逻辑完整度、概念准确性和专业表述是否规范，针对性很强。能明显减少‘感觉写了但拿不到分’的情况，心态也更稳。”',
+      tag: '使用100次训练包',
+    },
+    {
+      name: '上岸 某985高校',
+      avatarColor: 0xffc753fa,
+      firstName: '张',
+      review: '“批改结果结构很清晰，优缺点一目了然，还能看到自己答题能力的变化。让我意识到不是‘理论背得不够’，而是‘给分点没写出来’。很有针对性，像一个理论老师。”',
+      tag: '使用200次训练包',
+    },
   ],
   commonProblems: reportProblems,
   purchaseNotes: [

@@ -4,7 +4,13 @@ import { rechargeTextSets } from './recharge_texts.fixture';
 
 /** Texts as code points, so a look-alike character (a full-width quote, a different space) fails. */
 const points = (value: unknown): unknown =>
-  typeof value === 'string' ? [...value].map((c) => c.codePointAt(0)!.toString(16)) : Array.isArray(value) ? value.map(points) : value !== null && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, points(v)])) : value;
+  typeof value === 'string'
+    ? [...value].map((c) => c.codePointAt(0)!.toString(16))
+    : Array.isArray(value)
+      ? value.map(points)
+      : value !== null && typeof value === 'object'
+        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, points(v)]))
+        : value;
 
 describe('the recharge text sets', () => {
   it.each([1, 2, 3, 4] as const)('set %i holds every text exactly, in order', (bizType) => {

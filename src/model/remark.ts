@@ -36,9 +36,29 @@ const contentRemarkTable = schema('ContentRemark', {
   /** The replies; never read from JSON: the comment view fills them page by page. */
   children: f.local((): ContentRemark[] => [], writeReplies),
 }).writes([
-  'id', 'type', 'allId', 'allName', 'chapterId', 'detailId', 'detailName', 'interactionType', 'parentId',
-  'fromUserId', 'fromUserNickname', 'fromUserHeadImage', 'toUserId', 'toUserNickname', 'toUserHeadImage',
-  'content', 'agreeNum', 'address', 'deleted', 'createTime', 'children', 'status', 'myThumbStatus',
+  'id',
+  'type',
+  'allId',
+  'allName',
+  'chapterId',
+  'detailId',
+  'detailName',
+  'interactionType',
+  'parentId',
+  'fromUserId',
+  'fromUserNickname',
+  'fromUserHeadImage',
+  'toUserId',
+  'toUserNickname',
+  'toUserHeadImage',
+  'content',
+  'agreeNum',
+  'address',
+  'deleted',
+  'createTime',
+  'children',
+  'status',
+  'myThumbStatus',
 ]);
 
 /** A comment or reply on a book item or a library picture. */
@@ -71,10 +91,7 @@ const noteTable = schema('Note', {
   deleted: f.int(),
   createTime: f.text(),
   updateTime: f.text(),
-}).writes([
-  'id', 'userId', 'allId', 'chapterId', 'detailId', 'detailName', 'content', 'plainContent', 'deleted',
-  'createTime', 'updateTime',
-]);
+}).writes(['id', 'userId', 'allId', 'chapterId', 'detailId', 'detailName', 'content', 'plainContent', 'deleted', 'createTime', 'updateTime']);
 
 /** A study note on an item of a book. */
 export interface Note extends RecordType<typeof noteTable> {}

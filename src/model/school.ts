@@ -103,8 +103,22 @@ const insightTable = schema('SchoolInsight', {
   /** Favourites shown. */
   favoriteCount: f.int(),
 }).writes([
-  'id', 'title', 'content', 'plainContent', 'schoolId', 'schoolName', 'taskItemId', 'taskId', 'baseViewCount',
-  'baseFavoriteCount', 'realViewCount', 'realFavoriteCount', 'createTime', 'updateTime', 'deleted', 'viewCount',
+  'id',
+  'title',
+  'content',
+  'plainContent',
+  'schoolId',
+  'schoolName',
+  'taskItemId',
+  'taskId',
+  'baseViewCount',
+  'baseFavoriteCount',
+  'realViewCount',
+  'realFavoriteCount',
+  'createTime',
+  'updateTime',
+  'deleted',
+  'viewCount',
   'favoriteCount',
 ]);
 
@@ -190,9 +204,30 @@ const photoTable = schema('Photo', {
   /** The viewer shows the full-size picture once the user taps "查看原图". */
   isShowOrigin: f.local(() => false),
 }).writes([
-  'id', 'createBy', 'updateBy', 'createTime', 'updateTime', 'deleted', 'simpleCreateTime', 'simpleUpdateTime',
-  'allId', 'chapterId', 'picName', 'picUrl', 'suffixName', 'resourceSize', 'describe', 'width', 'height',
-  'collectNum', 'isCollect', 'isShowOrigin', 'commentNum', 'thumbNum', 'isThumb', 'labelList',
+  'id',
+  'createBy',
+  'updateBy',
+  'createTime',
+  'updateTime',
+  'deleted',
+  'simpleCreateTime',
+  'simpleUpdateTime',
+  'allId',
+  'chapterId',
+  'picName',
+  'picUrl',
+  'suffixName',
+  'resourceSize',
+  'describe',
+  'width',
+  'height',
+  'collectNum',
+  'isCollect',
+  'isShowOrigin',
+  'commentNum',
+  'thumbNum',
+  'isThumb',
+  'labelList',
 ]);
 
 /** One picture of the material library. */

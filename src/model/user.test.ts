@@ -83,7 +83,12 @@ describe('activity slot', () => {
     expect(() => ActivityModel.fromJson(parseJson('{"positionId":"top"}'))).toThrow(ModelConversionError);
     expect(() => ActivityModel.fromJson(parseJson('{"status":true}'))).toThrow(ModelConversionError);
     expect(ActivityModel.fromJson(parseJson('{"positionId":2,"status":1,"title":"春季集训营"}'))).toEqual({
-      id: 0n, title: '春季集训营', imageUrl: '', jumpType: 0, jumpUrl: '', jumpUrlPostfix: {},
+      id: 0n,
+      title: '春季集训营',
+      imageUrl: '',
+      jumpType: 0,
+      jumpUrl: '',
+      jumpUrlPostfix: {},
     });
   });
 

@@ -178,12 +178,16 @@ describe('HttpService', () => {
 
   it('waits for an asynchronous callback before the call ends', async () => {
     const steps: string[] = [];
-    await h.app.http.post('95/admin/test/echo', {}, {
-      success: async () => {
-        await settle(20);
-        steps.push('callback');
+    await h.app.http.post(
+      '95/admin/test/echo',
+      {},
+      {
+        success: async () => {
+          await settle(20);
+          steps.push('callback');
+        },
       },
-    });
+    );
     steps.push('after');
     expect(steps).toEqual(['callback', 'after']);
   });

@@ -115,7 +115,7 @@ describe('WeChat sign-in', () => {
     expect(wechat.listenerCount).toBe(0);
   });
 
-  it('ignores an answer whose state is not the attempt\'s', () => {
+  it("ignores an answer whose state is not the attempt's", () => {
     const onCode = vi.fn();
     service.loginWithWeChat(onCode);
     wechat.respond({ kind: 'auth', errCode: 0, code: 'forged', state: 'state' });
@@ -183,7 +183,7 @@ describe('WeChat shares and mini programs', () => {
 });
 
 describe('buying with WeChat Pay', () => {
-  it('creates the order with exactly the product and hands the server\'s fields to WeChat', async () => {
+  it("creates the order with exactly the product and hands the server's fields to WeChat", async () => {
     const cb = callbacks();
     await service.buyBookWithWeChat(product, cb);
     const [order] = h.sample.log();
@@ -252,7 +252,7 @@ describe('buying with WeChat Pay', () => {
     expect(cb.fail).not.toHaveBeenCalled();
   });
 
-  it('a second purchase replaces the first one\'s listener, so one answer reports once', async () => {
+  it("a second purchase replaces the first one's listener, so one answer reports once", async () => {
     const first = callbacks();
     const second = callbacks();
     await service.buyBookWithWeChat(product, first);

@@ -124,7 +124,7 @@ export class ThirdLoginService {
     const remove = this.wechat.addListener((response) => {
       if (response.kind !== 'auth' || !response.code) return;
       if (response.state !== state) {
-        log.warning('WeChat sign-in answer ignored: its state is not this attempt\'s');
+        log.warning("WeChat sign-in answer ignored: its state is not this attempt's");
         return;
       }
       remove();

@@ -72,7 +72,9 @@ describe('Toast', () => {
   };
   /** The colour of the text itself and the fill of the nearest box behind it. */
   const drawn = (text: string) => {
-    const holder = [...document.querySelectorAll<HTMLElement>('.toast-layer *')].find((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent === text))!;
+    const holder = [...document.querySelectorAll<HTMLElement>('.toast-layer *')].find((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent === text),
+    )!;
     let colour = '';
     let background = '';
     for (let el: HTMLElement | null = holder; el && (!colour || !background); el = el.parentElement) {

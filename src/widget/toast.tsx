@@ -125,10 +125,7 @@ export const Toast = {
   toastLoading({ title = '努力加载中' }: { title?: string } = {}): ToastHandle {
     const size = h(120);
     return ToastLayer.show(
-      <div
-        className="toast-loading"
-        style={{ width: size, height: size, borderRadius: h(8), background: AC.c000000 }}
-      >
+      <div className="toast-loading" style={{ width: size, height: size, borderRadius: h(8), background: AC.c000000 }}>
         <SpinLoading style={{ '--size': `${h(32)}px`, '--color': AC.cFFFFFF } as CSSProperties} />
         <div style={{ height: 10 }} />
         <div style={{ ...reg().f14.c(AC.cFFFFFF).css, padding: '0 8px', textAlign: 'center' }}>{title}</div>

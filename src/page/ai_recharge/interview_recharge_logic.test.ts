@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { blankRoutes, openLogic, routeNames } from '../../../tests/pages';
 import { useSampleService } from '../../../tests/sample';
 import { settle, until } from '../../../tests/wait';
-import { Nav } from '../../platform/app/navigator';
+import { Nav } from '@/platform/app/navigator';
 import { InterviewRechargeLogic, rechargePriceText } from './interview_recharge_logic';
 
 const h = useSampleService();
@@ -19,7 +19,11 @@ async function open(args: unknown) {
   return logic;
 }
 
-const asked = (path: string) => h.sample.log().filter((r) => r.path === path).map((r) => r.query);
+const asked = (path: string) =>
+  h.sample
+    .log()
+    .filter((r) => r.path === path)
+    .map((r) => r.query);
 
 describe('the recharge centre', () => {
   it.each([
@@ -37,7 +41,10 @@ describe('the recharge centre', () => {
     expect(logic.remainCount).toBe(left);
     expect(logic.productList.map((p) => String(p.id))).toEqual(ids);
     expect(logic.selectIndex).toBe(ids.length > 0 ? 0 : -1);
-    const order = h.sample.log().map((r) => r.path).filter((p) => p.includes('interview'));
+    const order = h.sample
+      .log()
+      .map((r) => r.path)
+      .filter((p) => p.includes('interview'));
     expect(order).toEqual(['/admin/qeluser/interviewvip/initFree', '/admin/qeluser/interviewproduct/page']);
     expect(asked('/admin/qeluser/interviewproduct/page')).toEqual([{ status: '1', productName: '', bizType: String(type) }]);
   });
@@ -51,7 +58,12 @@ describe('the recharge centre', () => {
 
   it('chooses only an index within the packages', async () => {
     const logic = await open({ type: 1 });
-    for (const [index, chosen] of [[2, 2], [4, 2], [-1, 2], [3, 3]]) {
+    for (const [index, chosen] of [
+      [2, 2],
+      [4, 2],
+      [-1, 2],
+      [3, 3],
+    ]) {
       logic.choiceRechargePackage(index);
       expect(logic.selectIndex).toBe(chosen);
     }

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GeneralPracticeApi } from '../../api/general_practice';
-import { VipPay } from '../../model/order';
-import { AiInterviewProduct, RechargePageConfig } from '../../model/recharge';
-import { LogicKit } from '../../platform/app/logic_kit';
-import { Nav } from '../../platform/app/navigator';
-import { log } from '../../service/log_sever';
+import { GeneralPracticeApi } from '@/api/general_practice';
+import { VipPay } from '@/model/order';
+import { AiInterviewProduct, RechargePageConfig } from '@/model/recharge';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { log } from '@/service/log_sever';
 
 /** A price in yuan as the cards and the bar show it: whole yuan bare ("99"), a fraction kept ("9.9"). */
 export function rechargePriceText(yuan: number): string {

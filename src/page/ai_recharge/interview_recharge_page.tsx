@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { AC, argb, themeMode } from '../../global/theme';
-import { AiInterviewProduct } from '../../model/recharge';
-import { usePageLogic } from '../../platform/app/host';
-import { IconFont } from '../../widget/icon_font';
-import { EmptyState } from '../../widget/scroll/scroll_list';
-import { XScaffold } from '../../widget/scaffold/x_scaffold';
-import { XTap } from '../../widget/tap/x_tap';
-import { Txt } from '../../widget/type/extensions';
-import { h, w } from '../../widget/type/screen';
-import { bold, med, reg } from '../../widget/type/text_style';
+import { AC, argb, themeMode } from '@/global/theme';
+import { AiInterviewProduct } from '@/model/recharge';
+import { usePageLogic } from '@/platform/app/host';
+import { IconFont } from '@/widget/icon_font';
+import { EmptyState } from '@/widget/scroll/scroll_list';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { InterviewRechargeLogic, rechargePriceText } from './interview_recharge_logic';
 
 /** The orange of prices and "Q：", deep enough to read on white and light enough on dark grey. */
@@ -89,9 +89,19 @@ const PackageCard = observer(function PackageCard({ logic, index }: { logic: Int
               {tip.label}
             </div>
           )}
-          <Txt style={bold().f15.c(AC.c333333)} maxLines={1}>{p.title}</Txt>
+          <Txt style={bold().f15.c(AC.c333333)} maxLines={1}>
+            {p.title}
+          </Txt>
           <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', margin: `${h(8)}px 0` }}>
-            <span data-testid="recharge-price" style={{ ...bold().size(24).h1.c(chosen ? orange() : AC.c333333).css, whiteSpace: 'nowrap' }}>
+            <span
+              data-testid="recharge-price"
+              style={{
+                ...bold()
+                  .size(24)
+                  .h1.c(chosen ? orange() : AC.c333333).css,
+                whiteSpace: 'nowrap',
+              }}
+            >
               <span style={bold().f14.c(chosen ? orange() : AC.c333333).css}>¥</span>
               {rechargePriceText(p.price)}
             </span>
@@ -197,7 +207,16 @@ export default observer(function InterviewRechargePage(): ReactElement {
             <BalanceCard logic={logic} />
             <Heading>充值套餐</Heading>
             <Packages logic={logic} />
-            <div style={{ display: 'flex', gap: w(4), marginTop: h(16), padding: `${h(10)}px ${w(12)}px`, borderRadius: 10, background: themeMode.isDark ? argb(0xff3a2a1c) : argb(0xfffff4e6) }}>
+            <div
+              style={{
+                display: 'flex',
+                gap: w(4),
+                marginTop: h(16),
+                padding: `${h(10)}px ${w(12)}px`,
+                borderRadius: 10,
+                background: themeMode.isDark ? argb(0xff3a2a1c) : argb(0xfffff4e6),
+              }}
+            >
               <span aria-hidden>💡</span>
               <span style={reg().f12.h13.c(themeMode.isDark ? argb(0xffffb38a) : argb(0xff9a3412)).css}>
                 <span style={med().f12.css}>温馨提示：</span>
@@ -205,10 +224,24 @@ export default observer(function InterviewRechargePage(): ReactElement {
               </span>
             </div>
             <Heading>{config.reportIncludeTitle}</Heading>
-            <div data-testid="recharge-report" style={{ display: 'flex', flexDirection: 'column', gap: h(12), background: AC.cFFFFFF, borderRadius: 12, padding: `${h(14)}px ${w(12)}px` }}>
+            <div
+              data-testid="recharge-report"
+              style={{ display: 'flex', flexDirection: 'column', gap: h(12), background: AC.cFFFFFF, borderRadius: 12, padding: `${h(14)}px ${w(12)}px` }}
+            >
               {config.reportInclude.map((item) => (
                 <div key={item.title} data-testid="recharge-report-item" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-                  <div style={{ width: w(34), height: w(34), borderRadius: 8, background: tint(item.iconColor, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+                  <div
+                    style={{
+                      width: w(34),
+                      height: w(34),
+                      borderRadius: 8,
+                      background: tint(item.iconColor, 0.12),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      flex: 'none',
+                    }}
+                  >
                     <IconFont code={item.icon} size={18} color={argb(item.iconColor)} />
                   </div>
                   <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), minWidth: 0 }}>
@@ -221,9 +254,22 @@ export default observer(function InterviewRechargePage(): ReactElement {
             <Heading>上岸学长学姐说</Heading>
             <div role="region" aria-label="上岸学长学姐说" tabIndex={0} style={{ display: 'flex', gap: w(10), overflowX: 'auto', paddingBottom: h(4) }}>
               {config.userReviews.map((review) => (
-                <div key={review.firstName + review.review.slice(1, 8)} style={{ flex: `0 0 ${w(250)}px`, background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px` }}>
+                <div
+                  key={review.firstName + review.review.slice(1, 8)}
+                  style={{ flex: `0 0 ${w(250)}px`, background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px` }}
+                >
                   <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(8) }}>
-                    <div style={{ width: w(36), height: w(36), borderRadius: '50%', background: tint(review.avatarColor, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <div
+                      style={{
+                        width: w(36),
+                        height: w(36),
+                        borderRadius: '50%',
+                        background: tint(review.avatarColor, 0.1),
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
                       <Txt style={bold().f15.c(argb(review.avatarColor))}>{review.firstName}</Txt>
                     </div>
                     <div style={{ display: 'flex', flexDirection: 'column' }}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AC } from '../../global/theme';
-import { AppConfig } from '../../global/config';
+import { AC } from '@/global/theme';
+import { AppConfig } from '@/global/config';
 
 /** One labelled block of a gallery section. */
 export function DemoCard({ title, children, dark = false, padding = 12 }: { title: string; children: ReactNode; dark?: boolean; padding?: number }) {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
-import { AC, themeMode } from '../../global/theme';
-import { Nav } from '../../platform/app/navigator';
-import { ThirdLoginService } from '../../service/thrid_login_sever';
+import { AC, themeMode } from '@/global/theme';
+import { Nav } from '@/platform/app/navigator';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
 
 /**
  * A development aid, left out of release builds: every shared component in its states,

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { AC, argb } from '../../global/theme';
-import { IconFont } from '../../widget/icon_font';
-import { XScaffold } from '../../widget/scaffold/x_scaffold';
-import { XTap } from '../../widget/tap/x_tap';
-import { Txt } from '../../widget/type/extensions';
-import { h, w } from '../../widget/type/screen';
-import { bold, med, reg } from '../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { IconFont } from '@/widget/icon_font';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 
 const black = argb(0xff000000);
 const grey = argb(0xff999999);
@@ -27,7 +27,17 @@ export function ConfirmButton({ ready, onTap }: { ready: boolean; onTap: () => u
 }
 
 /** The pickers' page: a bare bar, the heading and its line, the choices, and "确定" at the foot. */
-export const PickerLayout = observer(function PickerLayout({ title, desc, children, confirm }: { title: string; desc: string; children: ReactNode; confirm: ReactNode }): ReactElement {
+export const PickerLayout = observer(function PickerLayout({
+  title,
+  desc,
+  children,
+  confirm,
+}: {
+  title: string;
+  desc: string;
+  children: ReactNode;
+  confirm: ReactNode;
+}): ReactElement {
   return (
     <XScaffold
       backView={<IconFont code={0xe64c} size={18} color={AC.c333333} />}

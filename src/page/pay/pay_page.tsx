@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Assets, type AppImage } from '../../global/image';
-import { AC, argb } from '../../global/theme';
-import { usePageLogic } from '../../platform/app/host';
-import { StringUtil } from '../../util/string_util';
-import { priceText } from '../../widget/book_buy/book_buy';
-import { XScaffold } from '../../widget/scaffold/x_scaffold';
-import { XTap } from '../../widget/tap/x_tap';
-import { Txt } from '../../widget/type/extensions';
-import { h, w } from '../../widget/type/screen';
-import { bold, med, reg } from '../../widget/type/text_style';
+import { Assets, type AppImage } from '@/global/image';
+import { AC, argb } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { StringUtil } from '@/util/string_util';
+import { priceText } from '@/widget/book_buy/book_buy';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { PayPageLogic } from './pay_page_logic';
 
 /** The methods in the order of `payIndex`. */

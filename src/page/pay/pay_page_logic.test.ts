@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, openLogic, routeNames, scriptedWeChat } from '../../../tests/pages';
 import { useSampleService } from '../../../tests/sample';
 import { settle, until } from '../../../tests/wait';
-import { VipPay } from '../../model/order';
-import { Alipay, WebAlipay } from '../../platform/alipay';
-import { Nav } from '../../platform/app/navigator';
-import { WeChat, type WebWeChat } from '../../platform/wechat';
-import { Toast } from '../../widget/toast';
+import { VipPay } from '@/model/order';
+import { Alipay, WebAlipay } from '@/platform/alipay';
+import { Nav } from '@/platform/app/navigator';
+import { WeChat, type WebWeChat } from '@/platform/wechat';
+import { Toast } from '@/widget/toast';
 import { PayPageLogic, payWindowSeconds } from './pay_page_logic';
 
 const h = useSampleService();

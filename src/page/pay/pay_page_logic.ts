@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { LogicKit } from '../../platform/app/logic_kit';
-import { Nav, type RouteEntry } from '../../platform/app/navigator';
-import { log } from '../../service/log_sever';
-import { PayFlow } from '../../service/pay_flow';
-import { ThirdLoginService } from '../../service/thrid_login_sever';
-import type { VipPay } from '../../model/order';
-import { Toast } from '../../widget/toast';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav, type RouteEntry } from '@/platform/app/navigator';
+import { log } from '@/service/log_sever';
+import { PayFlow } from '@/service/pay_flow';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
+import type { VipPay } from '@/model/order';
+import { Toast } from '@/widget/toast';
 
 /** Fifteen minutes to pay, counted on the page alone. */
 export const payWindowSeconds = 900;
@@ -117,11 +117,7 @@ export class PayPageLogic {
   async aliPay(): Promise<void> {
     if (!this.moveTo('paying')) return;
     const flow = new PayFlow('alipay');
-    ThirdLoginService.find().payments.buyWithAlipay(
-      this.vipPay,
-      { fail: () => this.moveTo('idle'), success: () => this.paid(), pending: () => void this.askStatus(flow) },
-      flow,
-    );
+    ThirdLoginService.find().payments.buyWithAlipay(this.vipPay, { fail: () => this.moveTo('idle'), success: () => this.paid(), pending: () => void this.askStatus(flow) }, flow);
     await flow.ended;
     this.afterNoReply(flow);
   }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AC } from '../../global/theme';
-import { Nav } from '../../platform/app/navigator';
-import { useRouteEntry } from '../../platform/app/host';
-import { stringifyJson } from '../../util/json';
+import { AC } from '@/global/theme';
+import { Nav } from '@/platform/app/navigator';
+import { useRouteEntry } from '@/platform/app/host';
+import { stringifyJson } from '@/util/json';
 
 /** Stands in for a page that is not built yet: shows the route and its arguments. */
 export default observer(function PlaceholderPage() {
@@ -18,7 +18,12 @@ export default observer(function PlaceholderPage() {
       <div style={{ height: 'calc(env(safe-area-inset-top) + 44px)', display: 'flex', alignItems: 'flex-end', background: AC.cFFFFFF }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center', width: '100%', padding: '0 12px', gap: 8 }}>
           {Nav.stack.length > 1 && (
-            <button type="button" aria-label="返回" onClick={() => Nav.back()} style={{ border: 'none', background: 'none', fontSize: 22, color: AC.c333333, padding: 0, width: 32 }}>
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => Nav.back()}
+              style={{ border: 'none', background: 'none', fontSize: 22, color: AC.c333333, padding: 0, width: 32 }}
+            >
               ‹
             </button>
           )}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { BookContent, BookDir } from '../../model/book_content';
+import { BookContent, BookDir } from '@/model/book_content';
 import { BuyDirItem, BuyListItem } from './buy_list_item';
 
 function lesson(n: number, extra: Partial<BookContent> = {}): BookContent {

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
-import { AC, argb } from '../../global/theme';
-import { Assets } from '../../global/image';
-import type { BookContent, BookDir } from '../../model/book_content';
-import { StringUtil } from '../../util/string_util';
-import { LoadingWidget } from '../../widget/box/loading_widget';
-import { XTap } from '../../widget/tap/x_tap';
-import { Txt } from '../../widget/type/extensions';
-import { h, r, w } from '../../widget/type/screen';
-import { bold, med, reg } from '../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { Assets } from '@/global/image';
+import type { BookContent, BookDir } from '@/model/book_content';
+import { StringUtil } from '@/util/string_util';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, r, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 
 /**
  * The rows of a book's or course's catalogue, shared by the book page and the course page:

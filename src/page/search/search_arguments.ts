@@ -1,4 +1,4 @@
-import { fields, listOf, oneOf, optional, text, type ReadValue } from '../../global/route_reader';
+import { fields, listOf, oneOf, optional, text, type ReadValue } from '@/global/route_reader';
 
 export type SearchKind = 'school' | 'book' | 'topic' | 'video' | 'photo' | 'guide';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { settle } from '../../../tests/wait';
-import { Nav } from '../../platform/app/navigator';
-import { Registry } from '../../platform/app/registry';
+import { Nav } from '@/platform/app/navigator';
+import { Registry } from '@/platform/app/registry';
 import { blankRoutes } from '../../../tests/pages';
 import type { SearchArguments } from './search_arguments';
 import { historyAfterSearch, SearchLogic } from './search_logic';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Nav } from '../../platform/app/navigator';
-import { UserService } from '../../service/user_sever';
+import { Nav } from '@/platform/app/navigator';
+import { UserService } from '@/service/user_sever';
 import { searchKindTable, type SearchArguments, type SearchHistoryKey, type SearchKindEntry } from './search_arguments';
 
 export const defaultHint = '搜索感兴趣的内容';

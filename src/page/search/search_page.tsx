@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { AC, argb, themeMode } from '../../global/theme';
-import { usePageLogic } from '../../platform/app/host';
-import { Nav } from '../../platform/app/navigator';
-import { CuTabBar, IndicatorCustomize, TabController } from '../../widget/box/cu_tab_bar';
-import { IconFont } from '../../widget/icon_font';
-import { TextInput } from '../../widget/input/text_input';
-import { useSideSwipe } from '../../widget/tap/use_swipe';
-import { IconTap, XTap } from '../../widget/tap/x_tap';
-import { Txt } from '../../widget/type/extensions';
-import { h, w } from '../../widget/type/screen';
-import { med, reg } from '../../widget/type/text_style';
+import { AC, argb, themeMode } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { Nav } from '@/platform/app/navigator';
+import { CuTabBar, IndicatorCustomize, TabController } from '@/widget/box/cu_tab_bar';
+import { IconFont } from '@/widget/icon_font';
+import { TextInput } from '@/widget/input/text_input';
+import { useSideSwipe } from '@/widget/tap/use_swipe';
+import { IconTap, XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import type { SearchKindEntry } from './search_arguments';
 import { SearchLogic } from './search_logic';
 import { BookSearch } from './widget/book_search';
@@ -72,7 +72,14 @@ const History = observer(function History({ logic }: { logic: SearchLogic }) {
       <div className="search-history__head">
         <Txt style={med().f11.c(AC.c333333)}>最近搜索</Txt>
         {logic.history.length > 0 && (
-          <XTap onTap={() => logic.onClearHistory()} label="清除" padding="0 0 0 12px" constraints={{ minHeight: 24 }} alignment="center" child={<Txt style={med().f12.c(argb(0xff999999))}>清除</Txt>} />
+          <XTap
+            onTap={() => logic.onClearHistory()}
+            label="清除"
+            padding="0 0 0 12px"
+            constraints={{ minHeight: 24 }}
+            alignment="center"
+            child={<Txt style={med().f12.c(argb(0xff999999))}>清除</Txt>}
+          />
         )}
       </div>
       <div className="search-history__chips" style={{ marginTop: h(9) }}>

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../global/config';
-import { Nav } from '../../platform/app/navigator';
+import { AppConfig } from '@/global/config';
+import { Nav } from '@/platform/app/navigator';
 
 /** The two documents a user agrees to, on the service's web host. */
 export const Agreement = {

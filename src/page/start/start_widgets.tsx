@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AC, themeMode } from '../../global/theme';
-import { LoadingWidget } from '../../widget/box/loading_widget';
-import { XTap } from '../../widget/tap/x_tap';
-import { Txt } from '../../widget/type/extensions';
-import { h, w } from '../../widget/type/screen';
-import type { TextStyle } from '../../widget/type/text_style';
+import { AC, themeMode } from '@/global/theme';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import type { TextStyle } from '@/widget/type/text_style';
 
 export interface WideButtonProps {
   label: string;

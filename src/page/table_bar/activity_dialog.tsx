@@ -1,9 +1,9 @@
-import type { ActivityModel } from '../../model/user';
-import { argb } from '../../global/theme';
-import { openPopup, type OpenedPopup } from '../../widget/dialog/popup_frame';
-import { XImage } from '../../widget/image/x_image';
-import { IconTap } from '../../widget/tap/x_tap';
-import { h, screen, w } from '../../widget/type/screen';
+import type { ActivityModel } from '@/model/user';
+import { argb } from '@/global/theme';
+import { openPopup, type OpenedPopup } from '@/widget/dialog/popup_frame';
+import { XImage } from '@/widget/image/x_image';
+import { IconTap } from '@/widget/tap/x_tap';
+import { h, screen, w } from '@/widget/type/screen';
 
 /**
  * One activity pop-up: the picture at full width and a white close mark under it. A tap on

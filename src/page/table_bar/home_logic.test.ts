@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { toastTexts } from '../../../tests/services';
-import { AppPages } from '../../global/route';
-import { Nav } from '../../platform/app/navigator';
-import { Overlays } from '../../platform/app/overlay';
-import { Registry } from '../../platform/app/registry';
-import { stringifyJson } from '../../util/json';
-import { ToastLayer } from '../../widget/toast';
+import { AppPages } from '@/global/route';
+import { Nav } from '@/platform/app/navigator';
+import { Overlays } from '@/platform/app/overlay';
+import { Registry } from '@/platform/app/registry';
+import { stringifyJson } from '@/util/json';
+import { ToastLayer } from '@/widget/toast';
 import { activityShowTimeKey, activityTimeText, HomeLogic, parseActivityTime } from './home_logic';
 
 const h = useSampleService();

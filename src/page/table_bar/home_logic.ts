@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ActivityApi } from '../../api/activity';
-import { Apis } from '../../global/api';
-import { ActivityModel, UserInfo } from '../../model/user';
-import { LogicKit } from '../../platform/app/logic_kit';
-import { Registry } from '../../platform/app/registry';
-import { DeviceService } from '../../service/device_sever';
-import { log } from '../../service/log_sever';
-import { UserService } from '../../service/user_sever';
-import type { JsonValue } from '../../util/json';
-import { Toast } from '../../widget/toast';
+import { ActivityApi } from '@/api/activity';
+import { Apis } from '@/global/api';
+import { ActivityModel, UserInfo } from '@/model/user';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Registry } from '@/platform/app/registry';
+import { DeviceService } from '@/service/device_sever';
+import { log } from '@/service/log_sever';
+import { UserService } from '@/service/user_sever';
+import type { JsonValue } from '@/util/json';
+import { Toast } from '@/widget/toast';
 import { openServerJump } from './server_jump';
 
 /** Store key of the moment the activity pop-ups were last shown. */

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootServices } from '../../../tests/services';
 import { settle } from '../../../tests/wait';
-import { AppPages } from '../../global/route';
-import { Nav } from '../../platform/app/navigator';
-import { Registry } from '../../platform/app/registry';
-import { WeChat, WebWeChat } from '../../platform/wechat';
-import { ThirdLoginService } from '../../service/thrid_login_sever';
-import { parseJson, type JsonObject } from '../../util/json';
-import { isWebAddress } from '../../util/safe_url';
+import { AppPages } from '@/global/route';
+import { Nav } from '@/platform/app/navigator';
+import { Registry } from '@/platform/app/registry';
+import { WeChat, WebWeChat } from '@/platform/wechat';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
+import { parseJson, type JsonObject } from '@/util/json';
+import { isWebAddress } from '@/util/safe_url';
 import { openServerJump, serverRouteArguments, type ServerJump } from './server_jump';
 
 let wechat: WebWeChat;
@@ -55,7 +55,12 @@ describe('a route jump opens a route of the table with the arguments that page r
     ['a study page with its place', '/studyBook', '{"bookId": 12, "currIndex": 3}', { bookId: 12n, currIndex: 3 }],
     ['a guide category, keys it does not read left behind', '/exemGuide', '{"name": "作品集", "type": 10, "extra": true}', { name: '作品集', type: 10 }],
     ['a page without arguments, whatever the map holds', '/school', '{"x": 1}', {}],
-    ['a search of its own kinds and history', '/search', '{"searchTypeList": ["photo"], "hintText": "搜索素材", "historyKey": "photo_search_history"}', { searchTypeList: ['photo'], hintText: '搜索素材', historyKey: 'photo_search_history' }],
+    [
+      'a search of its own kinds and history',
+      '/search',
+      '{"searchTypeList": ["photo"], "hintText": "搜索素材", "historyKey": "photo_search_history"}',
+      { searchTypeList: ['photo'], hintText: '搜索素材', historyKey: 'photo_search_history' },
+    ],
     ['a pay page, which takes a pay request', '/payPage', '{"productId": 1, "productType": 0}', null],
     ['a share page, which takes a book', '/shareUnlock', '{"book": {"id": 1}}', null],
     ['a picture page, which takes a picture', '/photoInfo', '{"id": 1}', null],

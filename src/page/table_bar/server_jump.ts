@@ -1,8 +1,8 @@
-import type { ActivityModel } from '../../model/user';
-import { ArgumentRefusal, Nav, readArguments } from '../../platform/app/navigator';
-import { log } from '../../service/log_sever';
-import { ThirdLoginService } from '../../service/thrid_login_sever';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../util/json';
+import type { ActivityModel } from '@/model/user';
+import { ArgumentRefusal, Nav, readArguments } from '@/platform/app/navigator';
+import { log } from '@/service/log_sever';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/util/json';
 
 /**
  * Where a banner or an activity pop-up leads. The target comes from the service, so it is

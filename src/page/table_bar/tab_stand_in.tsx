@@ -1,7 +1,7 @@
-import { AC } from '../../global/theme';
-import { Txt } from '../../widget/type/extensions';
-import { h } from '../../widget/type/screen';
-import { med, reg } from '../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { Txt } from '@/widget/type/extensions';
+import { h } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 
 /** What a tab of the shell shows until its own page is in place: its name, nothing loaded. */
 export function TabStandIn({ name }: { name: string }) {

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { AppConfig } from '../../global/config';
+import { AppConfig } from '@/global/config';
 import { readFakeScript } from '../wechat/web_wechat';
 import { PlatformLayer } from '../platform_layer';
 

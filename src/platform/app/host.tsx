@@ -1,16 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Component,
-  createContext,
-  Fragment,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { Component, createContext, Fragment, useContext, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Nav, type AppNavigator, type RouteEntry } from './navigator';
 import { Overlays, type OverlayStack } from './overlay';
 import { Registry, type Class } from './registry';
@@ -85,9 +74,7 @@ export function usePageLogic<T extends object>(cls: new () => T, options: { tag?
 export function useSharedLogic<T extends object>(cls: new () => T, create?: () => T): T {
   const entry = useRouteEntry();
   const make = () => (create ? create() : new cls());
-  const instance = entry
-    ? Registry.maybeFind(cls) ?? Nav.within(entry, () => Registry.putIfAbsent(cls, make, { owner: entry }))
-    : Registry.putIfAbsent(cls, make);
+  const instance = entry ? (Registry.maybeFind(cls) ?? Nav.within(entry, () => Registry.putIfAbsent(cls, make, { owner: entry }))) : Registry.putIfAbsent(cls, make);
   useReady(cls, undefined);
   return instance;
 }
@@ -243,9 +230,7 @@ const RouteLayer = observer(function RouteLayer({ entry, nav, index }: { entry: 
       inert={covered || entry.leaving || undefined}
     >
       <RouteContext.Provider value={entry}>
-        <RouteErrorBoundary name={entry.name}>
-          {entry.failed ? <LoadFailed /> : Page ? <Page /> : <div className="route-loading" />}
-        </RouteErrorBoundary>
+        <RouteErrorBoundary name={entry.name}>{entry.failed ? <LoadFailed /> : Page ? <Page /> : <div className="route-loading" />}</RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

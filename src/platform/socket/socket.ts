@@ -1,5 +1,5 @@
 import { PlatformLayer } from '../platform_layer';
-import { isJsonObject, tryParseJson, type JsonObject } from '../../util/json';
+import { isJsonObject, tryParseJson, type JsonObject } from '@/util/json';
 
 /**
  * The app's one client for the service's receive-only sockets (the live chat, the AI

@@ -69,7 +69,12 @@ export class DeviceStore implements KeyValueStore {
     await Promise.all([this.plain.clear(), SecureStoragePlugin.clear().catch(() => undefined)]);
   }
   async keys() {
-    const [a, b] = await Promise.all([this.plain.keys(), SecureStoragePlugin.keys().then((r) => r.value).catch(() => [])]);
+    const [a, b] = await Promise.all([
+      this.plain.keys(),
+      SecureStoragePlugin.keys()
+        .then((r) => r.value)
+        .catch(() => []),
+    ]);
     return [...new Set([...a, ...b])];
   }
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '../../global/config';
+import { AppConfig } from '@/global/config';
 import { CapacitorWeChat } from './capacitor_wechat';
 import type { WeChatPort } from './port';
 import { WebWeChat, readFakeScript, webWeChatScriptKey, type WebWeChatScript } from './web_wechat';

@@ -3,9 +3,7 @@ export type WeChatScene = 'session' | 'timeline';
 
 /** An answer of the WeChat app, delivered to every listener present when it arrives. */
 export type WeChatResponse =
-  | { kind: 'auth'; errCode: number; code?: string; state?: string }
-  | { kind: 'pay'; errCode: number; errStr?: string }
-  | { kind: 'other'; errCode: number };
+  { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'pay'; errCode: number; errStr?: string } | { kind: 'other'; errCode: number };
 
 export type WeChatListener = (response: WeChatResponse) => void;
 
@@ -79,4 +77,3 @@ export class WeChatResponses {
     return this.listeners.length;
   }
 }
-

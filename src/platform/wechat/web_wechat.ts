@@ -1,5 +1,14 @@
-import { AppConfig } from '../../global/config';
-import { WeChatResponses, type WeChatImage, type WeChatListener, type WeChatMiniProgram, type WeChatPayRequest, type WeChatPort, type WeChatResponse, type WeChatWebPage } from './port';
+import { AppConfig } from '@/global/config';
+import {
+  WeChatResponses,
+  type WeChatImage,
+  type WeChatListener,
+  type WeChatMiniProgram,
+  type WeChatPayRequest,
+  type WeChatPort,
+  type WeChatResponse,
+  type WeChatWebPage,
+} from './port';
 
 export interface WebWeChatScript {
   installed?: boolean;

@@ -1,7 +1,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { ModelConversionError } from '../../model/conversion_error';
-import type { HttpCallbacks } from '../../service/http_sever';
-import { ScrollController } from '../../widget/scroll/scroll_controller';
+import { ModelConversionError } from '@/model/conversion_error';
+import type { HttpCallbacks } from '@/service/http_sever';
+import { ScrollController } from '@/widget/scroll/scroll_controller';
 import { isFractionLiteral, isJsonObject, type JsonValue } from '../json';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
-import { FakeSpeechEngine, SpeechEngines } from '../../platform/tts';
+import { FakeSpeechEngine, SpeechEngines } from '@/platform/tts';
 import { MiXinTtsPlayer } from './tts';
 
 class ChatLogic extends MiXinTtsPlayer(class {}) {}
@@ -59,16 +59,51 @@ describe('reading chat messages aloud', () => {
   it.each<[string, Step[], { marked: number | bigint; playing: boolean; spoken: string[]; stops: number }]>([
     ['a tap reads the message and marks it', [['tap', '你好', 5], ['start']], { marked: 5, playing: true, spoken: ['你好'], stops: 0 }],
     ['a second tap on it stops and unmarks it', [['tap', '你好', 5], ['start'], ['tap', '你好', 5]], { marked: 0, playing: false, spoken: ['你好'], stops: 1 }],
-    ['a third tap reads it again', [['tap', '你好', 5], ['tap', '你好', 5], ['tap', '你好', 5]], { marked: 5, playing: true, spoken: ['你好', '你好'], stops: 1 }],
-    ['another message stops the first and only it is marked', [['tap', '你好', 5], ['start'], ['tap', '再见', 7]], { marked: 7, playing: true, spoken: ['你好', '再见'], stops: 1 }],
+    [
+      'a third tap reads it again',
+      [
+        ['tap', '你好', 5],
+        ['tap', '你好', 5],
+        ['tap', '你好', 5],
+      ],
+      { marked: 5, playing: true, spoken: ['你好', '你好'], stops: 1 },
+    ],
+    [
+      'another message stops the first and only it is marked',
+      [['tap', '你好', 5], ['start'], ['tap', '再见', 7]],
+      { marked: 7, playing: true, spoken: ['你好', '再见'], stops: 1 },
+    ],
     ['an empty text does nothing, also while reading', [['tap', '你好', 5], ['start'], ['tap', '', 7]], { marked: 5, playing: true, spoken: ['你好'], stops: 0 }],
     ['reading to the end unmarks it', [['tap', '你好', 5], ['start'], ['complete']], { marked: 0, playing: false, spoken: ['你好'], stops: 0 }],
     ['after the end a tap reads it again', [['tap', '你好', 5], ['complete'], ['tap', '你好', 5]], { marked: 5, playing: true, spoken: ['你好', '你好'], stops: 0 }],
     ['an engine error unmarks it', [['tap', '你好', 5], ['start'], ['error']], { marked: 0, playing: false, spoken: ['你好'], stops: 0 }],
     ['closing the chat stops the speech', [['tap', '你好', 5], ['start'], ['close']], { marked: 0, playing: false, spoken: ['你好'], stops: 1 }],
-    ['a late end of a stopped message leaves the next one marked', [['tap', '你好', 5], ['tap', '再见', 7], ['late complete of', 0]], { marked: 7, playing: true, spoken: ['你好', '再见'], stops: 1 }],
-    ['a late start of a stopped message marks nothing', [['tap', '你好', 5], ['tap', '你好', 5], ['late start of', 0]], { marked: 0, playing: false, spoken: ['你好'], stops: 1 }],
-    ['ids of 19 digits are told apart', [['tap', '甲', 1876543210987654321n], ['tap', '乙', 1876543210987654322n]], { marked: 1876543210987654322n, playing: true, spoken: ['甲', '乙'], stops: 1 }],
+    [
+      'a late end of a stopped message leaves the next one marked',
+      [
+        ['tap', '你好', 5],
+        ['tap', '再见', 7],
+        ['late complete of', 0],
+      ],
+      { marked: 7, playing: true, spoken: ['你好', '再见'], stops: 1 },
+    ],
+    [
+      'a late start of a stopped message marks nothing',
+      [
+        ['tap', '你好', 5],
+        ['tap', '你好', 5],
+        ['late start of', 0],
+      ],
+      { marked: 0, playing: false, spoken: ['你好'], stops: 1 },
+    ],
+    [
+      'ids of 19 digits are told apart',
+      [
+        ['tap', '甲', 1876543210987654321n],
+        ['tap', '乙', 1876543210987654322n],
+      ],
+      { marked: 1876543210987654322n, playing: true, spoken: ['甲', '乙'], stops: 1 },
+    ],
   ])('%s', async (_name, steps, expected) => {
     await run(steps);
     expect({ marked: logic.ttsId, playing: logic.ttsIsPlaying, spoken: engine.spoken.map((s) => s.text), stops: engine.stops }).toEqual(expected);
@@ -76,7 +111,10 @@ describe('reading chat messages aloud', () => {
 
   it('marks exactly the message being read, for its page to draw', async () => {
     const marks: boolean[] = [];
-    const stop = reaction(() => logic.ttsIsReading(5n), (v) => marks.push(v));
+    const stop = reaction(
+      () => logic.ttsIsReading(5n),
+      (v) => marks.push(v),
+    );
     await logic.ttsSpeak('你好', 5);
     await logic.ttsSpeak('再见', 7);
     stop();

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createSpeechEngine, type SpeechEngine } from '../../platform/tts';
-import { log } from '../../service/log_sever';
+import { createSpeechEngine, type SpeechEngine } from '@/platform/tts';
+import { log } from '@/service/log_sever';
 
 /** A message id as the models hold it. */
 export type TtsMessageId = number | bigint;

@@ -5,9 +5,9 @@ import { useSampleService } from '../../../tests/sample';
 import { toastTexts } from '../../../tests/services';
 import { renderScreen, resetScreen, tapButton } from '../../../tests/ui';
 import { until } from '../../../tests/wait';
-import { Book } from '../../model/book';
-import { VipPay } from '../../model/order';
-import { Nav } from '../../platform/app/navigator';
+import { Book } from '@/model/book';
+import { VipPay } from '@/model/order';
+import { Nav } from '@/platform/app/navigator';
 import { ToastLayer } from '../toast';
 import { priceText } from './book_buy';
 import { BookBuyWidget } from './book_buy_widget';
@@ -46,7 +46,10 @@ function showBar(b: Book, over: { onRefresh?: () => unknown; goStudyOrPay?: () =
   return { onRefresh, goStudyOrPay, bar };
 }
 
-const buttonTexts = (bar: HTMLElement) => within(bar).queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+const buttonTexts = (bar: HTMLElement) =>
+  within(bar)
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent);
 
 describe('what the bar offers', () => {
   it.each<[string, Partial<Book>, string[], string | null]>([
@@ -158,7 +161,7 @@ describe('studying, buying and unlocking', () => {
   it.each([
     ['the buy button', { payStatus: 1, price: 99 }, '¥ 99.0 立即购买'],
     ['the full-price button', { payStatus: 2, price: 19.9 }, '¥ 19.9 原价购买'],
-  ])('%s opens the pay page with the book\'s pay request and reloads when it is left', async (_name, over, button) => {
+  ])("%s opens the pay page with the book's pay request and reloads when it is left", async (_name, over, button) => {
     const b = book(over);
     const { onRefresh, goStudyOrPay } = showBar(b);
     await tapButton(button);

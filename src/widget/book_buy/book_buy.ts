@@ -1,7 +1,7 @@
-import { Apis } from '../../global/api';
-import { Book } from '../../model/book';
-import { VipPay } from '../../model/order';
-import { Nav } from '../../platform/app/navigator';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { VipPay } from '@/model/order';
+import { Nav } from '@/platform/app/navigator';
 import { Toast } from '../toast';
 
 /** What the bar offers: exactly one way on from the item's purchase and study state. */

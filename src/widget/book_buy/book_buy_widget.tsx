@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AC, argb, themeMode } from '../../global/theme';
-import type { Book } from '../../model/book';
+import { AC, argb, themeMode } from '@/global/theme';
+import type { Book } from '@/model/book';
 import { XTap } from '../tap/x_tap';
 import { Txt } from '../type/extensions';
 import { h, w } from '../type/screen';
@@ -116,9 +116,7 @@ export const BookBuyWidget = observer(function BookBuyWidget({ book, onRefresh, 
       }}
     >
       {/* Keyed by what it offers: a new button must not inherit the tap guard of the one it replaced. */}
-      <div key={content.kind}>
-        {body}
-      </div>
+      <div key={content.kind}>{body}</div>
     </div>
   );
 });

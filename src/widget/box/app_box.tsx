@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AC, argb } from '../../global/theme';
+import { AC, argb } from '@/global/theme';
 import { IconFont } from '../icon_font';
 import type { Insets } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
@@ -7,7 +7,6 @@ import { Toast } from '../toast';
 import { Txt } from '../type/extensions';
 import { h } from '../type/screen';
 import { bold } from '../type/text_style';
-
 
 export interface ThemeButtonOptions {
   /** Shown as a toast when the disabled button is tapped (nothing when empty). */
@@ -56,7 +55,20 @@ export const AppBox = {
 
   circle(color: string, radius: number, child?: ReactNode): ReactElement {
     return (
-      <span style={{ width: radius * 2, height: radius * 2, borderRadius: radius, background: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{child}</span>
+      <span
+        style={{
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          background: color,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {child}
+      </span>
     );
   },
 

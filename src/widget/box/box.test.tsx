@@ -84,7 +84,10 @@ describe('tab bar', () => {
 describe('floating menu', () => {
   it('shows a title alone for an item without icon, and a choice runs the callback once with its map', async () => {
     const onSelected = vi.fn();
-    const items = [{ title: '编辑', id: 1 }, { title: '删除', id: 2 }];
+    const items = [
+      { title: '编辑', id: 1 },
+      { title: '删除', id: 2 },
+    ];
     render(<FloatingMenu icon={<span>···</span>} items={items} onSelected={onSelected} />);
     act(() => screen.getByRole('button', { name: '更多' }).click());
     await frames();

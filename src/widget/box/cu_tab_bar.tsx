@@ -2,7 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { argb, AC } from '../../global/theme';
+import { argb, AC } from '@/global/theme';
 import { insetsCss, type Insets } from '../tap/layout';
 import { med, type TextStyle } from '../type/text_style';
 
@@ -108,7 +108,15 @@ export const CuTabBar = observer(function CuTabBar({
           <Tabs.Tab
             key={String(i)}
             title={
-              <span style={{ ...(controller.index === i ? on : off).css, display: 'inline-flex', alignItems: 'center', height: height ? height - indicator.height - 2 : undefined, padding: insetsCss(labelPadding) }}>
+              <span
+                style={{
+                  ...(controller.index === i ? on : off).css,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  height: height ? height - indicator.height - 2 : undefined,
+                  padding: insetsCss(labelPadding),
+                }}
+              >
                 {tab}
               </span>
             }

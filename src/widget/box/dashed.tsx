@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { argb } from '../../global/theme';
+import { argb } from '@/global/theme';
 import type { Insets } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
 

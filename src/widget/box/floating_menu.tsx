@@ -1,7 +1,7 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { appContainer } from '@/platform/app/host';
-import { AC } from '../../global/theme';
-import { Overlays } from '../../platform/app/overlay';
+import { AC } from '@/global/theme';
+import { Overlays } from '@/platform/app/overlay';
 import { XTap } from '../tap/x_tap';
 import { Txt } from '../type/extensions';
 import { h, w } from '../type/screen';
@@ -39,43 +39,56 @@ export function FloatingMenu({ icon, items, onSelected, label = '更多' }: Floa
     const below = rect.bottom - frame.top;
     const top = below + height > frame.height - 8 ? Math.max(8, rect.top - frame.top - height) : below;
     let chosen = false;
-    const handle = Overlays.open(({ visible }) => (
-      // Above the sheets and dialogs (the toolkit's popups stand at 1000): a menu opened from a
-      // row of a sheet must not open beneath it.
-      <div className="floating-menu" style={{ position: 'absolute', inset: 0, zIndex: 1010 }} onClick={() => handle.close()}>
-        <div
-          role="menu"
-          aria-label={label}
-          className={`floating-menu__card${visible ? ' floating-menu__card--in' : ''}`}
-          style={{ position: 'absolute', left, top, minWidth: menuWidth, borderRadius: h(10), background: AC.cFFFFFF, boxShadow: '0 2px 8px rgba(158, 158, 158, 0.4)', padding: '4px 0', overflow: 'hidden' }}
-          onClick={(e) => e.stopPropagation()}
-        >
-          {items.map((item, i) => (
-            <XTap
-              key={i}
-              onTap={() => {
-                if (chosen) return;
-                chosen = true;
-                handle.close();
-                void onSelected(item);
-              }}
-              height={48}
-              padding={`${h(10)}px ${w(20)}px`}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}
-              className="floating-menu__item"
-              child={
-                <>
-                  {item.icon}
-                  <Txt style={reg().f14.c(AC.c333333)} maxLines={1}>
-                    {item.title}
-                  </Txt>
-                </>
-              }
-            />
-          ))}
+    const handle = Overlays.open(
+      ({ visible }) => (
+        // Above the sheets and dialogs (the toolkit's popups stand at 1000): a menu opened from a
+        // row of a sheet must not open beneath it.
+        <div className="floating-menu" style={{ position: 'absolute', inset: 0, zIndex: 1010 }} onClick={() => handle.close()}>
+          <div
+            role="menu"
+            aria-label={label}
+            className={`floating-menu__card${visible ? ' floating-menu__card--in' : ''}`}
+            style={{
+              position: 'absolute',
+              left,
+              top,
+              minWidth: menuWidth,
+              borderRadius: h(10),
+              background: AC.cFFFFFF,
+              boxShadow: '0 2px 8px rgba(158, 158, 158, 0.4)',
+              padding: '4px 0',
+              overflow: 'hidden',
+            }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {items.map((item, i) => (
+              <XTap
+                key={i}
+                onTap={() => {
+                  if (chosen) return;
+                  chosen = true;
+                  handle.close();
+                  void onSelected(item);
+                }}
+                height={48}
+                padding={`${h(10)}px ${w(20)}px`}
+                style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}
+                className="floating-menu__item"
+                child={
+                  <>
+                    {item.icon}
+                    <Txt style={reg().f14.c(AC.c333333)} maxLines={1}>
+                      {item.title}
+                    </Txt>
+                  </>
+                }
+              />
+            ))}
+          </div>
         </div>
-      </div>
-    ), { exitMs: 150 });
+      ),
+      { exitMs: 150 },
+    );
   };
   return (
     <div ref={anchor} style={{ display: 'inline-flex' }}>

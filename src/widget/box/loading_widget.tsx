@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AC } from '../../global/theme';
+import { AC } from '@/global/theme';
 import './box.css';
 
 export interface LoadingWidgetProps {

@@ -88,7 +88,20 @@ export function SliderBox({ value, label, onChanged, onChangeStart, onChangeEnd,
         {dragging && (
           <div
             className="slider-box__bubble"
-            style={{ position: 'absolute', bottom: 14, left: `${shown}%`, transform: 'translateX(-50%)', background: '#000000', color: '#FFFFFF', ...reg().size(14).css, fontSize: h(14), padding: '2px 8px', borderRadius: 4, whiteSpace: 'nowrap', pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              bottom: 14,
+              left: `${shown}%`,
+              transform: 'translateX(-50%)',
+              background: '#000000',
+              color: '#FFFFFF',
+              ...reg().size(14).css,
+              fontSize: h(14),
+              padding: '2px 8px',
+              borderRadius: 4,
+              whiteSpace: 'nowrap',
+              pointerEvents: 'none',
+            }}
           >
             {label}
           </div>

@@ -1,6 +1,6 @@
-import { AC, argb } from '../../global/theme';
-import type { Book } from '../../model/book';
-import { StringUtil } from '../../util/string_util';
+import { AC, argb } from '@/global/theme';
+import type { Book } from '@/model/book';
+import { StringUtil } from '@/util/string_util';
 import { XImage } from '../image/x_image';
 import { XTap } from '../tap/x_tap';
 import { HighlightRule, HighlightText } from '../text/highlight_text';

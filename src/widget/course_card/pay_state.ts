@@ -1,5 +1,5 @@
-import { argb } from '../../global/theme';
-import type { Book } from '../../model/book';
+import { argb } from '@/global/theme';
+import type { Book } from '@/model/book';
 import { priceText } from '../book_buy/book_buy';
 
 export interface PayState {

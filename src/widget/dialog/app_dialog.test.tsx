@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
 import { settle, until } from '../../../tests/wait';
-import { Nav } from '../../platform/app/navigator';
+import { Nav } from '@/platform/app/navigator';
 import { AppDialog, confirmCallbackDelayMs } from './app_dialog';
 import { maskGuardMs } from './popup_frame';
 
@@ -176,7 +176,10 @@ describe('picture viewer', () => {
     [7, '3 / 3'],
     [-1, '1 / 3'],
   ])('starting at page %i shows %s', async (initialPage, counter) => {
-    const closed = AppDialog.photoPreviewDialog(['a.png', 'b.png', 'c.png'].map((n) => `http://127.0.0.1:1/${n}`), { initialPage });
+    const closed = AppDialog.photoPreviewDialog(
+      ['a.png', 'b.png', 'c.png'].map((n) => `http://127.0.0.1:1/${n}`),
+      { initialPage },
+    );
     await until(() => screen.queryByText(counter) !== null);
     expect(app.statusBar.lightIcons).toBe(true);
     await tapButton('关闭');
@@ -210,9 +213,15 @@ describe('see-all list page', () => {
 describe('uses-exhausted card', () => {
   it('closes before its callback runs', async () => {
     let openAtCallback = -1;
-    void AppDialog.memberOpenDialog('解锁 AI 面试训练', '解锁后继续练习', '每次面试均生成多维能力评估与改进建议', () => {
-      openAtCallback = openOverlays();
-    }, '你已使用完 AI 模拟面试的次数');
+    void AppDialog.memberOpenDialog(
+      '解锁 AI 面试训练',
+      '解锁后继续练习',
+      '每次面试均生成多维能力评估与改进建议',
+      () => {
+        openAtCallback = openOverlays();
+      },
+      '你已使用完 AI 模拟面试的次数',
+    );
     await frames();
     await tapButton('解锁 AI 面试训练');
     expect(openAtCallback).toBe(0);

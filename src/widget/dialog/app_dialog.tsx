@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { argb, AC, themeMode } from '../../global/theme';
-import type { OverlayHandle } from '../../platform/app/overlay';
+import { argb, AC, themeMode } from '@/global/theme';
+import type { OverlayHandle } from '@/platform/app/overlay';
 import { IconFont } from '../icon_font';
 import { MultilineInput } from '../input/multiline_input';
 import { isBlankText } from '../input/text_controller';
@@ -32,7 +32,11 @@ function DialogButton({ text, onTap, fill, color, flex = 1 }: { text: string; on
       alignment="center"
       decoration={{ background: fill, borderRadius: 12 }}
       style={{ flex, minWidth: 0 }}
-      child={<Txt style={med().f15.c(color)} maxLines={1}>{text}</Txt>}
+      child={
+        <Txt style={med().f15.c(color)} maxLines={1}>
+          {text}
+        </Txt>
+      }
     />
   );
 }
@@ -84,7 +88,13 @@ function sheetBody(handle: OverlayHandle, views: Views, o: BottomSheetOptions): 
           </div>
         )}
         {list.map((v, i) => (
-          <div key={i} style={{ alignSelf: crossAxisAlignment === 'stretch' ? 'stretch' : undefined, width: crossAxisAlignment === 'start' || crossAxisAlignment === 'stretch' ? '100%' : undefined }}>
+          <div
+            key={i}
+            style={{
+              alignSelf: crossAxisAlignment === 'stretch' ? 'stretch' : undefined,
+              width: crossAxisAlignment === 'start' || crossAxisAlignment === 'stretch' ? '100%' : undefined,
+            }}
+          >
             {v}
           </div>
         ))}
@@ -162,7 +172,16 @@ export const AppDialog = {
       (handle) => (
         <div className="app-dialog__card" style={{ width: w(295), background: AC.cFFFFFF, borderRadius: 20, padding: `${h(26)}px ${w(20)}px ${h(20)}px` }}>
           {needCloseIcon && (
-            <IconTap code={closeGlyph} size={17} color={argb(0xff707070)} label="关闭" onTap={() => handle.close()} width={32} height={32} style={{ position: 'absolute', top: 8, right: 8 }} />
+            <IconTap
+              code={closeGlyph}
+              size={17}
+              color={argb(0xff707070)}
+              label="关闭"
+              onTap={() => handle.close()}
+              width={32}
+              height={32}
+              style={{ position: 'absolute', top: 8, right: 8 }}
+            />
           )}
           <div style={flexStyle('column', { crossAxisAlignment: 'center' })}>
             <Txt style={bold().f18.c(AC.c000000)} textAlign="center">
@@ -186,34 +205,37 @@ export const AppDialog = {
 
   /** A delete confirmation: "确定" runs the callback while it is still open, then closes it. Returns at once. */
   deleteDialog(content: string, onConfirm: () => unknown, { title = '删除提示' }: { title?: string } = {}): OverlayHandle {
-    return AppDialog.centerDialog((handle) => (
-      <div style={flexStyle('column', { crossAxisAlignment: 'center' })}>
-        <Txt style={med().f17.c(AC.c000000)} textAlign="center">
-          {title}
-        </Txt>
-        <div style={{ height: 20 }} />
-        <Txt style={reg().f16.c(AC.c333333)} textAlign="center">
-          {content}
-        </Txt>
-        <div style={{ height: 40 }} />
-        <div style={{ display: 'flex', width: '100%', gap: 10 }}>
-          <DialogButton text="取消" fill={AC.cF8F8F8} color={AC.c525252} onTap={() => handle.close()} />
-          <DialogButton
-            text="确定"
-            fill={argb(0xfff28985)}
-            color={argb(0xffffffff)}
-            onTap={() => {
-              if (!handle.isOpen) return;
-              try {
-                void onConfirm();
-              } finally {
-                handle.close();
-              }
-            }}
-          />
+    return AppDialog.centerDialog(
+      (handle) => (
+        <div style={flexStyle('column', { crossAxisAlignment: 'center' })}>
+          <Txt style={med().f17.c(AC.c000000)} textAlign="center">
+            {title}
+          </Txt>
+          <div style={{ height: 20 }} />
+          <Txt style={reg().f16.c(AC.c333333)} textAlign="center">
+            {content}
+          </Txt>
+          <div style={{ height: 40 }} />
+          <div style={{ display: 'flex', width: '100%', gap: 10 }}>
+            <DialogButton text="取消" fill={AC.cF8F8F8} color={AC.c525252} onTap={() => handle.close()} />
+            <DialogButton
+              text="确定"
+              fill={argb(0xfff28985)}
+              color={argb(0xffffffff)}
+              onTap={() => {
+                if (!handle.isOpen) return;
+                try {
+                  void onConfirm();
+                } finally {
+                  handle.close();
+                }
+              }}
+            />
+          </div>
         </div>
-      </div>
-    ), { label: title });
+      ),
+      { label: title },
+    );
   },
 
   /** The caller's view in a centred card; a tap outside closes it. Returns at once. */
@@ -232,19 +254,30 @@ export const AppDialog = {
   bottomDialog(
     color: string,
     height: number,
-    { child, children, mainAxisAlignment = 'start', padding, label }: { child?: DialogContent; children?: ReactNode[]; mainAxisAlignment?: MainAxisAlignment; padding?: Insets; label?: string } = {},
+    {
+      child,
+      children,
+      mainAxisAlignment = 'start',
+      padding,
+      label,
+    }: { child?: DialogContent; children?: ReactNode[]; mainAxisAlignment?: MainAxisAlignment; padding?: Insets; label?: string } = {},
   ): Promise<void> {
     return openPopup(
       (handle) => (
         <div
           className="app-sheet__box"
-          style={{ height, background: color, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: insetsCss(padding), display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+          style={{
+            height,
+            background: color,
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            padding: insetsCss(padding),
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+          }}
         >
-          {child !== undefined ? (
-            contentOf(child, handle)
-          ) : (
-            <div style={{ ...flexStyle('column', { mainAxisAlignment, crossAxisAlignment: 'stretch' }), flex: 1 }}>{children}</div>
-          )}
+          {child !== undefined ? contentOf(child, handle) : <div style={{ ...flexStyle('column', { mainAxisAlignment, crossAxisAlignment: 'stretch' }), flex: 1 }}>{children}</div>}
         </div>
       ),
       { kind: 'bottom', closeOnSwipe: true, label },
@@ -350,7 +383,18 @@ export const AppDialog = {
               {subtitle}
             </Txt>
             <div
-              style={{ marginTop: 10, height: h(30), width: '100%', background: 'rgba(141, 108, 253, 0.1)', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '0 8px' }}
+              style={{
+                marginTop: 10,
+                height: h(30),
+                width: '100%',
+                background: 'rgba(141, 108, 253, 0.1)',
+                borderRadius: 8,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+                padding: '0 8px',
+              }}
             >
               <IconFont code={featureGlyph} size={13} color={argb(0xff8d6cfd)} />
               <Txt style={reg().f14.c(argb(0xff707070))} maxLines={1}>

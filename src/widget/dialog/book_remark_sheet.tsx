@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Assets } from '../../global/image';
-import { AC } from '../../global/theme';
+import { Assets } from '@/global/image';
+import { AC } from '@/global/theme';
 import { isBlankText, lengthLimit, type TextEditingController } from '../input/text_controller';
 import { XTextField } from '../input/x_text_field';
 import { XTap } from '../tap/x_tap';

@@ -2,11 +2,11 @@ import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appContainer } from '@/platform/app/host';
-import { assetNames, assetPath, type AssetName } from '../../global/image';
-import { argb } from '../../global/theme';
-import { Overlays } from '../../platform/app/overlay';
-import { Registry } from '../../platform/app/registry';
-import { UserService } from '../../service/user_sever';
+import { assetNames, assetPath, type AssetName } from '@/global/image';
+import { argb } from '@/global/theme';
+import { Overlays } from '@/platform/app/overlay';
+import { Registry } from '@/platform/app/registry';
+import { UserService } from '@/service/user_sever';
 import { IconTap } from '../tap/x_tap';
 import { Txt } from '../type/extensions';
 import { reg } from '../type/text_style';
@@ -81,15 +81,12 @@ export function openPhotoPreview(urls: string[], { imgType = 'network', initialP
   const user = Registry.maybeFind(UserService);
   user?.setStatusBarColorByInt(true);
   return new Promise<void>((resolve) => {
-    Overlays.open(
-      ({ visible, close, afterClose }) => <Viewer images={images} start={start} maxZoom={5} visible={visible} onClose={close} afterClose={afterClose} />,
-      {
-        onClose: () => {
-          user?.setThemeColor();
-          resolve();
-        },
-        exitMs: 500,
+    Overlays.open(({ visible, close, afterClose }) => <Viewer images={images} start={start} maxZoom={5} visible={visible} onClose={close} afterClose={afterClose} />, {
+      onClose: () => {
+        user?.setThemeColor();
+        resolve();
       },
-    );
+      exitMs: 500,
+    });
   });
 }

@@ -2,7 +2,7 @@ import { CenterPopup, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { appContainer, useOverlayCovered } from '@/platform/app/host';
-import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
+import { Overlays, type OverlayHandle } from '@/platform/app/overlay';
 import { useEntered } from '../scaffold/x_scaffold';
 import './dialog.css';
 
@@ -84,9 +84,9 @@ const PopupFrame = observer(function PopupFrame({
   children: ReactNode;
 }) {
   const shown = useEntered(visible);
+  const [openedAt] = useState(() => Date.now());
   // The popup is drawn outside its overlay entry, so it hides by itself while a page covers it.
   const covered = useOverlayCovered() ? ' overlay-covered' : '';
-  const [openedAt] = useState(() => Date.now());
   const { kind, bodyStyle, closeOnMaskClick = true, closeOnSwipe = false, label, className, maskColor } = options;
   const maskStyle = maskColor ? { background: maskColor } : undefined;
   const onMaskClick = closeOnMaskClick
@@ -161,7 +161,14 @@ function SwipeDown({ enabled, onSwipe, label, children }: { enabled: boolean; on
     if (dy > 60 && dy > dx * 1.5 && (dy / ms > 0.3 || dy > 140)) onSwipe();
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label={label} className="app-sheet__content" onTouchStart={enabled ? onTouchStart : undefined} onTouchEnd={enabled ? onTouchEnd : undefined}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      className="app-sheet__content"
+      onTouchStart={enabled ? onTouchStart : undefined}
+      onTouchEnd={enabled ? onTouchEnd : undefined}
+    >
       {children}
     </div>
   );

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AC, themeMode } from '../../global/theme';
-import { useRouteEntry } from '../../platform/app/host';
-import { Nav } from '../../platform/app/navigator';
+import { AC, themeMode } from '@/global/theme';
+import { useRouteEntry } from '@/platform/app/host';
+import { Nav } from '@/platform/app/navigator';
 import { XScaffold } from '../scaffold/x_scaffold';
 import { ScrollController } from '../scroll/scroll_controller';
 import { ScrollList, SliverList } from '../scroll/scroll_list';
@@ -60,7 +60,13 @@ const ViewAllListPage = observer(function ViewAllListPage() {
 });
 
 /** Pushes the page that lists every row; settles when the page is left. */
-export async function openViewAllList(itemBuilder: (index: number) => ReactNode, list: readonly unknown[], loadMore: () => unknown, title: string, { padding }: { padding?: Insets } = {}): Promise<void> {
+export async function openViewAllList(
+  itemBuilder: (index: number) => ReactNode,
+  list: readonly unknown[],
+  loadMore: () => unknown,
+  title: string,
+  { padding }: { padding?: Insets } = {},
+): Promise<void> {
   const args: ViewAllArgs = { itemBuilder, list, loadMore, title, padding };
   await Nav.push(ViewAllListPage, args, 'viewAllList');
 }

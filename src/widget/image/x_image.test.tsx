@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
-import { FakeAlbum, Album } from '../../platform/album/album';
-import { LocalFiles, MemoryFiles } from '../../platform/files/files';
+import { FakeAlbum, Album } from '@/platform/album/album';
+import { LocalFiles, MemoryFiles } from '@/platform/files/files';
 import { FileUtil } from '../file_util';
 import { XImage } from './x_image';
 

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { argb } from '../../global/theme';
+import { argb } from '@/global/theme';
 import { insetsCss, type BoxConstraints, type Insets } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
 import { Txt } from '../type/extensions';

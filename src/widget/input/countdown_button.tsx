@@ -74,7 +74,11 @@ export function CountdownButton({ padding, decoration, textStyle, isEnable, onTa
       padding={padding}
       decoration={decoration}
       style={{ padding: insetsCss(padding), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', whiteSpace: 'nowrap', minHeight: 24 }}
-      child={<span style={textStyle as CSSProperties} aria-live="polite">{label}</span>}
+      child={
+        <span style={textStyle as CSSProperties} aria-live="polite">
+          {label}
+        </span>
+      }
     />
   );
 }

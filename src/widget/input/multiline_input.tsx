@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { AC } from '../../global/theme';
+import { AC } from '@/global/theme';
 import { insetsCss, type Insets } from '../tap/layout';
 import { h, w } from '../type/screen';
 import { reg, type TextStyle } from '../type/text_style';
@@ -101,7 +101,13 @@ export function MultilineInput(props: MultilineInputProps): ReactElement {
       autoFocus={autofocus}
       rows={minLines}
       enterKeyHint="enter"
-      style={{ ...textStyle.css, padding: insetsCss(padding), caretColor: 'var(--primary)', ...({ '--hint-color': hintStyle.color, '--hint-size': `${hintStyle.fontSize}px` } as CSSProperties), ...style }}
+      style={{
+        ...textStyle.css,
+        padding: insetsCss(padding),
+        caretColor: 'var(--primary)',
+        ...({ '--hint-color': hintStyle.color, '--hint-size': `${hintStyle.fontSize}px` } as CSSProperties),
+        ...style,
+      }}
       {...field.handlers}
       onFocus={() => {
         node.setFocus(true);

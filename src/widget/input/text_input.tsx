@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
-import { AC } from '../../global/theme';
+import { AC } from '@/global/theme';
 import { IconFont } from '../icon_font';
 import { insetsCss, type Insets } from '../tap/layout';
 import { XTap } from '../tap/x_tap';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AC } from '../../global/theme';
+import { AC } from '@/global/theme';
 import { insetsCss, type Insets } from '../tap/layout';
 import { EdgeInsets } from '../type/extensions';
 import { h, w } from '../type/screen';

@@ -18,9 +18,7 @@ afterEach(() => {
 
 /** The TeX source of each formula drawn, as KaTeX keeps it in the MathML. */
 function formulas(root: HTMLElement): string[] {
-  return [...root.querySelectorAll('.md-formula')].map(
-    (f) => f.querySelector('annotation[encoding="application/x-tex"]')?.textContent ?? `raw:${f.textContent}`,
-  );
+  return [...root.querySelectorAll('.md-formula')].map((f) => f.querySelector('annotation[encoding="application/x-tex"]')?.textContent ?? `raw:${f.textContent}`);
 }
 
 function draw(content: string, newlineAsParagraph = false) {

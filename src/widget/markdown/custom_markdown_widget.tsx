@@ -1,7 +1,7 @@
 import 'katex/dist/katex.min.css';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AC, fontFamily } from '../../global/theme';
+import { AC, fontFamily } from '@/global/theme';
 import { h, r, w } from '../type/screen';
 import { FormulaLog } from './markdown_engine';
 import { renderBlock } from './markdown_render';
@@ -51,11 +51,7 @@ class Document {
  * "$$ $$" and "$ $", inline code boxes and code cards with a copy button. It is as tall as
  * its content and sits in the page's own scroll view.
  */
-export const CustomMarkdownWidget = observer(function CustomMarkdownWidget({
-  content,
-  newlineAsParagraph = false,
-  bulletColor,
-}: CustomMarkdownWidgetProps) {
+export const CustomMarkdownWidget = observer(function CustomMarkdownWidget({ content, newlineAsParagraph = false, bulletColor }: CustomMarkdownWidgetProps) {
   const doc = useRef<Document | null>(null);
   if (!doc.current || doc.current.newlineAsParagraph !== newlineAsParagraph) doc.current = new Document(newlineAsParagraph);
   const current = doc.current;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type CSSProperties } from 'react';
-import { AC } from '../../global/theme';
+import { AC } from '@/global/theme';
 import { h } from '../type/screen';
 import { preProcess } from './pre_process';
 import type { CustomMarkdownWidgetProps } from './custom_markdown_widget';

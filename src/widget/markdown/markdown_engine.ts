@@ -1,6 +1,6 @@
 import katex from 'katex';
 import MarkdownIt, { type MarkdownIt as MarkdownParser, type StateInline, type Token } from 'markdown-it';
-import { log } from '../../service/log_sever';
+import { log } from '@/service/log_sever';
 
 /**
  * The parser of the markdown view: GitHub-flavoured block rules, no raw HTML, and our own

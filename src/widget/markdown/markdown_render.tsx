@@ -1,10 +1,10 @@
 import type { Token } from 'markdown-it';
 import { createElement, Fragment, type ReactNode } from 'react';
-import { AppClipboard } from '../../platform/clipboard';
+import { AppClipboard } from '@/platform/clipboard';
 import { IconFont } from '../icon_font';
 import { Toast } from '../toast';
 import { renderFormula, type FormulaLog } from './markdown_engine';
-import { isWebAddress } from '../../util/safe_url';
+import { isWebAddress } from '@/util/safe_url';
 
 /**
  * Markdown tokens drawn as React elements. Nothing of the text reaches the page as HTML:
@@ -26,7 +26,7 @@ export function codeBlockParts(token: Token): { code: string; language: string }
   const code = token.content.replace(/\n\n/g, '\n').replace(/^\n+|\n+$/g, '');
   // The parser gives the fence's language as "language-<name>" in the class; we take the
   // name as written, hyphens included ("objective-c").
-  const info = token.type === 'fence' ? token.info.trim().split(/\s+/)[0] ?? '' : '';
+  const info = token.type === 'fence' ? (token.info.trim().split(/\s+/)[0] ?? '') : '';
   return { code, language: info || 'unknown' };
 }
 
@@ -82,7 +82,11 @@ function inlineNodes(tokens: Token[], from: number, to: number, ctx: RenderConte
       const children = inlineNodes(tokens, i + 1, end, ctx);
       switch (t.type) {
         case 'strong_open':
-          out.push(<strong key={key} className="md-strong">{children}</strong>);
+          out.push(
+            <strong key={key} className="md-strong">
+              {children}
+            </strong>,
+          );
           break;
         case 'em_open':
           out.push(<em key={key}>{children}</em>);
@@ -91,7 +95,11 @@ function inlineNodes(tokens: Token[], from: number, to: number, ctx: RenderConte
           out.push(<s key={key}>{children}</s>);
           break;
         case 'link_open':
-          out.push(<span key={key} className="md-link">{children}</span>);
+          out.push(
+            <span key={key} className="md-link">
+              {children}
+            </span>,
+          );
           break;
         default:
           out.push(<Fragment key={key}>{children}</Fragment>);
@@ -109,7 +117,11 @@ function inlineNodes(tokens: Token[], from: number, to: number, ctx: RenderConte
         out.push(<br key={key} />);
         break;
       case 'code_inline':
-        out.push(<code key={key} className="md-line-code">{t.content}</code>);
+        out.push(
+          <code key={key} className="md-line-code">
+            {t.content}
+          </code>,
+        );
         break;
       case 'formula':
         if (t.markup === '\\[') ctx.formulaLog.report(ctx.blockStart, ctx.formulaIndex++, t.content);
@@ -148,7 +160,12 @@ function blockNodes(tokens: Token[], from: number, to: number, ctx: RenderContex
     if (t.nesting === 0) {
       if (t.type === 'fence' || t.type === 'code_block') out.push(<BlockCode key={key} token={t} />);
       else if (t.type === 'hr') out.push(<hr key={key} className="md-hr" />);
-      else if (t.content) out.push(<p key={key} className="md-p">{t.content}</p>);
+      else if (t.content)
+        out.push(
+          <p key={key} className="md-p">
+            {t.content}
+          </p>,
+        );
       continue;
     }
     if (t.nesting === -1) continue;
@@ -156,7 +173,15 @@ function blockNodes(tokens: Token[], from: number, to: number, ctx: RenderContex
     const children = () => blockNodes(tokens, i + 1, end, ctx);
     switch (t.type) {
       case 'paragraph_open':
-        out.push(t.hidden ? <Fragment key={key}>{children()}</Fragment> : <p key={key} className="md-p">{children()}</p>);
+        out.push(
+          t.hidden ? (
+            <Fragment key={key}>{children()}</Fragment>
+          ) : (
+            <p key={key} className="md-p">
+              {children()}
+            </p>
+          ),
+        );
         break;
       case 'heading_open': {
         const level = Number(t.tag.slice(1)) || 1;
@@ -168,7 +193,11 @@ function blockNodes(tokens: Token[], from: number, to: number, ctx: RenderContex
         out.push(listNodes(tokens, i, end, ctx, key));
         break;
       case 'blockquote_open':
-        out.push(<blockquote key={key} className="md-quote">{children()}</blockquote>);
+        out.push(
+          <blockquote key={key} className="md-quote">
+            {children()}
+          </blockquote>,
+        );
         break;
       case 'table_open':
         out.push(

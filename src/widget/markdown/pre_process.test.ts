@@ -22,9 +22,7 @@ describe('preparing a markdown text', () => {
 
 // Pieces that make the streaming preparation's hard cases likely: delimiters split across
 // pieces, open formulas, table rows, trailing white space.
-const fragment = fc.constantFrom(
-  '\\[', '\\]', '\\', '[', ']', '$$', '$', 'x', '价格', ' ', '\n', '\n\n', '|', '| a |', '\\(', '\\)', 'a^2', '- ', '1. ', '```', '#',
-);
+const fragment = fc.constantFrom('\\[', '\\]', '\\', '[', ']', '$$', '$', 'x', '价格', ' ', '\n', '\n\n', '|', '| a |', '\\(', '\\)', 'a^2', '- ', '1. ', '```', '#');
 
 describe('preparing a streamed text piece by piece', () => {
   // Pieces end at random characters, or at the end of every fragment, so that a

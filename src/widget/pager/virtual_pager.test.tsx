@@ -31,16 +31,7 @@ function Page({ i }: { i: number }) {
 }
 
 function Pager({ count, controller, onPageChanged }: { count: number; controller: PagerController; onPageChanged?: (i: number) => void }) {
-  return (
-    <VirtualPager
-      controller={controller}
-      itemCount={count}
-      itemKey={(i) => `slot-${i}`}
-      itemBuilder={(i) => <Page i={i} />}
-      onPageChanged={onPageChanged}
-      label="题目"
-    />
-  );
+  return <VirtualPager controller={controller} itemCount={count} itemKey={(i) => `slot-${i}`} itemBuilder={(i) => <Page i={i} />} onPageChanged={onPageChanged} label="题目" />;
 }
 
 function mount(count: number, initialPage = 0) {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, toastTexts, type TestApp } from '../../../tests/services';
 import { renderScreen, resetScreen } from '../../../tests/ui';
-import { FakePermissions, Permissions, type PermissionPort } from '../../platform/permission/permission';
+import { FakePermissions, Permissions, type PermissionPort } from '@/platform/permission/permission';
 import { Toast } from '../toast';
 import { albumCard, cameraCard, PermissionUtil } from './permission_util';
 

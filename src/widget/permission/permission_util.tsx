@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { argb } from '../../global/theme';
-import { isGiven, Permissions, type AppPermission, type PermissionStatus } from '../../platform/permission/permission';
-import { log } from '../../service/log_sever';
+import { argb } from '@/global/theme';
+import { isGiven, Permissions, type AppPermission, type PermissionStatus } from '@/platform/permission/permission';
+import { log } from '@/service/log_sever';
 import { Toast, ToastLayer, type ToastHandle } from '../toast';
 import { Txt } from '../type/extensions';
 import { h, w } from '../type/screen';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { AC } from '../../global/theme';
+import { AC } from '@/global/theme';
 import { Txt } from '../type/extensions';
 import { med, reg } from '../type/text_style';
 import './time_picker.css';

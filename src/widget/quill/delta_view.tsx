@@ -3,7 +3,7 @@ import type Delta from 'quill-delta';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppDialog } from '../dialog/app_dialog';
 import { IconFont } from '../icon_font';
-import { isWebAddress } from '../../util/safe_url';
+import { isWebAddress } from '@/util/safe_url';
 import { h, r } from '../type/screen';
 import type { QuillEmbed, QuillOp } from './quill_document';
 import './delta_view.css';
@@ -90,13 +90,15 @@ function inlineText(text: string, attrs: Record<string, unknown> | undefined, ke
 function embedOf(insert: QuillEmbed, key: number, opts: DeltaViewOptions): ReactNode {
   const name = Object.keys(insert)[0] ?? '';
   const builder = Object.hasOwn(opts.embeds, name) ? opts.embeds[name] : opts.fallback;
-  return builder ? <span key={key} className="ql-embed">{builder(insert[name], name)}</span> : null;
+  return builder ? (
+    <span key={key} className="ql-embed">
+      {builder(insert[name], name)}
+    </span>
+  ) : null;
 }
 
 function lineContent(line: Line, opts: DeltaViewOptions): ReactNode[] {
-  const out = line.ops.map((op, i) =>
-    typeof op.insert === 'string' ? inlineText(op.insert, op.attributes, i, opts) : embedOf(op.insert, i, opts),
-  );
+  const out = line.ops.map((op, i) => (typeof op.insert === 'string' ? inlineText(op.insert, op.attributes, i, opts) : embedOf(op.insert, i, opts)));
   // An empty line keeps the height of a line.
   return out.length ? out : [<br key="br" />];
 }
@@ -147,7 +149,7 @@ function listBlock(lines: Line[], key: number, opts: DeltaViewOptions): ReactNod
 
 function blocksOf(lines: Line[], opts: DeltaViewOptions): ReactNode[] {
   const out: ReactNode[] = [];
-  for (let i = 0; i < lines.length; ) {
+  for (let i = 0; i < lines.length;) {
     const line = lines[i];
     const take = (test: (l: Line) => boolean) => {
       let j = i;
@@ -157,7 +159,13 @@ function blocksOf(lines: Line[], opts: DeltaViewOptions): ReactNode[] {
       return group;
     };
     if (listOf(line)) {
-      out.push(listBlock(take((l) => listOf(l) !== null), out.length, opts));
+      out.push(
+        listBlock(
+          take((l) => listOf(l) !== null),
+          out.length,
+          opts,
+        ),
+      );
     } else if (isCode(line)) {
       const group = take(isCode);
       out.push(

@@ -1,4 +1,4 @@
-import { BlobFile } from '../../platform/files/files';
+import { BlobFile } from '@/platform/files/files';
 import { AppFun, pictureSizeLimit, pictureTooLargeText } from '../fun';
 import { PermissionUtil } from '../permission/permission_util';
 import { Toast } from '../toast';

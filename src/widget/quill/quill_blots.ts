@@ -12,7 +12,7 @@ import Indent from 'quill/formats/indent';
 import { AlignStyle } from 'quill/formats/align';
 import { ColorStyle } from 'quill/formats/color';
 import { BackgroundStyle } from 'quill/formats/background';
-import { isWebAddress } from '../../util/safe_url';
+import { isWebAddress } from '@/util/safe_url';
 
 /** Pictures of the editor: web addresses only (never data or script addresses). */
 class PictureBlot extends Image {

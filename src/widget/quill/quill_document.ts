@@ -1,9 +1,9 @@
 import type Delta from 'quill-delta';
-import { log } from '../../service/log_sever';
-import { StringUtil } from '../../util/string_util';
-import { isWebAddress } from '../../util/safe_url';
+import { log } from '@/service/log_sever';
+import { StringUtil } from '@/util/string_util';
+import { isWebAddress } from '@/util/safe_url';
 
-export { emptyDocument } from '../../util/string_util';
+export { emptyDocument } from '@/util/string_util';
 
 /**
  * Rich text is a Quill Delta document kept as JSON text: a list of operations, each an

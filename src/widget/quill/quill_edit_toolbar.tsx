@@ -1,7 +1,7 @@
 import { Bold, ImagePlus, Italic, List, ListChecks, ListOrdered, Redo2, Underline, Undo2, type LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, type CSSProperties, type MouseEvent } from 'react';
-import { AC } from '../../global/theme';
+import { AC } from '@/global/theme';
 import { h, w } from '../type/screen';
 import { pickImage } from './editor_picture';
 import type { QuillController } from './quill_controller';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Delta from 'quill-delta';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { AppDialog } from '../dialog/app_dialog';
-import { isWebAddress } from '../../util/safe_url';
+import { isWebAddress } from '@/util/safe_url';
 import { med } from '../type/text_style';
 import { insertPictureFile } from './editor_picture';
 import { editorEmbeds, editorFormats, Quill, registerEditorBlots } from './quill_blots';

@@ -3,7 +3,7 @@ import Quill from 'quill/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { toastTexts } from '../../../tests/services';
-import { FakePermissions, Permissions } from '../../platform/permission/permission';
+import { FakePermissions, Permissions } from '@/platform/permission/permission';
 import { ToastLayer } from '../toast';
 import { insertPictureFile, pickImage, pictureLimitBytes, type PictureSource } from './editor_picture';
 import { QuillController } from './quill_controller';
@@ -158,7 +158,15 @@ describe('the editor and its toolbar', () => {
   it('offers only the fixed set of buttons', () => {
     openEditor(new QuillController());
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '撤销', '重做', '加粗', '斜体', '下划线', '编号列表', '项目符号列表', '待办清单', '插入图片',
+      '撤销',
+      '重做',
+      '加粗',
+      '斜体',
+      '下划线',
+      '编号列表',
+      '项目符号列表',
+      '待办清单',
+      '插入图片',
     ]);
   });
 

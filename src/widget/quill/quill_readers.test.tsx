@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { settle } from '../../../tests/wait';
-import { OverlayHost } from '../../platform/app/host';
-import { Overlays } from '../../platform/app/overlay';
+import { OverlayHost } from '@/platform/app/host';
+import { Overlays } from '@/platform/app/overlay';
 import { getQuillEditorImages, readQuillText } from './quill_document';
 import { QuillOnlyRead, QuillReadWeight } from './quill_readers';
 

@@ -2,16 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type Delta from 'quill-delta';
 import { useMemo, type CSSProperties } from 'react';
 import { med } from '../type/text_style';
-import {
-  CheckboxBuilder,
-  DeltaView,
-  hollowEmbed,
-  PlainCheckbox,
-  stillImage,
-  tappableImage,
-  unknownEmbed,
-  type DeltaViewOptions,
-} from './delta_view';
+import { CheckboxBuilder, DeltaView, hollowEmbed, PlainCheckbox, stillImage, tappableImage, unknownEmbed, type DeltaViewOptions } from './delta_view';
 import { getQuillEditorImages, readQuillText } from './quill_document';
 
 /** The theme's medium body style. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices } from '../../../tests/services';
-import { Overlays } from '../../platform/app/overlay';
+import { Overlays } from '@/platform/app/overlay';
 import { CustomMarkdownWidget } from '../markdown/custom_markdown_widget';
 import { QuillOnlyRead, QuillReadWeight } from './quill_readers';
 

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices } from '../../../tests/services';
 import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
-import { handleSystemBack } from '../../platform/app/system_back';
-import { Nav } from '../../platform/app/navigator';
+import { handleSystemBack } from '@/platform/app/system_back';
+import { Nav } from '@/platform/app/navigator';
 import { ScaffoldKey, XScaffold, type XScaffoldProps } from './x_scaffold';
 
 beforeEach(async () => {

@@ -1,12 +1,12 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { Assets } from '../../global/image';
-import { AC } from '../../global/theme';
+import { Assets } from '@/global/image';
+import { AC } from '@/global/theme';
 import { appContainer, useRouteEntry, useWillPop } from '@/platform/app/host';
-import { useKeyboardInset } from '../../platform/keyboard/keyboard';
-import { Nav } from '../../platform/app/navigator';
-import { Overlays, type OverlayHandle } from '../../platform/app/overlay';
+import { useKeyboardInset } from '@/platform/keyboard/keyboard';
+import { Nav } from '@/platform/app/navigator';
+import { Overlays, type OverlayHandle } from '@/platform/app/overlay';
 import { LoadingWidget } from '../box/loading_widget';
 import { flexStyle, type CrossAxisAlignment } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
@@ -86,7 +86,13 @@ export const MyAppBar = observer(function MyAppBar({
     else if (entry) Nav.close(entry);
     else Nav.back();
   };
-  const titleNode = titleView ?? (title !== undefined ? <Txt style={med().f16.c(AC.c000000)} maxLines={1}>{title}</Txt> : null);
+  const titleNode =
+    titleView ??
+    (title !== undefined ? (
+      <Txt style={med().f16.c(AC.c000000)} maxLines={1}>
+        {title}
+      </Txt>
+    ) : null);
   const background: CSSProperties = barDecoration ?? { background: barColor ?? AC.cFFFFFF };
   return (
     <header className="my-app-bar" style={{ ...background, paddingTop: 'env(safe-area-inset-top)' }}>
@@ -116,9 +122,7 @@ export const MyAppBar = observer(function MyAppBar({
               ) : (
                 <div style={{ flex: 1 }} />
               )}
-              {actions !== undefined && (
-                <XTap onTap={onActions} label={actionsLabel} alignment="center" style={{ minHeight: 24, minWidth: 24, flexShrink: 0 }} child={actions} />
-              )}
+              {actions !== undefined && <XTap onTap={onActions} label={actionsLabel} alignment="center" style={{ minHeight: 24, minWidth: 24, flexShrink: 0 }} child={actions} />}
             </div>
           </>
         )}
@@ -217,15 +221,11 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
         if (!isControl(e.target as Element)) active.blur();
       }
     : undefined;
-  const content =
-    body ?? (
-      <div
-        className={isScroll ? 'x-scaffold__scroll' : 'x-scaffold__column'}
-        style={{ padding: `0 ${sidePadding ?? w(13)}px` }}
-      >
-        <div style={{ ...flexStyle('column', { crossAxisAlignment }), width: '100%', minHeight: isScroll ? undefined : '100%' }}>{children}</div>
-      </div>
-    );
+  const content = body ?? (
+    <div className={isScroll ? 'x-scaffold__scroll' : 'x-scaffold__column'} style={{ padding: `0 ${sidePadding ?? w(13)}px` }}>
+      <div style={{ ...flexStyle('column', { crossAxisAlignment }), width: '100%', minHeight: isScroll ? undefined : '100%' }}>{children}</div>
+    </div>
+  );
   return (
     <div className={`x-scaffold ${className ?? ''}`} style={{ ...background, paddingBottom: keyboard }} onPointerDown={onPointerDown}>
       {!noBar && <MyAppBar {...bar} barColor={bar.barColor ?? (bar.barDecoration ? undefined : gradient ? 'transparent' : bgColor)} />}
@@ -237,7 +237,14 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
 function DrawerFrame({ visible, onClose, afterClose, children }: { visible: boolean; onClose: () => void; afterClose: () => void; children: ReactNode }) {
   const shown = useEntered(visible);
   return (
-    <Popup visible={shown} position="right" onMaskClick={onClose} afterClose={afterClose} getContainer={appContainer} bodyStyle={{ height: '100%', minWidth: w(240), background: AC.cFFFFFF, paddingTop: 'env(safe-area-inset-top)' }}>
+    <Popup
+      visible={shown}
+      position="right"
+      onMaskClick={onClose}
+      afterClose={afterClose}
+      getContainer={appContainer}
+      bodyStyle={{ height: '100%', minWidth: w(240), background: AC.cFFFFFF, paddingTop: 'env(safe-area-inset-top)' }}
+    >
       {children}
     </Popup>
   );

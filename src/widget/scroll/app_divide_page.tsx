@@ -1,10 +1,10 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ModelConversionError } from '../../model/conversion_error';
-import { HttpService } from '../../service/http_sever';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../util/json';
-import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../util/mixin/scroll';
+import { ModelConversionError } from '@/model/conversion_error';
+import { HttpService } from '@/service/http_sever';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/util/json';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '@/util/mixin/scroll';
 import type { ScrollController } from './scroll_controller';
 
 /** How close to the end counts as the end: scroll positions can be fractional. */
@@ -89,7 +89,13 @@ export class AppDividePageState extends MixinDividePage {
   };
 }
 
-export type DivideBuilder = (rows: readonly JsonObject[], controller: ScrollController, noMore: boolean, loadMore: (isRefresh: boolean) => Promise<void>, loading: boolean) => ReactNode;
+export type DivideBuilder = (
+  rows: readonly JsonObject[],
+  controller: ScrollController,
+  noMore: boolean,
+  loadMore: (isRefresh: boolean) => Promise<void>,
+  loading: boolean,
+) => ReactNode;
 
 export interface AppDividePageProps {
   /** The REST path page requests are posted to. */

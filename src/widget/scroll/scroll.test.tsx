@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { settle, until } from '../../../tests/wait';
-import { parseJson, type JsonObject } from '../../util/json';
+import { parseJson, type JsonObject } from '@/util/json';
 import { MySliverPersistentHeaderDelegate } from '../box/sliver_header';
 import { AppDividePage } from './app_divide_page';
 import { CustomClampingScrollPhysics } from './physics';
@@ -137,7 +137,7 @@ describe('paged-list view', () => {
     expect(bodies().map((b) => b.current)).toEqual([1, 1]);
   });
 
-  it('a pull to refresh while a page loads drops that page\'s late reply', async () => {
+  it("a pull to refresh while a page loads drops that page's late reply", async () => {
     const { state, reachEnd } = renderDivide({ count: 75 });
     await until(() => !state().loading);
     h.sample.script(path, { delayMs: 150, body: '{"code":0,"message":"","data":{"records":[{"id":1,"title":"迟到的一页"}],"total":75,"pages":3},"ok":true}' });

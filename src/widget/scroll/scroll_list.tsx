@@ -15,8 +15,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Assets } from '../../global/image';
-import { AC, argb } from '../../global/theme';
+import { Assets } from '@/global/image';
+import { AC, argb } from '@/global/theme';
 import { LoadingWidget } from '../box/loading_widget';
 import { IconFont } from '../icon_font';
 import { PinnedHeader, type MySliverPersistentHeaderDelegate } from '../box/sliver_header';
@@ -141,7 +141,28 @@ function physicsClass(physics: ScrollPhysics | undefined, pull: boolean): string
  * one area at the end that fills the rest of the view with a spinner or the empty state.
  */
 export function ScrollList(props: ScrollListProps): ReactElement {
-  const { width, height, color, padding, header, top, sliver, footer, controller, enablePullRefresh = false, onRefresh, isLoading = false, isEmpty = false, emptyWidget, emptyText, reverse = false, physics, className, label, focusable = false } = props;
+  const {
+    width,
+    height,
+    color,
+    padding,
+    header,
+    top,
+    sliver,
+    footer,
+    controller,
+    enablePullRefresh = false,
+    onRefresh,
+    isLoading = false,
+    isEmpty = false,
+    emptyWidget,
+    emptyText,
+    reverse = false,
+    physics,
+    className,
+    label,
+    focusable = false,
+  } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   if (controller) controller.reverse = reverse;
   const setScroller = useCallback(
@@ -282,4 +303,3 @@ export function Viewbuilder({ itemCount, itemBuilder, footer, controller }: View
     />
   );
 }
-

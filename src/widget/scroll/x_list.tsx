@@ -21,7 +21,23 @@ export interface XListProps {
 }
 
 /** One tappable list row: leading element, title over subtitle, trailing element, optional bottom row. */
-export function XList({ onTap, decoration, margin, padding, width, height, leading, leadingGap = 0, title, subtitle, titleGap = 0, trailing, bottomGap = 0, bottom, label }: XListProps): ReactElement {
+export function XList({
+  onTap,
+  decoration,
+  margin,
+  padding,
+  width,
+  height,
+  leading,
+  leadingGap = 0,
+  title,
+  subtitle,
+  titleGap = 0,
+  trailing,
+  bottomGap = 0,
+  bottom,
+  label,
+}: XListProps): ReactElement {
   return (
     <XTap
       onTap={onTap}

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, toastTexts } from '../../../tests/services';
 import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
 import { settle, until } from '../../../tests/wait';
-import { AppConfig } from '../../global/config';
-import { Book } from '../../model/book';
-import { Album, FakeAlbum } from '../../platform/album/album';
-import { Registry } from '../../platform/app/registry';
-import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
-import { LocalFiles, MemoryFiles } from '../../platform/files/files';
-import { FakePermissions, Permissions } from '../../platform/permission/permission';
-import { WeChat, WebWeChat } from '../../platform/wechat';
-import { ThirdLoginService } from '../../service/thrid_login_sever';
+import { AppConfig } from '@/global/config';
+import { Book } from '@/model/book';
+import { Album, FakeAlbum } from '@/platform/album/album';
+import { Registry } from '@/platform/app/registry';
+import { AppClipboard, MemoryClipboard } from '@/platform/clipboard';
+import { LocalFiles, MemoryFiles } from '@/platform/files/files';
+import { FakePermissions, Permissions } from '@/platform/permission/permission';
+import { WeChat, WebWeChat } from '@/platform/wechat';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
 import { ToastLayer } from '../toast';
 import { AppShare, bookShareUrl } from './app_share';
 import { FakeCapturer, ShareCapture } from './share_capture';
@@ -71,7 +71,10 @@ afterEach(() => {
   ShareCapture.use(null);
 });
 
-const entryNames = (dialog: HTMLElement) => within(within(dialog).getByRole('group', { name: '分享方式' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const entryNames = (dialog: HTMLElement) =>
+  within(within(dialog).getByRole('group', { name: '分享方式' }))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 /** The newest dialog of that name (one that has just closed may still be sliding out). */
 const dialogNamed = (name: string) => screen.getAllByRole('dialog', { name }).at(-1)!;
 
@@ -151,7 +154,7 @@ describe('the share sheet of a book or course', () => {
 describe('the link share sheet', () => {
   it.each([
     ['without a heading it is "链接分享"', undefined, '链接分享'],
-    ['with one it shows the caller\'s', '攻略分享', '攻略分享'],
+    ["with one it shows the caller's", '攻略分享', '攻略分享'],
   ])('%s', async (_name, title, heading) => {
     void AppShare.urlShare('十所院校的复试经验', '复试攻略', 'https://web.example.cn/guide/1', title === undefined ? undefined : { title });
     await frames();

@@ -1,10 +1,10 @@
 import { createRef, type ReactNode } from 'react';
-import { AppConfig } from '../../global/config';
-import { AC } from '../../global/theme';
-import type { Book } from '../../model/book';
-import type { OverlayHandle } from '../../platform/app/overlay';
-import { log } from '../../service/log_sever';
-import { StringUtil } from '../../util/string_util';
+import { AppConfig } from '@/global/config';
+import { AC } from '@/global/theme';
+import type { Book } from '@/model/book';
+import type { OverlayHandle } from '@/platform/app/overlay';
+import { log } from '@/service/log_sever';
+import { StringUtil } from '@/util/string_util';
 import { AppDialog } from '../dialog/app_dialog';
 import { openPopup } from '../dialog/popup_frame';
 import { preloadMarkdown } from '../markdown';

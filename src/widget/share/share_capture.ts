@@ -1,5 +1,5 @@
-import { PlatformLayer } from '../../platform/platform_layer';
-import { log } from '../../service/log_sever';
+import { PlatformLayer } from '@/platform/platform_layer';
+import { log } from '@/service/log_sever';
 
 /** Renders a view that is on screen as an encoded PNG picture. */
 export interface ViewCapturer {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import type { Book } from '../../model/book';
-import { AC, argb } from '../../global/theme';
+import type { Book } from '@/model/book';
+import { AC, argb } from '@/global/theme';
 import { XImage } from '../image/x_image';
 import { CustomMarkdownWidget } from '../markdown';
 import { Txt } from '../type/extensions';
@@ -41,7 +41,15 @@ export function QrCodeView({ matrix, size, label }: { matrix: QrMatrix; size: nu
     }
   }
   return (
-    <svg role="img" aria-label={label} width={size} height={size} viewBox={`0 0 ${n} ${n}`} shapeRendering="crispEdges" style={{ display: 'block', flexShrink: 0, borderRadius: 4 }}>
+    <svg
+      role="img"
+      aria-label={label}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${n} ${n}`}
+      shapeRendering="crispEdges"
+      style={{ display: 'block', flexShrink: 0, borderRadius: 4 }}
+    >
       <rect width={n} height={n} fill="#FFFFFF" />
       <path d={path} fill="#000000" />
     </svg>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Assets, type AppImage } from '../../global/image';
-import { AC, argb, themeMode } from '../../global/theme';
+import { Assets, type AppImage } from '@/global/image';
+import { AC, argb, themeMode } from '@/global/theme';
 import { flexStyle, type MainAxisAlignment } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
 import { Txt } from '../type/extensions';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type RefObject } from 'react';
-import { AC, argb } from '../../global/theme';
-import type { AppFile } from '../../platform/files/files';
-import { LocalFiles } from '../../platform/files/files';
-import { log } from '../../service/log_sever';
+import { AC, argb } from '@/global/theme';
+import type { AppFile } from '@/platform/files/files';
+import { LocalFiles } from '@/platform/files/files';
+import { log } from '@/service/log_sever';
 import { FileUtil } from '../file_util';
 import { PermissionUtil } from '../permission/permission_util';
 import { XTap } from '../tap/x_tap';

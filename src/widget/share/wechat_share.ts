@@ -1,4 +1,4 @@
-import { ThirdLoginService } from '../../service/thrid_login_sever';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
 import { Toast } from '../toast';
 
 export const weChatMissingText = '请先安装微信';

@@ -35,7 +35,11 @@ const cross: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
 /** Flex styles of a row or a column laid out like the toolkit's rows and columns. */
 export function flexStyle(
   direction: 'row' | 'column',
-  { mainAxisAlignment = 'start', crossAxisAlignment = 'center', mainAxisSize = 'max' }: { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment; mainAxisSize?: MainAxisSize } = {},
+  {
+    mainAxisAlignment = 'start',
+    crossAxisAlignment = 'center',
+    mainAxisSize = 'max',
+  }: { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment; mainAxisSize?: MainAxisSize } = {},
 ): CSSProperties {
   const s: CSSProperties = { display: 'flex', flexDirection: direction, justifyContent: main[mainAxisAlignment], alignItems: cross[crossAxisAlignment] };
   if (mainAxisSize === 'min') s.display = 'inline-flex';

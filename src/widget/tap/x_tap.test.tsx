@@ -90,16 +90,49 @@ describe('the name a tap wrapper gives assistive technology', () => {
     ['an icon-only control keeps its label', { label: '关闭', child: <IconFontStandIn /> }, '关闭', '关闭'],
     ['a label equal to the text is kept', { label: '取消', text: '取消' }, '取消', '取消'],
     ['a label that starts with the text is kept', { label: '立即购买 ¥ 19.9', child: <span>立即购买</span> }, '立即购买 ¥ 19.9', '立即购买 ¥ 19.9'],
-    ['spaces and punctuation do not count', { label: '¥ 99.0 立即购买', child: <><span>¥99.0</span> <span>立即购买</span></> }, '¥ 99.0 立即购买', '¥ 99.0 立即购买'],
+    [
+      'spaces and punctuation do not count',
+      {
+        label: '¥ 99.0 立即购买',
+        child: (
+          <>
+            <span>¥99.0</span> <span>立即购买</span>
+          </>
+        ),
+      },
+      '¥ 99.0 立即购买',
+      '¥ 99.0 立即购买',
+    ],
     [
       'a label that leaves out shown text gives way to the text',
-      { label: '面试评估', child: <><span>面试评估</span><span>热门</span></> },
+      {
+        label: '面试评估',
+        child: (
+          <>
+            <span>面试评估</span>
+            <span>热门</span>
+          </>
+        ),
+      },
       null,
       '面试评估热门',
     ],
     ['a label that starts with the text may say more', { label: '设计史，去学习', child: <span>设计史</span> }, '设计史，去学习', '设计史，去学习'],
     ['a label that says something else gives way to the text', { label: '去学习', child: <span>设计史</span> }, null, '设计史'],
-    ['text hidden from assistive technology does not count', { label: '更多', child: <><span aria-hidden>⋯</span><IconFontStandIn /></> }, '更多', '更多'],
+    [
+      'text hidden from assistive technology does not count',
+      {
+        label: '更多',
+        child: (
+          <>
+            <span aria-hidden>⋯</span>
+            <IconFontStandIn />
+          </>
+        ),
+      },
+      '更多',
+      '更多',
+    ],
   ] as const)('%s', (_case, props, ariaLabel, name) => {
     render(<XTap onTap={() => {}} {...props} />);
     const el = screen.getByRole('button', { name });

@@ -160,7 +160,30 @@ function useLongPress(onLongPress: (() => unknown) | undefined) {
  * no taps (and is no button); the whole box, empty parts included, is the tap area.
  */
 export function XTap(props: XTapProps): ReactElement {
-  const { onTap, onLongPress, child, children, text, textStyle, maxLines, color, decoration, padding, margin, constraints, alignment, clip, label, style, className, layout, testId, disabled, selected, disabledLook } = props;
+  const {
+    onTap,
+    onLongPress,
+    child,
+    children,
+    text,
+    textStyle,
+    maxLines,
+    color,
+    decoration,
+    padding,
+    margin,
+    constraints,
+    alignment,
+    clip,
+    label,
+    style,
+    className,
+    layout,
+    testId,
+    disabled,
+    selected,
+    disabledLook,
+  } = props;
   const tap = useTapGuard(disabled ? undefined : onTap);
   const long = useLongPress(disabled ? undefined : onLongPress);
   const sized = sizeOf(props.size);
@@ -181,7 +204,14 @@ export function XTap(props: XTapProps): ReactElement {
     overflow: clip ? 'hidden' : undefined,
     ...style,
   };
-  const content = child ?? children ?? (text !== undefined ? <Txt style={textStyle} maxLines={maxLines}>{text}</Txt> : null);
+  const content =
+    child ??
+    children ??
+    (text !== undefined ? (
+      <Txt style={textStyle} maxLines={maxLines}>
+        {text}
+      </Txt>
+    ) : null);
   const interactive = !!onTap && !disabled;
   const name = ownLabel(label, content);
   if (!interactive && !onLongPress && !disabled) {
@@ -225,7 +255,17 @@ export function XTap(props: XTapProps): ReactElement {
  * own (a comment's text with its reply and like buttons): it takes no role, so what it holds
  * keeps its own names, and the tap that ends a long press reaches none of them.
  */
-export function LongPressBox({ onLongPress, className, style, children }: { onLongPress: () => unknown; className?: string; style?: CSSProperties; children?: ReactNode }): ReactElement {
+export function LongPressBox({
+  onLongPress,
+  className,
+  style,
+  children,
+}: {
+  onLongPress: () => unknown;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}): ReactElement {
   const long = useLongPress(onLongPress);
   return (
     <div

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { argb, AC } from '../../global/theme';
+import { argb, AC } from '@/global/theme';
 import { AppDialog } from '../dialog/app_dialog';
 import { Txt } from '../type/extensions';
 import { h } from '../type/screen';
@@ -40,7 +40,14 @@ export function ClickableSuffixText({ text, style, maxLength }: ClickableSuffixT
     <div className="suffix-text" style={style as CSSProperties}>
       {cut}
       {'... '}
-      <span role="link" tabIndex={0} className="suffix-text__link" style={{ ...(style as CSSProperties), color: argb(0xff2196f3), cursor: 'pointer' }} onClick={() => void ClickableSuffixText.openTextDialog(text)} onKeyDown={(e) => e.key === 'Enter' && void ClickableSuffixText.openTextDialog(text)}>
+      <span
+        role="link"
+        tabIndex={0}
+        className="suffix-text__link"
+        style={{ ...(style as CSSProperties), color: argb(0xff2196f3), cursor: 'pointer' }}
+        onClick={() => void ClickableSuffixText.openTextDialog(text)}
+        onKeyDown={(e) => e.key === 'Enter' && void ClickableSuffixText.openTextDialog(text)}
+      >
         详情
       </span>
     </div>
@@ -113,11 +120,7 @@ export function ExpandableText({ text, style, maxLines = 4, linkStyle }: Expanda
   }
   return (
     <div className="expandable-text expandable-text--collapsed" style={{ display: 'flex' }}>
-      <div
-        ref={box}
-        className="expandable-text__clamp"
-        style={{ ...(style as CSSProperties), WebkitLineClamp: maxLines, ['--line' as string]: `${lineHeight}px` }}
-      >
+      <div ref={box} className="expandable-text__clamp" style={{ ...(style as CSSProperties), WebkitLineClamp: maxLines, ['--line' as string]: `${lineHeight}px` }}>
         {overflows && (
           // The clamp draws the ellipsis "…"; the link follows it after a blank.
           <span className="expandable-text__more">

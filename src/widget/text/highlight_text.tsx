@@ -71,7 +71,12 @@ export function HighlightText({ text, style, rules, overflow = 'clip', maxLines 
     if (!p.rule) return <span key={i}>{p.text}</span>;
     const s = { ...base, ...(p.rule.style as CSSProperties) };
     const onTap = p.rule.onTap;
-    if (!onTap) return <span key={i} style={s}>{p.text}</span>;
+    if (!onTap)
+      return (
+        <span key={i} style={s}>
+          {p.text}
+        </span>
+      );
     return (
       <span
         key={i}

@@ -15,11 +15,37 @@ const rule = (color: string, onTap?: () => void) => new HighlightRule({ color },
 
 describe('highlighted text', () => {
   it.each([
-    ['a name and "评论了" on a notice line', '小槐评论了作品', { 小槐: rule('red'), 评论了: rule('grey') }, [['小槐', true], ['评论了', true], ['作品', false]]],
-    ['a longer word before a shorter one that begins it', '设计史设计', { 设计: rule('red'), 设计史: rule('blue') }, [['设计史', true], ['设计', true]]],
+    [
+      'a name and "评论了" on a notice line',
+      '小槐评论了作品',
+      { 小槐: rule('red'), 评论了: rule('grey') },
+      [
+        ['小槐', true],
+        ['评论了', true],
+        ['作品', false],
+      ],
+    ],
+    [
+      'a longer word before a shorter one that begins it',
+      '设计史设计',
+      { 设计: rule('red'), 设计史: rule('blue') },
+      [
+        ['设计史', true],
+        ['设计', true],
+      ],
+    ],
     ['a rule for the empty word', '素描', { '': rule('red') }, [['素描', false]]],
     ['no rules', '素描基础', {}, [['素描基础', false]]],
-    ['a shorter word found earlier, while a longer one occurs later', '设计与设计史', { 设计: rule('red'), 设计史: rule('blue') }, [['设计', true], ['与', false], ['设计史', true]]],
+    [
+      'a shorter word found earlier, while a longer one occurs later',
+      '设计与设计史',
+      { 设计: rule('red'), 设计史: rule('blue') },
+      [
+        ['设计', true],
+        ['与', false],
+        ['设计史', true],
+      ],
+    ],
   ])('splits %s', (_name, text, rules, pieces) => {
     expect(highlightPieces(text, rules as Record<string, HighlightRule>).map((p) => [p.text, !!p.rule])).toEqual(pieces);
   });

@@ -90,17 +90,14 @@ export interface WdOptions {
 
 /** A text view: the text in a style, with optional line limit and alignment. */
 export function wd(text: ReactNode, style?: TextStyle | CSSProperties, opts: WdOptions = {}): ReactNode {
-  return <Txt style={style} {...opts}>{text}</Txt>;
+  return (
+    <Txt style={style} {...opts}>
+      {text}
+    </Txt>
+  );
 }
 
-export function Txt({
-  children,
-  style,
-  maxLines,
-  overflow = 'ellipsis',
-  textAlign,
-  className,
-}: WdOptions & { children?: ReactNode; style?: TextStyle | CSSProperties }) {
+export function Txt({ children, style, maxLines, overflow = 'ellipsis', textAlign, className }: WdOptions & { children?: ReactNode; style?: TextStyle | CSSProperties }) {
   const s: CSSProperties = { ...(style as CSSProperties), textAlign };
   if (maxLines === 1) {
     Object.assign(s, { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow });

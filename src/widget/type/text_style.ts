@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontFamily } from '../../global/theme';
+import { fontFamily } from '@/global/theme';
 import { h } from './screen';
 
 /**
@@ -34,28 +34,66 @@ export class TextStyle {
     return this.copy({ fontSize: h(n), lineHeight: 1.5 });
   }
 
-  get f9() { return this.size(9); }
-  get f10() { return this.size(10); }
-  get f11() { return this.size(11); }
-  get f12() { return this.size(12); }
-  get f13() { return this.size(13); }
-  get f14() { return this.size(14); }
-  get f15() { return this.size(15); }
-  get f16() { return this.size(16); }
-  get f17() { return this.size(17); }
-  get f18() { return this.size(18); }
-  get f20() { return this.size(20); }
-  get f22() { return this.size(22); }
-  get f24() { return this.size(24); }
-  get f36() { return this.size(36); }
-  get f40() { return this.size(40); }
-  get f45() { return this.size(45); }
-  get f48() { return this.size(48); }
+  get f9() {
+    return this.size(9);
+  }
+  get f10() {
+    return this.size(10);
+  }
+  get f11() {
+    return this.size(11);
+  }
+  get f12() {
+    return this.size(12);
+  }
+  get f13() {
+    return this.size(13);
+  }
+  get f14() {
+    return this.size(14);
+  }
+  get f15() {
+    return this.size(15);
+  }
+  get f16() {
+    return this.size(16);
+  }
+  get f17() {
+    return this.size(17);
+  }
+  get f18() {
+    return this.size(18);
+  }
+  get f20() {
+    return this.size(20);
+  }
+  get f22() {
+    return this.size(22);
+  }
+  get f24() {
+    return this.size(24);
+  }
+  get f36() {
+    return this.size(36);
+  }
+  get f40() {
+    return this.size(40);
+  }
+  get f45() {
+    return this.size(45);
+  }
+  get f48() {
+    return this.size(48);
+  }
 
   /** Line height 1.0. */
-  get h1() { return this.copy({ lineHeight: 1 }); }
+  get h1() {
+    return this.copy({ lineHeight: 1 });
+  }
   /** Line height 1.3. */
-  get h13() { return this.copy({ lineHeight: 1.3 }); }
+  get h13() {
+    return this.copy({ lineHeight: 1.3 });
+  }
 
   /** A copy in the colour (as a rule an `AC` token). */
   c(color: string): TextStyle {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceClassOf } from '../../service/device_sever';
+import { deviceClassOf } from '@/service/device_sever';
 import { boxBod, mapIndexed, mapWithIndex, maybe, med, padding, ph, r, screen, w, h } from './index';
 
 beforeEach(() => screen.setSize(390, 844));
@@ -14,11 +14,26 @@ describe('sizes and text styles', () => {
 
   it.each([
     [[8], [8, 8, 8, 8]],
-    [[8, 16], [16, 8, 16, 8]],
-    [[8, 16, 4], [16, 8, 16, 4]],
-    [[8, 16, 4, 2], [2, 8, 16, 4]],
-    [[8, undefined, 4], [0, 8, 0, 4]],
-    [[8, undefined, undefined, 3], [3, 8, 0, 0]],
+    [
+      [8, 16],
+      [16, 8, 16, 8],
+    ],
+    [
+      [8, 16, 4],
+      [16, 8, 16, 4],
+    ],
+    [
+      [8, 16, 4, 2],
+      [2, 8, 16, 4],
+    ],
+    [
+      [8, undefined, 4],
+      [0, 8, 0, 4],
+    ],
+    [
+      [8, undefined, undefined, 3],
+      [3, 8, 0, 0],
+    ],
   ] as const)('padding%j gives left, top, right, bottom %j', (args, [left, top, right, bottom]) => {
     const e = padding(...(args as unknown as [number, number?, number?, number?]));
     expect([e.left, e.top, e.right, e.bottom]).toEqual([left, top, right, bottom]);

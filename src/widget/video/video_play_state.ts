@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
-import type { Book } from '../../model/book';
-import type { VideoPlaySetting } from '../../model/user';
-import { LogicKit } from '../../platform/app/logic_kit';
-import { Overlays, type OverlayHandle, type OverlayRenderProps } from '../../platform/app/overlay';
-import { ScreenMode } from '../../platform/orientation/orientation';
-import { log } from '../../service/log_sever';
+import type { Book } from '@/model/book';
+import type { VideoPlaySetting } from '@/model/user';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Overlays, type OverlayHandle, type OverlayRenderProps } from '@/platform/app/overlay';
+import { ScreenMode } from '@/platform/orientation/orientation';
+import { log } from '@/service/log_sever';
 import { Toast } from '../toast';
 import { VideoPlayers, type NetworkVideoPlayer } from './video_player';
 

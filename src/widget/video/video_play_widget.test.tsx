@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices, toastTexts, type TestApp } from '../../../tests/services';
-import { AppConfig } from '../../global/config';
-import { Book } from '../../model/book';
-import { VideoPlaySetting } from '../../model/user';
-import { OverlayHost } from '../../platform/app/host';
-import { Overlays } from '../../platform/app/overlay';
-import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
-import { ScreenMode, type ScreenModePort } from '../../platform/orientation/orientation';
+import { AppConfig } from '@/global/config';
+import { Book } from '@/model/book';
+import { VideoPlaySetting } from '@/model/user';
+import { OverlayHost } from '@/platform/app/host';
+import { Overlays } from '@/platform/app/overlay';
+import { AppClipboard, MemoryClipboard } from '@/platform/clipboard';
+import { ScreenMode, type ScreenModePort } from '@/platform/orientation/orientation';
 import { ToastLayer } from '../toast';
 import { FakeVideoPlayer } from './fake_video_player';
 import { formatTime } from './format_time';
@@ -332,6 +332,8 @@ describe('addresses that cannot play', () => {
     expect(toastTexts()).toEqual(['视频链接异常...']);
     expect(players).toHaveLength(0);
     expect(app.output.lines.some((l) => l.text.includes('当前视频链接状态：-1'))).toBe(true);
+    // The page under the player has no bar of its own: its way back stays.
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('a playback error shows the error view', async () => {

@@ -11,9 +11,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { AC } from '../../global/theme';
-import { Nav } from '../../platform/app/navigator';
-import type { OverlayRenderProps } from '../../platform/app/overlay';
+import { AC } from '@/global/theme';
+import { Nav } from '@/platform/app/navigator';
+import type { OverlayRenderProps } from '@/platform/app/overlay';
 import { IconFont } from '../icon_font';
 import { AppShare, bookShareUrl } from '../share';
 import { h, w } from '../type/screen';
@@ -35,19 +35,7 @@ interface Sizes {
 const inlineSizes: Sizes = { x: w, y: h, full: false };
 const fullSizes: Sizes = { x: (n) => n, y: (n) => n, full: true };
 
-function GlyphButton({
-  code,
-  size,
-  label,
-  onTap,
-  style,
-}: {
-  code: number;
-  size: number;
-  label: string;
-  onTap: () => void;
-  style?: CSSProperties;
-}) {
+function GlyphButton({ code, size, label, onTap, style }: { code: number; size: number; label: string; onTap: () => void; style?: CSSProperties }) {
   const last = useRef(0);
   const tap = () => {
     const now = Date.now();
@@ -189,12 +177,7 @@ const ProgressBar = observer(function ProgressBar({ state, s, rotated }: { state
         {formatTime(state.currentDuration)}
       </span>
       <PlayerSlider state={state} rotated={rotated} />
-      <GlyphButton
-        code={0xe646}
-        size={glyph}
-        label={s.full ? '退出全屏' : '全屏'}
-        onTap={() => (s.full ? state.closeFullScreen() : void state.onFullScreen())}
-      />
+      <GlyphButton code={0xe646} size={glyph} label={s.full ? '退出全屏' : '全屏'} onTap={() => (s.full ? state.closeFullScreen() : void state.onFullScreen())} />
     </div>
   );
 });
@@ -217,7 +200,9 @@ const TopBar = observer(function TopBar({ state, s }: { state: VideoPlayWidgetSt
     <div className="video-top" style={{ top: h(12), padding: `0 ${w(15)}px` }} onPointerDown={(e) => e.stopPropagation()}>
       <GlyphButton code={0xe64a} size={12} label="返回" onTap={() => void Nav.back()} style={circle} />
       <span style={{ flex: 1 }} />
-      {Number(book.id) > 0 && <GlyphButton code={0xe8d3} size={12} label="分享" onTap={() => void AppShare.urlShare(book.describe, book.name, bookShareUrl(book))} style={circle} />}
+      {Number(book.id) > 0 && (
+        <GlyphButton code={0xe8d3} size={12} label="分享" onTap={() => void AppShare.urlShare(book.describe, book.name, bookShareUrl(book))} style={circle} />
+      )}
       <GlyphButton code={0xe645} size={12} label="播放设置" onTap={() => state.props.onSetting?.()} style={{ ...circle, marginLeft: w(15) }} />
     </div>
   );
@@ -237,6 +222,14 @@ const PlayerView = observer(function PlayerView({ state, s, rotated = false }: {
         )}
       </div>
     );
+    // A page whose only way back is the player's bar must keep it when the video cannot play.
+    if (!s.full)
+      body = (
+        <>
+          {body}
+          <TopBar state={state} s={s} />
+        </>
+      );
   } else if (state.urlState === 2 && (!state.isInit || !state.controller)) {
     body = (
       <div className="video-center">

@@ -1,4 +1,4 @@
-import { PlatformLayer } from '../../platform/platform_layer';
+import { PlatformLayer } from '@/platform/platform_layer';
 
 /**
  * The network video player the lesson player drives: the platform's `<video>`, with

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AC, argb, themeMode } from '../../../global/theme';
-import { Assets, assetNames, type AssetName } from '../../../global/image';
-import { IconFont, iconCodes, iconMeaning } from '../../../widget/icon_font';
+import { AC, argb, themeMode } from '@/global/theme';
+import { Assets, assetNames, type AssetName } from '@/global/image';
+import { IconFont, iconCodes, iconMeaning } from '@/widget/icon_font';
 
 export const title = '图片与图标';
 export const order = 1;
@@ -149,10 +149,12 @@ export default observer(function AssetsSection() {
       </Block>
 
       <Block heading="支付方式">
-        {([
-          ['微信支付', 'p87', true],
-          ['支付宝支付', 'p88', false],
-        ] as const).map(([name, asset, chosen]) => (
+        {(
+          [
+            ['微信支付', 'p87', true],
+            ['支付宝支付', 'p88', false],
+          ] as const
+        ).map(([name, asset, chosen]) => (
           <div key={name} style={{ ...row, justifyContent: 'space-between', height: 36 }}>
             <span style={{ ...row, gap: 10, fontSize: 14, color: AC.c333333 }}>
               {Assets[asset](20).build({ alt: '' })}
@@ -270,11 +272,7 @@ export default observer(function AssetsSection() {
           </div>
         </div>
         <div style={{ position: 'relative', paddingTop: 6 }}>
-          <img
-            src={Assets.text_back_img().path}
-            alt=""
-            style={{ position: 'absolute', left: 0, bottom: 2, width: '62%', ...(dark ? { filter: 'brightness(.35)' } : null) }}
-          />
+          <img src={Assets.text_back_img().path} alt="" style={{ position: 'absolute', left: 0, bottom: 2, width: '62%', ...(dark ? { filter: 'brightness(.35)' } : null) }} />
           <span style={{ position: 'relative', fontSize: 24, fontWeight: 700, color: AC.c222222 }}>你在备考哪个专业？</span>
         </div>
       </Block>
@@ -286,10 +284,12 @@ export default observer(function AssetsSection() {
           ))}
         </div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-          {([
-            ['share_image_bot01', '1.点击笔记右上角'],
-            ['share_image_bot02', '2.复制笔记链接'],
-          ] as const).map(([name, caption]) => (
+          {(
+            [
+              ['share_image_bot01', '1.点击笔记右上角'],
+              ['share_image_bot02', '2.复制笔记链接'],
+            ] as const
+          ).map(([name, caption]) => (
             <div key={name} style={column}>
               {Assets[name]().build({ style: { width: '100%', height: 'auto' } })}
               <Caption>{caption}</Caption>
@@ -309,16 +309,18 @@ export default observer(function AssetsSection() {
           <span style={{ ...row, gap: 6, height: 36, padding: '0 12px', borderRadius: 8, background: argb(0xff95ec69), fontSize: 14, color: '#111111' }}>
             45″{Assets.user_audio_play(20).build()}
           </span>
-          <span style={{ ...row, gap: 4, fontSize: 12, color: argb(0xffff951a) }}>
-            {Assets.live_play_logo(14).build()}直播中
-          </span>
+          <span style={{ ...row, gap: 4, fontSize: 12, color: argb(0xffff951a) }}>{Assets.live_play_logo(14).build()}直播中</span>
         </div>
       </Block>
 
       <Block heading={`全部图片（${assetNames.length}）`}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 }}>
           {assetNames.map((name) => (
-            <figure key={name} data-asset={name} style={{ margin: 0, padding: 8, borderRadius: 8, background: cellGround(name), display: 'grid', justifyItems: 'center', alignContent: 'space-between', gap: 4 }}>
+            <figure
+              key={name}
+              data-asset={name}
+              style={{ margin: 0, padding: 8, borderRadius: 8, background: cellGround(name), display: 'grid', justifyItems: 'center', alignContent: 'space-between', gap: 4 }}
+            >
               {Assets[name](40).build({ alt: name, style: { maxWidth: '100%' } })}
               <figcaption style={{ fontSize: 10, color: AC.c666666, wordBreak: 'break-all', textAlign: 'center' }}>{name}</figcaption>
             </figure>

@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AC } from '../../../global/theme';
-import { Book } from '../../../model/book';
-import { BookBuyWidget } from '../../../widget/book_buy';
+import { AC } from '@/global/theme';
+import { Book } from '@/model/book';
+import { BookBuyWidget } from '@/widget/book_buy';
 import { DemoResult } from '../demo_card';
 
 export const title = '购买与加入';

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { argb, AC } from '../../../global/theme';
-import { AppBox } from '../../../widget/box/app_box';
-import { CuTabBar, IndicatorCustomize, TabController } from '../../../widget/box/cu_tab_bar';
-import { CustomDashedLine, DashedBorderContainer } from '../../../widget/box/dashed';
-import { FloatingMenu } from '../../../widget/box/floating_menu';
-import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { SliderBox } from '../../../widget/box/slider_box';
-import { IconFont } from '../../../widget/icon_font';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { bold, reg } from '../../../widget/type/text_style';
+import { argb, AC } from '@/global/theme';
+import { AppBox } from '@/widget/box/app_box';
+import { CuTabBar, IndicatorCustomize, TabController } from '@/widget/box/cu_tab_bar';
+import { CustomDashedLine, DashedBorderContainer } from '@/widget/box/dashed';
+import { FloatingMenu } from '@/widget/box/floating_menu';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { SliderBox } from '@/widget/box/slider_box';
+import { IconFont } from '@/widget/icon_font';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { bold, reg } from '@/widget/type/text_style';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '按钮、标签栏与小部件';
@@ -33,7 +33,18 @@ export default function BoxesSection() {
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           {AppBox.circle(AC.cFDEE6B, 14, <Txt style={bold().f12.c(argb(0xff000000))}>3</Txt>)}
           {AppBox.circle(argb(0xff8d6cfd), 6)}
-          <XTap onTap={() => setChecked((c) => !c)} label="记住选择" selected={checked} style={{ display: 'flex', alignItems: 'center', gap: 6 }} child={<>{AppBox.radio(checked, 12, 18)}<Txt style={reg().f14.c(AC.c333333)}>记住选择</Txt></>} />
+          <XTap
+            onTap={() => setChecked((c) => !c)}
+            label="记住选择"
+            selected={checked}
+            style={{ display: 'flex', alignItems: 'center', gap: 6 }}
+            child={
+              <>
+                {AppBox.radio(checked, 12, 18)}
+                <Txt style={reg().f14.c(AC.c333333)}>记住选择</Txt>
+              </>
+            }
+          />
           {AppBox.radio(false, 12, 18)}
           <LoadingWidget size={24} strokeWidth={2} trackColor={AC.cEDEDED} color={AC.cFDEE6B} />
         </div>
@@ -42,7 +53,14 @@ export default function BoxesSection() {
         <SliderBox value={progress} label={`${Math.round(progress)}%`} onChanged={setProgress} />
       </DemoCard>
       <DemoCard title="虚线框与虚线">
-        <DashedBorderContainer borderColor={argb(0xffd8d8d8)} radius={12} height={50} onTap={() => setResult('添加参考书')} label="添加参考书" child={<Txt style={bold().f12.c(argb(0xffa89c8d))}>+添加参考书</Txt>} />
+        <DashedBorderContainer
+          borderColor={argb(0xffd8d8d8)}
+          radius={12}
+          height={50}
+          onTap={() => setResult('添加参考书')}
+          label="添加参考书"
+          child={<Txt style={bold().f12.c(argb(0xffa89c8d))}>+添加参考书</Txt>}
+        />
         <DashedBorderContainer borderColor={argb(0xffa89c8d)} radius={0} height={40} child={<Txt style={reg().f12.c(AC.c666666)}>直角虚线框</Txt>} />
         <div style={{ padding: '6px 0' }}>
           <CustomDashedLine />
@@ -59,7 +77,16 @@ export default function BoxesSection() {
         </div>
       </DemoCard>
       <DemoCard title="标签栏（固定宽度指示条）" padding={0}>
-        <CuTabBar controller={controller} tabs={tabs} height={44} indicator={new IndicatorCustomize(16, 3, AC.cFDEE6B, 2)} labelPadding="0 12px" unselectedColor={argb(0xff999999)} selectedStyle={bold().f16} onTap={(i) => setResult(`标签：${tabs[i]}`)} />
+        <CuTabBar
+          controller={controller}
+          tabs={tabs}
+          height={44}
+          indicator={new IndicatorCustomize(16, 3, AC.cFDEE6B, 2)}
+          labelPadding="0 12px"
+          unselectedColor={argb(0xff999999)}
+          selectedStyle={bold().f16}
+          onTap={(i) => setResult(`标签：${tabs[i]}`)}
+        />
       </DemoCard>
     </DemoPage>
   );

@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BookContent, BookDir, Resource } from '../../../model/book_content';
-import { BuyDirItem, BuyListItem } from '../../ref_book/buy_list_item';
+import { BookContent, BookDir, Resource } from '@/model/book_content';
+import { BuyDirItem, BuyListItem } from '@/page/ref_book/buy_list_item';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '目录条目';

@@ -1,11 +1,11 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Apis } from '../../../global/api';
-import { AC } from '../../../global/theme';
-import { ContentRemark } from '../../../model/remark';
-import { readPageReply } from '../../../util/mixin/scroll';
-import { CommentBuild } from '../../ref_book/study_book/widget/comment_build';
+import { Apis } from '@/global/api';
+import { AC } from '@/global/theme';
+import { ContentRemark } from '@/model/remark';
+import { readPageReply } from '@/util/mixin/scroll';
+import { CommentBuild } from '@/page/ref_book/study_book/widget/comment_build';
 import { DemoResult } from '../demo_card';
 
 export const title = '评论与回复';

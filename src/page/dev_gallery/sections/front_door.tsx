@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Nav } from '../../../platform/app/navigator';
-import type { ImgCropArguments } from '../../othre/img_crop/img_crop_arguments';
-import { Pictures } from '../../../platform/camera/camera';
-import { AppBox } from '../../../widget/box/app_box';
-import { XImage } from '../../../widget/image/x_image';
+import { Nav } from '@/platform/app/navigator';
+import type { ImgCropArguments } from '@/page/othre/img_crop/img_crop_arguments';
+import { Pictures } from '@/platform/camera/camera';
+import { AppBox } from '@/widget/box/app_box';
+import { XImage } from '@/widget/image/x_image';
 import { DemoCard, DemoPage, DemoResult, sampleHost } from '../demo_card';
 
 export const title = '登录、裁剪与网页';
@@ -22,9 +22,7 @@ export default function FrontDoorSection() {
   };
   return (
     <DemoPage>
-      <DemoCard title="手机号">
-        {AppBox.themeButton(() => void Nav.toNamed('/login', { type: 2 }), '更换手机号', 40, { radius: 10 })}
-      </DemoCard>
+      <DemoCard title="手机号">{AppBox.themeButton(() => void Nav.toNamed('/login', { type: 2 }), '更换手机号', 40, { radius: 10 })}</DemoCard>
       <DemoCard title="图片裁剪">
         {AppBox.themeButton(() => void crop({ url: `${sampleHost()}/img/sketch_a.jpg` }), '裁剪网络图片（方形）', 40, { radius: 10 })}
         {AppBox.themeButton(() => void crop({ url: `${sampleHost()}/img/sketch_b.jpg`, aspectRatio: 16 / 9 }), '裁剪网络图片（16:9）', 40, { radius: 10 })}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { AC } from '../../../global/theme';
+import { AC } from '@/global/theme';
 import { AppFun } from '@/widget/fun';
-import { AppBox } from '../../../widget/box/app_box';
-import { XImage } from '../../../widget/image/x_image';
-import { Toast } from '../../../widget/toast';
+import { AppBox } from '@/widget/box/app_box';
+import { XImage } from '@/widget/image/x_image';
+import { Toast } from '@/widget/toast';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '拍照、选图与上传';
@@ -17,7 +17,12 @@ export default function FunSection() {
       <DemoCard title="图片">
         {AppBox.themeButton(() => void AppFun.takePhoto(async (f) => setResult(`拍照：${f.name}，${await f.length()} 字节`)), '拍照', 40, { radius: 10 })}
         {AppBox.themeButton(() => void AppFun.pickImageAndUpload(0, (url) => setUploaded(url)), '选一张图并上传', 40, { radius: 10 })}
-        {AppBox.themeButton(() => void AppFun.wechatImageSelect(9, (files) => setResult(`选了 ${files.length} 张：${files.map((f) => f.name).join('、')}`)), '选多张图（最多 9 张）', 40, { radius: 10 })}
+        {AppBox.themeButton(
+          () => void AppFun.wechatImageSelect(9, (files) => setResult(`选了 ${files.length} 张：${files.map((f) => f.name).join('、')}`)),
+          '选多张图（最多 9 张）',
+          40,
+          { radius: 10 },
+        )}
         {uploaded && XImage.net(uploaded, { size: { width: 80, height: 80 } })}
         <DemoResult text={result} />
       </DemoCard>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { AC } from '../../../global/theme';
-import { CountdownButton } from '../../../widget/input/countdown_button';
-import { MultilineInput } from '../../../widget/input/multiline_input';
-import { TextEditingController, lengthLimit } from '../../../widget/input/text_controller';
-import { TextInput } from '../../../widget/input/text_input';
-import { XTextField } from '../../../widget/input/x_text_field';
-import { Txt } from '../../../widget/type/extensions';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { CountdownButton } from '@/widget/input/countdown_button';
+import { MultilineInput } from '@/widget/input/multiline_input';
+import { TextEditingController, lengthLimit } from '@/widget/input/text_controller';
+import { TextInput } from '@/widget/input/text_input';
+import { XTextField } from '@/widget/input/x_text_field';
+import { Txt } from '@/widget/type/extensions';
+import { med, reg } from '@/widget/type/text_style';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '输入框与验证码按钮';
@@ -39,7 +39,17 @@ export default function InputsSection() {
       </DemoCard>
       <DemoCard title="多行输入（1 到 4 行）">
         <div style={{ background: AC.cFAFAFA, borderRadius: 12 }}>
-          <MultilineInput text="" hintText="写下你的问题，AI 老师会详细解答" minLines={1} maxLines={4} maxLength={200} onChanged={setComment} contentPadding="10px 12px" textStyle={reg().f15.c(AC.c333333)} label="问题" />
+          <MultilineInput
+            text=""
+            hintText="写下你的问题，AI 老师会详细解答"
+            minLines={1}
+            maxLines={4}
+            maxLength={200}
+            onChanged={setComment}
+            contentPadding="10px 12px"
+            textStyle={reg().f15.c(AC.c333333)}
+            label="问题"
+          />
         </div>
         <DemoResult text={`${Array.from(comment).length} / 200`} />
       </DemoCard>
@@ -57,7 +67,16 @@ export default function InputsSection() {
           label="手机号"
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, background: AC.cF5F5F5, borderRadius: 12, paddingRight: 14 }}>
-          <XTextField controller={code} keyboardType="number" inputFormatters={[lengthLimit(6)]} hintText="请输入验证码" hintStyle={reg().f16.c(AC.cCCCCCC)} textStyle={med().f17.c(AC.c333333)} padding="12px 14px" label="验证码" />
+          <XTextField
+            controller={code}
+            keyboardType="number"
+            inputFormatters={[lengthLimit(6)]}
+            hintText="请输入验证码"
+            hintStyle={reg().f16.c(AC.cCCCCCC)}
+            textStyle={med().f17.c(AC.c333333)}
+            padding="12px 14px"
+            label="验证码"
+          />
           <CountdownButton isEnable onTap={() => setSent((n) => n + 1)} textStyle={med().f14.c(AC.c60584F)} />
         </div>
         <DemoResult text={`已请求验证码 ${sent} 次`} />

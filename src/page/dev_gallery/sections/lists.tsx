@@ -1,17 +1,34 @@
 import { useState } from 'react';
-import { AC } from '../../../global/theme';
-import { MySliverPersistentHeaderDelegate } from '../../../widget/box/sliver_header';
-import { AppDividePage } from '../../../widget/scroll/app_divide_page';
-import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
-import { XList } from '../../../widget/scroll/x_list';
-import { Txt } from '../../../widget/type/extensions';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { MySliverPersistentHeaderDelegate } from '@/widget/box/sliver_header';
+import { AppDividePage } from '@/widget/scroll/app_divide_page';
+import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { XList } from '@/widget/scroll/x_list';
+import { Txt } from '@/widget/type/extensions';
+import { med, reg } from '@/widget/type/text_style';
 import { DemoCard, DemoPage } from '../demo_card';
 
 export const title = '列表的各种状态';
 export const order = 51;
 
-const header = new MySliverPersistentHeaderDelegate(40, 40, <div style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 14px', background: 'var(--cFFFFFF)', borderBottom: '1px solid var(--cEDEDED)', fontSize: 13, color: 'var(--c666666)' }}>固定表头</div>);
+const header = new MySliverPersistentHeaderDelegate(
+  40,
+  40,
+  <div
+    style={{
+      height: 40,
+      display: 'flex',
+      alignItems: 'center',
+      padding: '0 14px',
+      background: 'var(--cFFFFFF)',
+      borderBottom: '1px solid var(--cEDEDED)',
+      fontSize: 13,
+      color: 'var(--c666666)',
+    }}
+  >
+    固定表头
+  </div>,
+);
 
 export default function ListsSection() {
   const [tapped, setTapped] = useState('');
@@ -60,7 +77,14 @@ export default function ListsSection() {
                 isLoading={loading && rows.length === 0}
                 isEmpty={!loading && rows.length === 0}
                 emptyText="暂无通知"
-                sliver={<SliverList data={rows} builder={(i, row) => <div style={{ padding: '12px 14px', borderBottom: '1px solid var(--cF5F5F5)', ...reg().f14.c(AC.c333333).css }}>{`${i + 1}. ${String(row.title)}`}</div>} />}
+                sliver={
+                  <SliverList
+                    data={rows}
+                    builder={(i, row) => (
+                      <div style={{ padding: '12px 14px', borderBottom: '1px solid var(--cF5F5F5)', ...reg().f14.c(AC.c333333).css }}>{`${i + 1}. ${String(row.title)}`}</div>
+                    )}
+                  />
+                }
                 footer={rows.length > 0 && noMore ? <div style={{ padding: 12, textAlign: 'center', ...reg().f12.c(AC.c666666).css }}>没有更多了</div> : undefined}
               />
             )}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { CustomMarkdownWidget } from '../../../widget/markdown';
+import { AC, argb } from '@/global/theme';
+import { CustomMarkdownWidget } from '@/widget/markdown';
 
 export const title = 'Markdown 与公式';
 export const order = 30;
@@ -51,9 +51,12 @@ function Card({ label, children }: { label: string; children: ReactNode }) {
 const StreamingAnswer = observer(function StreamingAnswer() {
   const [shown, setShown] = useState(answer.length);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearInterval(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+    },
+    [],
+  );
   const start = () => {
     if (timer.current) clearInterval(timer.current);
     setShown(0);
@@ -86,7 +89,11 @@ export default function MarkdownSection() {
         <StreamingAnswer />
       </Card>
       <Card label="解析（保留原换行）">
-        <CustomMarkdownWidget content={'**第一步**：确定透视\n**第二步**：求 $\\tan\\theta = \\frac{h}{d}$\n\n长公式可以左右滑动：\n$$\\sum_{i=1}^{n} a_i b_i \\le \\sqrt{\\sum_{i=1}^{n} a_i^2}\\,\\sqrt{\\sum_{i=1}^{n} b_i^2} + \\int_0^1 f(x)\\,dx + \\lim_{x\\to\\infty}\\left(1+\\frac1x\\right)^x$$'} />
+        <CustomMarkdownWidget
+          content={
+            '**第一步**：确定透视\n**第二步**：求 $\\tan\\theta = \\frac{h}{d}$\n\n长公式可以左右滑动：\n$$\\sum_{i=1}^{n} a_i b_i \\le \\sqrt{\\sum_{i=1}^{n} a_i^2}\\,\\sqrt{\\sum_{i=1}^{n} b_i^2} + \\int_0^1 f(x)\\,dx + \\lim_{x\\to\\infty}\\left(1+\\frac1x\\right)^x$$'
+          }
+        />
       </Card>
       <Card label="不可信内容">
         <div data-untrusted>

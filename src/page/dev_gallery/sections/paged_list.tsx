@@ -1,16 +1,16 @@
 import { computed, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import { AC } from '../../../global/theme';
-import { HttpService } from '../../../service/http_sever';
-import type { JsonObject, JsonValue } from '../../../util/json';
-import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../../util/mixin/scroll';
-import { XImage } from '../../../widget/image/x_image';
-import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
-import { XList } from '../../../widget/scroll/x_list';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { HttpService } from '@/service/http_sever';
+import type { JsonObject, JsonValue } from '@/util/json';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '@/util/mixin/scroll';
+import { XImage } from '@/widget/image/x_image';
+import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { XList } from '@/widget/scroll/x_list';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { sampleHost } from '../demo_card';
 
 export const title = '分页列表';
@@ -71,7 +71,11 @@ const LessonRow = memo(function LessonRow({ lesson, index }: { lesson: Lesson; i
       label={lesson.title}
       leading={XImage.net(`${sampleHost()}/img/thumb_${(index % 4) + 1}.jpg`, { width: w(64), height: w(48), radius: 8 })}
       leadingGap={w(12)}
-      title={<Txt style={med().f15.c(AC.c333333)} maxLines={1}>{lesson.title}</Txt>}
+      title={
+        <Txt style={med().f15.c(AC.c333333)} maxLines={1}>
+          {lesson.title}
+        </Txt>
+      }
       titleGap={h(4)}
       subtitle={<Txt style={reg().f12.c(AC.c666666)}>{`${lesson.views} 人学过 · 第 ${index + 1} 条`}</Txt>}
     />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { FakePermissions, Permissions, type PermissionPort, type PermissionStatus } from '../../../platform/permission/permission';
-import { AppBox } from '../../../widget/box/app_box';
-import { PermissionUtil } from '../../../widget/permission/permission_util';
+import { FakePermissions, Permissions, type PermissionPort, type PermissionStatus } from '@/platform/permission/permission';
+import { AppBox } from '@/widget/box/app_box';
+import { PermissionUtil } from '@/widget/permission/permission_util';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '权限说明';
@@ -36,12 +36,32 @@ export default function PermissionsSection() {
   return (
     <DemoPage>
       <DemoCard title="相册与存储">
-        {AppBox.themeButton(run('granted', () => PermissionUtil.requestPhoto(() => setResult('打开相册'))), '请求相册权限', 40, { radius: 10 })}
-        {AppBox.themeButton(run('denied', () => PermissionUtil.requestStorage()), '请求存储权限（拒绝）', 40, { radius: 10 })}
+        {AppBox.themeButton(
+          run('granted', () => PermissionUtil.requestPhoto(() => setResult('打开相册'))),
+          '请求相册权限',
+          40,
+          { radius: 10 },
+        )}
+        {AppBox.themeButton(
+          run('denied', () => PermissionUtil.requestStorage()),
+          '请求存储权限（拒绝）',
+          40,
+          { radius: 10 },
+        )}
       </DemoCard>
       <DemoCard title="相机">
-        {AppBox.themeButton(run('granted', () => PermissionUtil.requestCamera(() => setResult('打开相机'))), '请求相机权限（允许）', 40, { radius: 10 })}
-        {AppBox.themeButton(run('denied', () => PermissionUtil.requestCamera(() => setResult('不会出现'))), '请求相机权限（拒绝）', 40, { radius: 10 })}
+        {AppBox.themeButton(
+          run('granted', () => PermissionUtil.requestCamera(() => setResult('打开相机'))),
+          '请求相机权限（允许）',
+          40,
+          { radius: 10 },
+        )}
+        {AppBox.themeButton(
+          run('denied', () => PermissionUtil.requestCamera(() => setResult('不会出现'))),
+          '请求相机权限（拒绝）',
+          40,
+          { radius: 10 },
+        )}
         <DemoResult text={result} />
       </DemoCard>
     </DemoPage>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AC } from '../../../global/theme';
-import { CupertinoTimePicker, SecondTimePicker, twoDigits, type TimeOfDay } from '../../../widget/picker/time_picker';
+import { AC } from '@/global/theme';
+import { CupertinoTimePicker, SecondTimePicker, twoDigits, type TimeOfDay } from '@/widget/picker/time_picker';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '时间选择';

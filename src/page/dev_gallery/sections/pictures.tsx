@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AC, argb } from '../../../global/theme';
+import { AC, argb } from '@/global/theme';
 import { AppFun } from '@/widget/fun';
-import { AppBox } from '../../../widget/box/app_box';
-import { AppDialog } from '../../../widget/dialog/app_dialog';
-import { FileUtil } from '../../../widget/file_util';
-import { XImage } from '../../../widget/image/x_image';
-import { Toast } from '../../../widget/toast';
+import { AppBox } from '@/widget/box/app_box';
+import { AppDialog } from '@/widget/dialog/app_dialog';
+import { FileUtil } from '@/widget/file_util';
+import { XImage } from '@/widget/image/x_image';
+import { Toast } from '@/widget/toast';
 import { DemoCard, DemoPage, DemoResult, sampleHost } from '../demo_card';
 
 export const title = '网络图片与文件';

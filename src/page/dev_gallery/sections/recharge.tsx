@@ -1,5 +1,5 @@
-import { Nav } from '../../../platform/app/navigator';
-import { AppBox } from '../../../widget/box/app_box';
+import { Nav } from '@/platform/app/navigator';
+import { AppBox } from '@/widget/box/app_box';
 import { DemoCard, DemoPage } from '../demo_card';
 
 export const title = '充值中心';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { AppConfig } from '../../../global/config';
-import { AC } from '../../../global/theme';
-import { QuillController, QuillEditToolbar, QuillEditWeight, QuillOnlyRead, QuillReadWeight } from '../../../widget/quill';
+import { AppConfig } from '@/global/config';
+import { AC } from '@/global/theme';
+import { QuillController, QuillEditToolbar, QuillEditWeight, QuillOnlyRead, QuillReadWeight } from '@/widget/quill';
 
 export const title = '富文本';
 export const order = 31;

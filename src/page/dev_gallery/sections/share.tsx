@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Book } from '../../../model/book';
-import { AppBox } from '../../../widget/box/app_box';
-import { AppShare, bookShareUrl } from '../../../widget/share';
+import { Book } from '@/model/book';
+import { AppBox } from '@/widget/box/app_box';
+import { AppShare, bookShareUrl } from '@/widget/share';
 import { DemoCard, DemoPage, DemoResult, sampleHost } from '../demo_card';
 
 export const title = '分享与分享图';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { argb, AC, themeMode } from '../../../global/theme';
-import { XScaffold, ScaffoldKey } from '../../../widget/scaffold/x_scaffold';
-import { IconTap, XColumnTap, XIcon, XRowTap, XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { med, reg } from '../../../widget/type/text_style';
+import { argb, AC, themeMode } from '@/global/theme';
+import { XScaffold, ScaffoldKey } from '@/widget/scaffold/x_scaffold';
+import { IconTap, XColumnTap, XIcon, XRowTap, XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { med, reg } from '@/widget/type/text_style';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '点击与页面框架';
@@ -42,9 +42,34 @@ export default observer(function TapsSection() {
           <XIcon code={0xe897} size={16} color={AC.c999999} />
         </XRowTap>
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <IconTap code={0xe64c} size={18} color={AC.c333333} label="关闭" width={36} height={36} decoration={{ background: AC.cF5F5F5, borderRadius: 18 }} onTap={() => setResult('关闭')} />
-          <IconTap code={0xe8e5} size={18} color={argb(0xff000000)} label="完成" width={36} height={36} decoration={{ background: AC.cFDEE6B, borderRadius: 18 }} onTap={() => setResult('完成')} />
-          <XColumnTap onTap={() => setResult('竖排')} crossAxisAlignment="center" mainAxisSize="min" padding="6px 10px" decoration={{ background: AC.cF5F5F5, borderRadius: 10 }} label="竖排">
+          <IconTap
+            code={0xe64c}
+            size={18}
+            color={AC.c333333}
+            label="关闭"
+            width={36}
+            height={36}
+            decoration={{ background: AC.cF5F5F5, borderRadius: 18 }}
+            onTap={() => setResult('关闭')}
+          />
+          <IconTap
+            code={0xe8e5}
+            size={18}
+            color={argb(0xff000000)}
+            label="完成"
+            width={36}
+            height={36}
+            decoration={{ background: AC.cFDEE6B, borderRadius: 18 }}
+            onTap={() => setResult('完成')}
+          />
+          <XColumnTap
+            onTap={() => setResult('竖排')}
+            crossAxisAlignment="center"
+            mainAxisSize="min"
+            padding="6px 10px"
+            decoration={{ background: AC.cF5F5F5, borderRadius: 10 }}
+            label="竖排"
+          >
             <XIcon code={0xe901} size={16} color={argb(0xff8d6cfd)} />
             <Txt style={reg().f12.c(AC.c666666)}>竖排</Txt>
           </XColumnTap>
@@ -53,7 +78,14 @@ export default observer(function TapsSection() {
       </DemoCard>
       <DemoCard title="页面框架：居中标题与操作">
         <Frame>
-          <XScaffold title="我的笔记" actions={<Txt style={reg().f14.c(AC.c333333)}>编辑</Txt>} onActions={() => setResult('编辑')} onBack={() => setResult('返回')} bgColor={AC.cF5F5F5} isScroll>
+          <XScaffold
+            title="我的笔记"
+            actions={<Txt style={reg().f14.c(AC.c333333)}>编辑</Txt>}
+            onActions={() => setResult('编辑')}
+            onBack={() => setResult('返回')}
+            bgColor={AC.cF5F5F5}
+            isScroll
+          >
             <div style={{ height: 12 }} />
             <Txt style={reg().f14.c(AC.c666666)}>页面内容在这里，左右各留 13 的边距。</Txt>
           </XScaffold>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AC } from '../../../global/theme';
-import { ClickableSuffixText, ExpandableText } from '../../../widget/text/clickable_suffix_text';
-import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { ClickableSuffixText, ExpandableText } from '@/widget/text/clickable_suffix_text';
+import { HighlightRule, HighlightText } from '@/widget/text/highlight_text';
+import { med, reg } from '@/widget/type/text_style';
 import { DemoCard, DemoPage, DemoResult } from '../demo_card';
 
 export const title = '文字：高亮、详情与展开';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { AppConfig } from '../../../global/config';
-import { AC } from '../../../global/theme';
-import { Book } from '../../../model/book';
-import { VideoPlaySetting } from '../../../model/user';
-import { VideoPlayWidget } from '../../../widget/video';
+import { AppConfig } from '@/global/config';
+import { AC } from '@/global/theme';
+import { Book } from '@/model/book';
+import { VideoPlaySetting } from '@/model/user';
+import { VideoPlayWidget } from '@/widget/video';
 
 export const title = '课程播放器';
 export const order = 32;

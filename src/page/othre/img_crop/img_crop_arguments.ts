@@ -1,5 +1,5 @@
-import { fields, isRefusal, optional, refuse, text, type ArgumentReader, type ValueReader } from '../../../global/route_reader';
-import type { LocalFile } from '../../../platform/files/files';
+import { fields, isRefusal, optional, refuse, text, type ArgumentReader, type ValueReader } from '@/global/route_reader';
+import type { LocalFile } from '@/platform/files/files';
 
 /**
  * "/imgCrop": the picture to cut, a file picked on the phone or its path ("path"), or an
@@ -12,7 +12,8 @@ export interface ImgCropArguments {
 }
 
 // Whether the file or path can be read is learnt by reading it: the page then says it could not.
-const picture: ValueReader<LocalFile | string> = (v) => (typeof v === 'string' || (typeof v === 'object' && v !== null) ? (v as LocalFile | string) : refuse('not a file or a path'));
+const picture: ValueReader<LocalFile | string> = (v) =>
+  typeof v === 'string' || (typeof v === 'object' && v !== null) ? (v as LocalFile | string) : refuse('not a file or a path');
 const ratio: ValueReader<number> = (v) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : refuse('not a ratio above 0'));
 
 const readFields = fields({ path: optional(picture), url: optional(text), aspectRatio: optional(ratio) });

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
-import { Nav } from '../../../platform/app/navigator';
-import { BlobFile, LocalFiles, MemoryFiles } from '../../../platform/files/files';
-import { ToastLayer } from '../../../widget/toast';
+import { Nav } from '@/platform/app/navigator';
+import { BlobFile, LocalFiles, MemoryFiles } from '@/platform/files/files';
+import { ToastLayer } from '@/widget/toast';
 import { toastTexts } from '../../../../tests/services';
 import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { until } from '../../../../tests/wait';

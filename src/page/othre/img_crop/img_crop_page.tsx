@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import Cropper from 'react-easy-crop';
-import { argb } from '../../../global/theme';
-import { usePageLogic } from '../../../platform/app/host';
-import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { IconFont } from '../../../widget/icon_font';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { IconTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { argb } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { IconFont } from '@/widget/icon_font';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { IconTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { ImgCropPageLogic, type CropController } from './img_crop_logic';
 
 const pageColor = argb(0xff141414);
@@ -52,7 +52,10 @@ export default observer(function ImgCropPage(): ReactElement {
             {showing ? (
               <CropView url={logic.imageUrl} aspect={logic.aspectRatio} controller={logic.cropController} />
             ) : logic.loadFailed ? (
-              <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...reg().f14.c('rgba(255, 255, 255, 0.6)') }}>
+              <div
+                role="alert"
+                style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...reg().f14.c('rgba(255, 255, 255, 0.6)') }}
+              >
                 图片加载失败
               </div>
             ) : (
@@ -61,7 +64,16 @@ export default observer(function ImgCropPage(): ReactElement {
               </div>
             )}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${w(15)}px`, marginTop: h(20), marginBottom: `calc(env(safe-area-inset-bottom) + ${h(20)}px)` }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              padding: `0 ${w(15)}px`,
+              marginTop: h(20),
+              marginBottom: `calc(env(safe-area-inset-bottom) + ${h(20)}px)`,
+            }}
+          >
             <IconTap code={0xe64d} size={20} color={white} label="还原" width={40} height={40} onTap={() => logic.resetImage()} />
             <IconTap code={0xe64e} size={20} color={white} label="旋转" width={40} height={40} onTap={() => logic.tapRotateImg()} />
           </div>

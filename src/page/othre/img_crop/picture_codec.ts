@@ -1,4 +1,4 @@
-import { PlatformLayer } from '../../../platform/platform_layer';
+import { PlatformLayer } from '@/platform/platform_layer';
 
 /** A rectangle of a picture, in its pixels. */
 export interface PixelArea {

@@ -1,4 +1,4 @@
-import { fields, trimmedText, type ReadValue } from '../../../global/route_reader';
+import { fields, trimmedText, type ReadValue } from '@/global/route_reader';
 
 /**
  * "/jump_link_url": the outside address to warn about. Any text is read: the page shows it

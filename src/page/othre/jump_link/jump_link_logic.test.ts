@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeBrowser, SystemBrowser } from '../../../platform/browser/browser';
-import { Nav } from '../../../platform/app/navigator';
+import { FakeBrowser, SystemBrowser } from '@/platform/browser/browser';
+import { Nav } from '@/platform/app/navigator';
 import { bootServices } from '../../../../tests/services';
 import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { settle } from '../../../../tests/wait';

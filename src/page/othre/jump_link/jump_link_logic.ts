@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SystemBrowser } from '../../../platform/browser/browser';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { log } from '../../../service/log_sever';
+import { SystemBrowser } from '@/platform/browser/browser';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { log } from '@/service/log_sever';
 import type { JumpLinkArguments } from './jump_link_arguments';
-import { isWebAddress } from '../../../util/safe_url';
+import { isWebAddress } from '@/util/safe_url';
 
 /** "/jump_link_url": the warning before an outside address opens in the system browser. */
 export class JumpLinkLogic {

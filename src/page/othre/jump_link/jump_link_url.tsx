@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC, argb, themeMode } from '../../../global/theme';
-import { usePageLogic } from '../../../platform/app/host';
-import { IconFont } from '../../../widget/icon_font';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC, argb, themeMode } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { IconFont } from '@/widget/icon_font';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { JumpLinkLogic } from './jump_link_logic';
 
 const grey = argb(0xff999999);

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { usePageLogic } from '../../../platform/app/host';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med } from '@/widget/type/text_style';
 import { ConfirmButton, PickerLayout } from '../picker_layout';
 import { MajorSelectLogic } from './major_select_logic';
 
@@ -27,7 +27,15 @@ export default observer(function MajorSelect(): ReactElement {
               selected={chosen}
               padding={`${h(8)}px ${w(16)}px`}
               decoration={{ background: chosen ? AC.cFDEE6B : AC.cF5F5F5, borderRadius: 15 }}
-              child={<Txt style={med().size(16).h13.c(chosen ? black : AC.c666666)}>{major.name}</Txt>}
+              child={
+                <Txt
+                  style={med()
+                    .size(16)
+                    .h13.c(chosen ? black : AC.c666666)}
+                >
+                  {major.name}
+                </Txt>
+              }
             />
           );
         })}

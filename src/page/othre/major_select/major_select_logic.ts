@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { UserApi } from '../../../api/user';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav, type RouteEntry } from '../../../platform/app/navigator';
-import { refusalToast } from '../../../widget/refusal_toast';
-import { Toast } from '../../../widget/toast';
-import { HomeLogic } from '../../table_bar/home_logic';
+import { UserApi } from '@/api/user';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav, type RouteEntry } from '@/platform/app/navigator';
+import { refusalToast } from '@/widget/refusal_toast';
+import { Toast } from '@/widget/toast';
+import { HomeLogic } from '@/page/table_bar/home_logic';
 import type { MajorSelectArguments } from './major_select_arguments';
 
 export interface MajorEntry {

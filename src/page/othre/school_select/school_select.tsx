@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement } from 'react';
-import { AC, argb } from '../../../global/theme';
-import type { SchoolAttribute } from '../../../model/school';
-import { usePageLogic } from '../../../platform/app/host';
-import { TextInput, type TextInputState } from '../../../widget/input/text_input';
-import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
-import { XTap } from '../../../widget/tap/x_tap';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { SchoolAttribute } from '@/model/school';
+import { usePageLogic } from '@/platform/app/host';
+import { TextInput, type TextInputState } from '@/widget/input/text_input';
+import { HighlightRule, HighlightText } from '@/widget/text/highlight_text';
+import { XTap } from '@/widget/tap/x_tap';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { ConfirmButton, PickerLayout } from '../picker_layout';
 import { SchoolSelectLogic } from './school_select_logic';
 

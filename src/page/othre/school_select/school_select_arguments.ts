@@ -1,4 +1,4 @@
-import { fields, optional, text, type FieldsOf, type ArgumentReader } from '../../../global/route_reader';
+import { fields, optional, text, type FieldsOf, type ArgumentReader } from '@/global/route_reader';
 
 const shape = { title: optional(text), desc: optional(text) };
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { useSampleService } from '../../../../tests/sample';
 import { until } from '../../../../tests/wait';
-import { Nav } from '../../../platform/app/navigator';
-import { Registry } from '../../../platform/app/registry';
-import { Toast } from '../../../widget/toast';
-import { HomeLogic } from '../../table_bar/home_logic';
+import { Nav } from '@/platform/app/navigator';
+import { Registry } from '@/platform/app/registry';
+import { Toast } from '@/widget/toast';
+import { HomeLogic } from '@/page/table_bar/home_logic';
 import { MajorSelectLogic } from '../major_select/major_select_logic';
 import { SchoolSelectLogic } from './school_select_logic';
 
@@ -29,7 +29,12 @@ async function openSchools(args: unknown = { title: '请选择您的目标院校
 describe('the school picker', () => {
   it('asks once for one page of 500 schools and takes the title it is given', async () => {
     const logic = await openSchools();
-    expect(h.sample.log().filter((r) => r.path === '/admin/school/search').map((r) => JSON.parse(r.body))).toEqual([{ current: 1, size: 500 }]);
+    expect(
+      h.sample
+        .log()
+        .filter((r) => r.path === '/admin/school/search')
+        .map((r) => JSON.parse(r.body)),
+    ).toEqual([{ current: 1, size: 500 }]);
     expect([logic.title, logic.desc]).toEqual(['请选择您的目标院校', '完善信息，以便于为您提供更好的服务']);
   });
 
@@ -99,7 +104,12 @@ describe('the major picker', () => {
     await logic.next();
     expect(await closed).toEqual({ id: 10, name: '珠宝设计' });
     expect(HomeLogic.find().userInfo.majorName).toBe('珠宝设计');
-    expect(h.sample.log().filter((r) => r.path === '/admin/qeluserextend/saveOrUpdate').map((r) => r.body)).toEqual(['{"majorName":"珠宝设计"}']);
+    expect(
+      h.sample
+        .log()
+        .filter((r) => r.path === '/admin/qeluserextend/saveOrUpdate')
+        .map((r) => r.body),
+    ).toEqual(['{"majorName":"珠宝设计"}']);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { SchoolApi } from '../../../api/school';
-import { SchoolAttribute } from '../../../model/school';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav, type RouteEntry } from '../../../platform/app/navigator';
-import { log } from '../../../service/log_sever';
-import { StringUtil } from '../../../util/string_util';
-import { Toast } from '../../../widget/toast';
+import { SchoolApi } from '@/api/school';
+import { SchoolAttribute } from '@/model/school';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav, type RouteEntry } from '@/platform/app/navigator';
+import { log } from '@/service/log_sever';
+import { StringUtil } from '@/util/string_util';
+import { Toast } from '@/widget/toast';
 import type { SchoolSelectArguments } from './school_select_arguments';
 
 export const defaultSchoolTitle = '请选择您的就读院校';

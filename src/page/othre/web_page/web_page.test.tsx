@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../platform/app/navigator';
+import { Nav } from '@/platform/app/navigator';
 import { bootServices, type TestApp } from '../../../../tests/services';
 import { blankRoutes, openLogic } from '../../../../tests/pages';
 import { settle } from '../../../../tests/wait';
@@ -85,7 +85,7 @@ describe('the in-app web page', () => {
 
   it.each([
     ['another origin keeps its own origin', 'https://www.example.com/', 'http://127.0.0.1:4173', 'allow-scripts allow-forms allow-same-origin'],
-    ['the app\'s own origin loses it, so it cannot reach into the app', 'http://127.0.0.1:4173/evil.html', 'http://127.0.0.1:4173', 'allow-scripts allow-forms'],
+    ["the app's own origin loses it, so it cannot reach into the app", 'http://127.0.0.1:4173/evil.html', 'http://127.0.0.1:4173', 'allow-scripts allow-forms'],
   ])('the frame of %s', (_name, url, appOrigin, sandbox) => {
     expect(sandboxFor(url, appOrigin)).toBe(sandbox);
     expect(sandboxFor(url, appOrigin)).not.toMatch(/top-navigation|popups/);

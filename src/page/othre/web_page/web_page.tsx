@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC } from '../../../global/theme';
-import { usePageLogic } from '../../../platform/app/host';
-import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { IconFont } from '../../../widget/icon_font';
-import { XTap } from '../../../widget/tap/x_tap';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { IconFont } from '@/widget/icon_font';
+import { XTap } from '@/widget/tap/x_tap';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { WebPageLogic, type WebViewController } from './web_page_logic';
 
 /**
@@ -63,7 +63,19 @@ const WebView = observer(function WebView({ controller, title, hidden }: { contr
 /** Why no page shows, in the app's own words; with a button that loads it again where that may help. */
 function PageProblem({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }): ReactElement {
   return (
-    <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, paddingBottom: h(80) }}>
+    <div
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${w(40)}px`,
+        paddingBottom: h(80),
+      }}
+    >
       <IconFont code={0xe8fe} size={h(56)} color={AC.cBFBFBF} />
       <div style={{ ...med().f16.c(AC.c333333), marginTop: h(18) }}>{title}</div>
       <div style={{ ...reg().f13.c(AC.c666666), marginTop: h(6), textAlign: 'center' }}>{text}</div>
@@ -91,7 +103,11 @@ export default observer(function WebPage(): ReactElement {
     <XScaffold
       bgColor={AC.cFFFFFF}
       centerTitle={false}
-      titleView={<Txt style={med().f16.c(AC.c222222)} maxLines={1}>{logic.title}</Txt>}
+      titleView={
+        <Txt style={med().f16.c(AC.c222222)} maxLines={1}>
+          {logic.title}
+        </Txt>
+      }
       body={
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="web-body">
           {logic.unsupported ? (

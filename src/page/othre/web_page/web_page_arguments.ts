@@ -1,4 +1,4 @@
-import { fields, isRefusal, optional, text, trimmedText, type ArgumentReader } from '../../../global/route_reader';
+import { fields, isRefusal, optional, text, trimmedText, type ArgumentReader } from '@/global/route_reader';
 
 /** "/webPage": the title of its bar and the address to load ("" titles nothing). */
 export interface WebPageArguments {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { PageProbe } from '../../../platform/browser/page_probe';
-import { log } from '../../../service/log_sever';
-import { isWebAddress } from '../../../util/safe_url';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { PageProbe } from '@/platform/browser/page_probe';
+import { log } from '@/service/log_sever';
+import { isWebAddress } from '@/util/safe_url';
 
 /** A page that has not finished loading by then counts as failed. */
 export const pageLoadDeadlineMs = 30_000;
@@ -13,9 +13,7 @@ export class WebViewController {
   /** The address the frame was told to load; "" until `loadRequest`. */
   src = '';
 
-  constructor(
-    private readonly handlers: { onPageStarted: () => void; onPageFinished: () => void; onWebResourceError: (description: string) => void },
-  ) {
+  constructor(private readonly handlers: { onPageStarted: () => void; onPageFinished: () => void; onWebResourceError: (description: string) => void }) {
     makeObservable(this, { src: observable, loadRequest: action, follow: action });
   }
 

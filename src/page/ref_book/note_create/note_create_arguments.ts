@@ -1,5 +1,5 @@
-import { fields, id, isRefusal, optional, text, type ArgumentReader } from '../../../global/route_reader';
-import { isJsonObject } from '../../../util/json';
+import { fields, id, isRefusal, optional, text, type ArgumentReader } from '@/global/route_reader';
+import { isJsonObject } from '@/util/json';
 
 /** A new note on one study item: the book, the chapter (0 in a book without chapters) and the item. */
 export interface NoteCreateNew {

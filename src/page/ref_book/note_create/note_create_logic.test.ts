@@ -4,11 +4,11 @@ import { useSampleService } from '../../../../tests/sample';
 import { toastTexts } from '../../../../tests/services';
 import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { settle, until } from '../../../../tests/wait';
-import { AppPages } from '../../../global/route';
-import { isRefusal } from '../../../global/route_reader';
-import { Nav } from '../../../platform/app/navigator';
-import { FakeKeyboard, Keyboard } from '../../../platform/keyboard/keyboard';
-import { ToastLayer } from '../../../widget/toast';
+import { AppPages } from '@/global/route';
+import { isRefusal } from '@/global/route_reader';
+import { Nav } from '@/platform/app/navigator';
+import { FakeKeyboard, Keyboard } from '@/platform/keyboard/keyboard';
+import { ToastLayer } from '@/widget/toast';
 import { readNoteCreateArguments } from './note_create_arguments';
 import { hasNoteContent, NoteCreateLogic, notePlainText } from './note_create_logic';
 
@@ -78,7 +78,11 @@ describe('the arguments of "/noteCreate"', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a new note names the book, the chapter and the item', adding, adding],
-    ['ids from a parsed map arrive as digits', { editType: 'create', allId: `${allId}`, chapterId: 0, detailId: `${detailId}` }, { editType: 'create', allId, chapterId: 0n, detailId }],
+    [
+      'ids from a parsed map arrive as digits',
+      { editType: 'create', allId: `${allId}`, chapterId: 0, detailId: `${detailId}` },
+      { editType: 'create', allId, chapterId: 0n, detailId },
+    ],
     ['an edit carries the note and its document', { editType: 'edit', noteId, content: '[{"insert":"a\\n"}]' }, { editType: 'edit', noteId, content: '[{"insert":"a\\n"}]' }],
     ['any other edit type edits', { editType: 'change', noteId, content: '' }, { editType: 'edit', noteId, content: '' }],
     ['an edit without a document opens an empty one', { noteId }, { editType: 'edit', noteId, content: '' }],

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import type Delta from 'quill-delta';
-import { NoteApi } from '../../../api/note';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav, type RouteEntry } from '../../../platform/app/navigator';
-import { Keyboard } from '../../../platform/keyboard/keyboard';
-import { log } from '../../../service/log_sever';
-import { Debouncer } from '../../../widget/fun';
-import { StringUtil } from '../../../util/string_util';
-import { QuillController } from '../../../widget/quill/quill_controller';
-import { Toast } from '../../../widget/toast';
+import { NoteApi } from '@/api/note';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav, type RouteEntry } from '@/platform/app/navigator';
+import { Keyboard } from '@/platform/keyboard/keyboard';
+import { log } from '@/service/log_sever';
+import { Debouncer } from '@/widget/fun';
+import { StringUtil } from '@/util/string_util';
+import { QuillController } from '@/widget/quill/quill_controller';
+import { Toast } from '@/widget/toast';
 import type { NoteCreateArguments, NoteCreateResult } from './note_create_arguments';
 
 /** Stands for a picture or any other embed in a note's plain text. */

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { usePageLogic } from '../../../platform/app/host';
-import { QuillEditToolbar, QuillEditWeight } from '../../../widget/quill';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { QuillEditToolbar, QuillEditWeight } from '@/widget/quill';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { NoteCreateLogic } from './note_create_logic';
 
 const offGrey = argb(0xffbebebe);
@@ -47,11 +47,7 @@ export default observer(function NoteCreatePage(): ReactElement {
           <div style={{ flex: 1, minHeight: 0 }} data-testid="note-editor">
             <QuillEditWeight controller={logic.quillController} style={reg().f15.c(AC.c333333).css} padding={`${h(12)}px ${w(16)}px`} onChanged={() => logic.onChange()} />
           </div>
-          <QuillEditToolbar
-            controller={logic.quillController}
-            decoration={{ background: AC.cF9F9F9, borderTop: `1px solid ${AC.cEDEDED}` }}
-            padding={`0 ${w(8)}px`}
-          />
+          <QuillEditToolbar controller={logic.quillController} decoration={{ background: AC.cF9F9F9, borderTop: `1px solid ${AC.cEDEDED}` }} padding={`0 ${w(8)}px`} />
         </div>
       }
     />

@@ -1,5 +1,5 @@
-import { isRefusal, refuse, type ArgumentReader } from '../../../global/route_reader';
-import { isJsonObject } from '../../../util/json';
+import { isRefusal, refuse, type ArgumentReader } from '@/global/route_reader';
+import { isJsonObject } from '@/util/json';
 
 /** What the study screen is opened with. */
 export interface StudyBookArguments {

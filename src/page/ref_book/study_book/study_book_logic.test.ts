@@ -4,11 +4,11 @@ import { blankRoutes, openLogic } from '../../../../tests/pages';
 import { until as waitUntil } from '../../../../tests/wait';
 import { toastTexts } from '../../../../tests/services';
 import { useSampleService } from '../../../../tests/sample';
-import { BookStudyCard } from '../../../model/question';
-import { Nav } from '../../../platform/app/navigator';
-import { Registry } from '../../../platform/app/registry';
-import { stringifyJson } from '../../../util/json';
-import { ToastLayer } from '../../../widget/toast';
+import { BookStudyCard } from '@/model/question';
+import { Nav } from '@/platform/app/navigator';
+import { Registry } from '@/platform/app/registry';
+import { stringifyJson } from '@/util/json';
+import { ToastLayer } from '@/widget/toast';
 import { emptyCard, isLoaded, pageOf, slotKey, StudyBookLogic } from './study_book_logic';
 
 const h = useSampleService();
@@ -115,8 +115,7 @@ describe('the slots of the study screen', () => {
 });
 
 describe('where the screen opens', () => {
-  const book = (over: Record<string, unknown>) =>
-    envelope({ id: flatBank, type: 2, name: '设计学基础45题', chapterStatus: 0, knowledgePointCount: 45, isReceive: 1, ...over });
+  const book = (over: Record<string, unknown>) => envelope({ id: flatBank, type: 2, name: '设计学基础45题', chapterStatus: 0, knowledgePointCount: 45, isReceive: 1, ...over });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, number, number]>([
     ['a joined book at its count', {}, { currIndex: 45 }, 0, 1],
@@ -307,22 +306,25 @@ describe('replies that do not fit and failures', () => {
     expect(bodies()).toEqual([`{"id":${flatBank},"current":1,"limit":5,"idStatus":0}`]);
   });
 
-  it.each([[{}], [{ bookId: '1876536000000000002' }], [{ bookId: 1.5 }], [null]])('without an integer "bookId" (%j) the screen does not open, and the log says why', async (args) => {
-    const warned: string[] = [];
-    Nav.log = { warn: (m) => void warned.push(m) };
-    await Nav.toNamedRaw('/studyBook', args).catch(() => undefined);
-    expect(Nav.currentRoute).toBe('/home');
-    expect(warned.join('\n')).toMatch(/route \/studyBook: arguments refused/);
-    // Built where no reader checked them, the controller closes its route itself.
-    Nav.setRoutes([
-      { name: '/home', page: () => () => null },
-      { name: '/studyBook', page: () => () => null },
-    ]);
-    await open(args);
-    expect(Nav.currentRoute).toBe('/home');
-    expect(h.sample.log()).toEqual([]);
-    expect(h.app.output.text).toMatch(/studyBook: opened without an integer bookId/);
-  });
+  it.each([[{}], [{ bookId: '1876536000000000002' }], [{ bookId: 1.5 }], [null]])(
+    'without an integer "bookId" (%j) the screen does not open, and the log says why',
+    async (args) => {
+      const warned: string[] = [];
+      Nav.log = { warn: (m) => void warned.push(m) };
+      await Nav.toNamedRaw('/studyBook', args).catch(() => undefined);
+      expect(Nav.currentRoute).toBe('/home');
+      expect(warned.join('\n')).toMatch(/route \/studyBook: arguments refused/);
+      // Built where no reader checked them, the controller closes its route itself.
+      Nav.setRoutes([
+        { name: '/home', page: () => () => null },
+        { name: '/studyBook', page: () => () => null },
+      ]);
+      await open(args);
+      expect(Nav.currentRoute).toBe('/home');
+      expect(h.sample.log()).toEqual([]);
+      expect(h.app.output.text).toMatch(/studyBook: opened without an integer bookId/);
+    },
+  );
 
   it('a reply that arrives after the screen closed changes nothing', async () => {
     h.sample.script('/admin/qelall/app/findById', { delayMs: 80 });

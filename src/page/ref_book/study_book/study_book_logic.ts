@@ -1,18 +1,18 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import type { Params } from '../../../api/client';
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { BookDir } from '../../../model/book_content';
-import { BookStudyCard } from '../../../model/question';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav, type RouteEntry } from '../../../platform/app/navigator';
-import type { OverlayHandle } from '../../../platform/app/overlay';
-import { log } from '../../../service/log_sever';
-import type { JsonValue } from '../../../util/json';
-import { MiXinScrollController, readPageReply } from '../../../util/mixin/scroll';
-import { PagerController } from '../../../widget/pager';
-import { refusalText } from '../../../widget/refusal_toast';
-import { Toast } from '../../../widget/toast';
+import type { Params } from '@/api/client';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { BookDir } from '@/model/book_content';
+import { BookStudyCard } from '@/model/question';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav, type RouteEntry } from '@/platform/app/navigator';
+import type { OverlayHandle } from '@/platform/app/overlay';
+import { log } from '@/service/log_sever';
+import type { JsonValue } from '@/util/json';
+import { MiXinScrollController, readPageReply } from '@/util/mixin/scroll';
+import { PagerController } from '@/widget/pager';
+import { refusalText } from '@/widget/refusal_toast';
+import { Toast } from '@/widget/toast';
 import { readStudyBookArgs, type StudyBookArguments } from './study_book_arguments';
 
 /** Slots per page of the slot list. */
@@ -300,19 +300,26 @@ export class StudyBookLogic extends MiXinScrollController {
         success: async (data) => {
           if (this.stopped) return;
           const records = readPageReply(data, (json) => json).records;
-          // The reply was read in this task; it is shown after the next frame, so reading and
-          // drawing a page never fall into one frame while the user swipes.
+          // The cards are made in this task and shown after the next frame, so reading a page
+          // and drawing it never fall into one frame while the user swipes. A record of the
+          // wrong shape ends the reply there: the cards before it are shown.
+          const cards: BookStudyCard[] = [];
+          let wrongShape: unknown = null;
+          try {
+            for (const record of records) cards.push(cardOf(record));
+          } catch (error) {
+            wrongShape = error;
+          }
           await afterNextPaint();
           if (this.stopped) return;
           const first = (n - 1) * slotPageSize;
           runInAction(() => {
-            // In order; a record of the wrong shape ends the reply there, the slots before it filled.
-            for (let k = 0; k < records.length; k++) {
-              const slot = first + k;
-              if (slot >= this.studyList.length) break;
-              this.studyList[slot] = cardOf(records[k]);
-            }
+            // Records past the end of the list (the book changed since the first load) have no slot.
+            cards.forEach((card, k) => {
+              if (first + k < this.studyList.length) this.studyList[first + k] = card;
+            });
           });
+          if (wrongShape) throw wrongShape;
           done();
         },
       },

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { useRouteEntry, usePageLogic } from '../../../platform/app/host';
-import { Nav } from '../../../platform/app/navigator';
-import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { IconFont } from '../../../widget/icon_font';
-import { VirtualPager } from '../../../widget/pager';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { IconTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { useRouteEntry, usePageLogic } from '@/platform/app/host';
+import { Nav } from '@/platform/app/navigator';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { IconFont } from '@/widget/icon_font';
+import { VirtualPager } from '@/widget/pager';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { IconTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { isLoaded, slotKey, StudyBookLogic } from './study_book_logic';
 import './study_book.css';
 

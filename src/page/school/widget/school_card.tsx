@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { AC, argb } from '../../../global/theme';
-import type { SchoolAttribute } from '../../../model/school';
-import { XImage } from '../../../widget/image/x_image';
-import { xList } from '../../../widget/scroll/x_list';
-import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { SchoolAttribute } from '@/model/school';
+import { XImage } from '@/widget/image/x_image';
+import { xList } from '@/widget/scroll/x_list';
+import { HighlightRule, HighlightText } from '@/widget/text/highlight_text';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med } from '@/widget/type/text_style';
 import './school_card.css';
 
 const grey = argb(0xff999999);

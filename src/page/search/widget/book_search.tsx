@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { Book } from '../../../model/book';
-import { Values } from '../../../util/values';
-import { XImage } from '../../../widget/image/x_image';
-import { XTap } from '../../../widget/tap/x_tap';
-import { CourseCard, highlight, PayText } from '../../../widget/course_card/course_card';
-import { HighlightText } from '../../../widget/text/highlight_text';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { bold, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { Book } from '@/model/book';
+import { Values } from '@/util/values';
+import { XImage } from '@/widget/image/x_image';
+import { XTap } from '@/widget/tap/x_tap';
+import { CourseCard, highlight, PayText } from '@/widget/course_card/course_card';
+import { HighlightText } from '@/widget/text/highlight_text';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, reg } from '@/widget/type/text_style';
 import { BookSearchState } from './book_search_state';
 import { ResultList, useResultState } from './result_list';
 

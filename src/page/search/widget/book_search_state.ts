@@ -1,8 +1,8 @@
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { Nav } from '../../../platform/app/navigator';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { Nav } from '@/platform/app/navigator';
+import type { HttpCallbacks } from '@/service/http_sever';
+import type { JsonValue } from '@/util/json';
 import { dropFocus, SearchResultState } from './search_result_state';
 
 /** Reference books (0), courses (1) or question banks (2) whose name holds the term. */

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { ExemGuide } from '../../../model/school';
-import { XImage } from '../../../widget/image/x_image';
-import { XTap } from '../../../widget/tap/x_tap';
-import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { ExemGuide } from '@/model/school';
+import { XImage } from '@/widget/image/x_image';
+import { XTap } from '@/widget/tap/x_tap';
+import { HighlightRule, HighlightText } from '@/widget/text/highlight_text';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { GuideSearchState } from './guide_search_state';
 import { ResultList, useResultState } from './result_list';
 

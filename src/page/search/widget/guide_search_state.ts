@@ -1,8 +1,8 @@
-import { ExemGuideApi } from '../../../api/exem_guide';
-import { ExemGuide } from '../../../model/school';
-import { Nav } from '../../../platform/app/navigator';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
+import { ExemGuideApi } from '@/api/exem_guide';
+import { ExemGuide } from '@/model/school';
+import { Nav } from '@/platform/app/navigator';
+import type { HttpCallbacks } from '@/service/http_sever';
+import type { JsonValue } from '@/util/json';
 import { SearchResultState } from './search_result_state';
 
 /** Exam-preparation guides that hold the term. */

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AC } from '../../../global/theme';
-import { Photo } from '../../../model/school';
-import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { XImage } from '../../../widget/image/x_image';
-import { ScrollList } from '../../../widget/scroll/scroll_list';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, screen, w } from '../../../widget/type/screen';
-import { med } from '../../../widget/type/text_style';
-import { masonryLayout } from '../../table_bar/photo/widget/masonry_layout';
+import { AC } from '@/global/theme';
+import { Photo } from '@/model/school';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { XImage } from '@/widget/image/x_image';
+import { ScrollList } from '@/widget/scroll/scroll_list';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, screen, w } from '@/widget/type/screen';
+import { med } from '@/widget/type/text_style';
+import { masonryLayout } from '@/page/table_bar/photo/widget/masonry_layout';
 import { PotoSearchState } from './poto_search_state';
 import { emptyText, useResultState } from './result_list';
 

@@ -1,9 +1,9 @@
-import { Apis } from '../../../global/api';
-import { Photo } from '../../../model/school';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
-import { h } from '../../../widget/type/screen';
-import { openPhotoViewer } from '../../table_bar/photo/widget/photo_viewer';
+import { Apis } from '@/global/api';
+import { Photo } from '@/model/school';
+import type { HttpCallbacks } from '@/service/http_sever';
+import type { JsonValue } from '@/util/json';
+import { h } from '@/widget/type/screen';
+import { openPhotoViewer } from '@/page/table_bar/photo/widget/photo_viewer';
 import { SearchResultState } from './search_result_state';
 
 /** Library pictures whose name holds the term. */

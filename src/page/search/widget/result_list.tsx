@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { FailedState, ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
-import { h, w } from '../../../widget/type/screen';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { FailedState, ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { h, w } from '@/widget/type/screen';
 import type { SearchResultState } from './search_result_state';
 
 /** What a search that found nothing says under its picture, as the app's other empty lists do. */

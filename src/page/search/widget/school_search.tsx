@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h, w } from '../../../widget/type/screen';
-import { SchoolCard } from '../../school/widget/school_card';
+import { h, w } from '@/widget/type/screen';
+import { SchoolCard } from '@/page/school/widget/school_card';
 import { ResultList, useResultState } from './result_list';
 import { SchoolSearchState } from './school_search_state';
 

@@ -1,8 +1,8 @@
-import { SchoolApi } from '../../../api/school';
-import { SchoolAttribute } from '../../../model/school';
-import { Nav } from '../../../platform/app/navigator';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
+import { SchoolApi } from '@/api/school';
+import { SchoolAttribute } from '@/model/school';
+import { Nav } from '@/platform/app/navigator';
+import type { HttpCallbacks } from '@/service/http_sever';
+import type { JsonValue } from '@/util/json';
 import { SearchResultState } from './search_result_state';
 
 /** Schools whose name holds the term. */

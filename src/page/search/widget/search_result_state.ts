@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { HttpCallbacks } from '../../../service/http_sever';
-import type { JsonValue } from '../../../util/json';
-import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../../util/mixin/scroll';
+import type { HttpCallbacks } from '@/service/http_sever';
+import type { JsonValue } from '@/util/json';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '@/util/mixin/scroll';
 
 /**
  * The rows one result view found for the term, page by page. The first page comes on

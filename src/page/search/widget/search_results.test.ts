@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
 import { settle, until } from '../../../../tests/wait';
-import { Book } from '../../../model/book';
-import { Nav } from '../../../platform/app/navigator';
-import { parseJson, type JsonObject } from '../../../util/json';
+import { Book } from '@/model/book';
+import { Nav } from '@/platform/app/navigator';
+import { parseJson, type JsonObject } from '@/util/json';
 import { BookSearchState } from './book_search_state';
 import { GuideSearchState } from './guide_search_state';
-import { priceText } from '../../../widget/book_buy/book_buy';
-import { payState } from '../../../widget/course_card/pay_state';
+import { priceText } from '@/widget/book_buy/book_buy';
+import { payState } from '@/widget/course_card/pay_state';
 import { PotoSearchState } from './poto_search_state';
 import { SchoolSearchState } from './school_search_state';
 

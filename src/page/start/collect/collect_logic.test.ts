@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
-import { Nav } from '../../../platform/app/navigator';
-import { ToastLayer } from '../../../widget/toast';
+import { Nav } from '@/platform/app/navigator';
+import { ToastLayer } from '@/widget/toast';
 import { toastTexts } from '../../../../tests/services';
 import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { until } from '../../../../tests/wait';
@@ -19,7 +19,10 @@ async function openCollect(): Promise<CollectLogic> {
 
 /** Bodies of the answers saved on the service. */
 function saved(): string[] {
-  return h.sample.log().filter((r) => r.path === '/admin/qeluserextend/saveOrUpdate').map((r) => r.body);
+  return h.sample
+    .log()
+    .filter((r) => r.path === '/admin/qeluserextend/saveOrUpdate')
+    .map((r) => r.body);
 }
 
 beforeEach(() => {
@@ -113,7 +116,12 @@ describe('the questionnaire', () => {
 
 describe('the school search', () => {
   it.each([
-    ['part of names', '美术', ['中央美术学院', '中国美术学院', '广州美术学院', '四川美术学院', '湖北美术学院', '鲁迅美术学院', '西安美术学院', '天津美术学院', '山东工艺美术学院', '清华大学美术学院'], -1],
+    [
+      'part of names',
+      '美术',
+      ['中央美术学院', '中国美术学院', '广州美术学院', '四川美术学院', '湖北美术学院', '鲁迅美术学院', '西安美术学院', '天津美术学院', '山东工艺美术学院', '清华大学美术学院'],
+      -1,
+    ],
     ['a full name, which selects that school too', '江南大学', ['江南大学', '江南大学设计学院'], 1876519000000000003n],
     ['a name no school has', '哈佛', [], -1],
   ])('typing %s', async (_name, text, names, selected) => {

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { SchoolApi } from '../../../api/school';
-import { UserApi } from '../../../api/user';
-import { listFromJson } from '../../../model/convert';
-import { SchoolAttribute } from '../../../model/school';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { BusyFlag } from '../../../util/busy';
-import { isJsonObject, type JsonValue } from '../../../util/json';
-import { StringUtil } from '../../../util/string_util';
-import { Toast } from '../../../widget/toast';
+import { SchoolApi } from '@/api/school';
+import { UserApi } from '@/api/user';
+import { listFromJson } from '@/model/convert';
+import { SchoolAttribute } from '@/model/school';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { BusyFlag } from '@/util/busy';
+import { isJsonObject, type JsonValue } from '@/util/json';
+import { StringUtil } from '@/util/string_util';
+import { Toast } from '@/widget/toast';
 
 export type CollectStepType = '阶段' | '考研' | '院校' | '专业';
 

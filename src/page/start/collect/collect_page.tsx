@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement } from 'react';
-import { Assets } from '../../../global/image';
-import { AC, argb, themeMode } from '../../../global/theme';
-import type { SchoolAttribute } from '../../../model/school';
-import { usePageLogic } from '../../../platform/app/host';
-import { TextInput, type TextInputState } from '../../../widget/input/text_input';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { XTap } from '../../../widget/tap/x_tap';
-import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
-import { Txt, wdh } from '../../../widget/type/extensions';
-import { h, r, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { Assets } from '@/global/image';
+import { AC, argb, themeMode } from '@/global/theme';
+import type { SchoolAttribute } from '@/model/school';
+import { usePageLogic } from '@/platform/app/host';
+import { TextInput, type TextInputState } from '@/widget/input/text_input';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { HighlightRule, HighlightText } from '@/widget/text/highlight_text';
+import { Txt, wdh } from '@/widget/type/extensions';
+import { h, r, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { WideButton } from '../start_widgets';
 import '../start.css';
 import './collect.css';
@@ -115,13 +115,7 @@ const SchoolSearch = observer(function SchoolSearch({ logic }: { logic: CollectL
         }}
       >
         {logic.schoolSearchList.map((s) => (
-          <XTap
-            key={s.id.toString()}
-            onTap={() => pick(s)}
-            label={s.schoolName}
-            className="collect-suggestions__row"
-            style={{ height: rowHeight, padding: `${rowGap / 2}px 0` }}
-          >
+          <XTap key={s.id.toString()} onTap={() => pick(s)} label={s.schoolName} className="collect-suggestions__row" style={{ height: rowHeight, padding: `${rowGap / 2}px 0` }}>
             <HighlightText text={s.schoolName} style={reg().f16.c(AC.c333333)} rules={highlight} maxLines={1} overflow="ellipsis" />
           </XTap>
         ))}
@@ -134,13 +128,7 @@ const StepPage = observer(function StepPage({ logic, step, index }: { logic: Col
   const current = logic.pageController.page === index;
   const open = step.select !== -1;
   return (
-    <section
-      className="collect-step"
-      aria-hidden={!current}
-      inert={!current || undefined}
-      aria-label={step.title}
-      style={{ padding: `0 ${w(20)}px` }}
-    >
+    <section className="collect-step" aria-hidden={!current} inert={!current || undefined} aria-label={step.title} style={{ padding: `0 ${w(20)}px` }}>
       {wdh(25)}
       <StepTitle step={step} />
       {wdh(9)}
@@ -197,7 +185,14 @@ export default observer(function CollectPage(): ReactElement {
             aria-valuemin={0}
             aria-valuemax={steps.length}
             aria-valuenow={logic.stepIndex + 1}
-            style={{ margin: `${h(10)}px ${w(20)}px 0`, height: 8, borderRadius: 4, background: themeMode.isDark ? AC.cEDEDED : argb(0xfff0f0f0), overflow: 'hidden', flexShrink: 0 }}
+            style={{
+              margin: `${h(10)}px ${w(20)}px 0`,
+              height: 8,
+              borderRadius: 4,
+              background: themeMode.isDark ? AC.cEDEDED : argb(0xfff0f0f0),
+              overflow: 'hidden',
+              flexShrink: 0,
+            }}
           >
             <div data-testid="collect-progress" style={{ width: `${filled * 100}%`, height: '100%', borderRadius: 4, background: themeMode.isDark ? AC.cFDEE6B : AC.c222222 }} />
           </div>

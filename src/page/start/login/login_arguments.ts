@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../util/json';
-import type { ArgumentReader } from '../../../global/route_reader';
+import { isJsonObject } from '@/util/json';
+import type { ArgumentReader } from '@/global/route_reader';
 
 /** The three jobs of the phone page, by the route argument "type". */
 export const LoginType = { signIn: 0, bind: 1, change: 2 } as const;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
-import { Nav } from '../../../platform/app/navigator';
-import { HttpService } from '../../../service/http_sever';
-import { ToastLayer } from '../../../widget/toast';
+import { Nav } from '@/platform/app/navigator';
+import { HttpService } from '@/service/http_sever';
+import { ToastLayer } from '@/widget/toast';
 import { toastTexts } from '../../../../tests/services';
 import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { settle, until } from '../../../../tests/wait';
@@ -83,7 +83,7 @@ describe('asking for a code', () => {
     expect(toastTexts()).toEqual(['验证码发送成功']);
   });
 
-  it('a short number is sent as it is, and the service\'s refusal is shown', async () => {
+  it("a short number is sent as it is, and the service's refusal is shown", async () => {
     const logic = openLogin({ type: 0 });
     type(logic, '138');
     await logic.sendVerify();
@@ -132,14 +132,12 @@ describe('"确定"', () => {
     expect(h.sample.log()).toHaveLength(2);
   });
 
-  it('binding sends the WeChat account\'s token and always continues to the questionnaire', async () => {
+  it("binding sends the WeChat account's token and always continues to the questionnaire", async () => {
     h.sample.script('/admin/qeluser/bindMobile', { body: '{"ok":true,"code":0,"message":"","data":"bound-77"}' });
     const logic = openLogin({ type: 1, bindToken: 'qhxy-bind-new-1' });
     type(logic, '13812345678', '123456');
     await logic.buttonTap();
-    expect(sent()).toEqual([
-      ['POST', '/admin/qeluser/bindMobile', '', '{"bindToken":"qhxy-bind-new-1","mobile":"13812345678","mobileCode":"123456","device":"mobile","type":2}'],
-    ]);
+    expect(sent()).toEqual([['POST', '/admin/qeluser/bindMobile', '', '{"bindToken":"qhxy-bind-new-1","mobile":"13812345678","mobileCode":"123456","device":"mobile","type":2}']]);
     await until(() => routeNames()[0] === '/collect');
     expect(HttpService.find().defaultHeaders.Authorization).toBe('bound-77');
     expect(h.app.output.text).not.toContain('qhxy-bind-new-1');

@@ -1,17 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Apis } from '../../../global/api';
-import { Nav } from '../../../platform/app/navigator';
-import { HttpService, type BaseResponse } from '../../../service/http_sever';
-import { DeviceService } from '../../../service/device_sever';
-import { UserService } from '../../../service/user_sever';
-import { BusyFlag } from '../../../util/busy';
-import type { JsonValue } from '../../../util/json';
-import { TextEditingController } from '../../../widget/input/text_controller';
-import { refusalToast } from '../../../widget/refusal_toast';
-import { Toast } from '../../../widget/toast';
-import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
+import { Apis } from '@/global/api';
+import { Nav } from '@/platform/app/navigator';
+import { HttpService, type BaseResponse } from '@/service/http_sever';
+import { DeviceService } from '@/service/device_sever';
+import { UserService } from '@/service/user_sever';
+import { BusyFlag } from '@/util/busy';
+import type { JsonValue } from '@/util/json';
+import { TextEditingController } from '@/widget/input/text_controller';
+import { refusalToast } from '@/widget/refusal_toast';
+import { Toast } from '@/widget/toast';
+import { boundTokenOf, signInReplyOf, storeTokenAndEnter } from '@/service/sign_in';
 import { LoginType, type LoginArguments } from './login_arguments';
-
 
 export const loginHeadings = ['手机号验证登录', '绑定手机号', '手机号更换'] as const;
 
@@ -81,10 +80,7 @@ export class LoginLogic {
     }
     const loading = Toast.toastLoading({ title: '获取验证码中...' });
     try {
-      await Apis.qeluserSendValidateCode(
-        { mobile, num: codeKinds[this.type], type: 1 },
-        { success: () => Toast.toast('验证码发送成功'), fail: toastRefusal },
-      );
+      await Apis.qeluserSendValidateCode({ mobile, num: codeKinds[this.type], type: 1 }, { success: () => Toast.toast('验证码发送成功'), fail: toastRefusal });
     } finally {
       loading.close();
     }

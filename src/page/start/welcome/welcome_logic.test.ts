@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
-import { AppExit, FakeAppExit } from '../../../platform/app_exit/app_exit';
-import { Nav } from '../../../platform/app/navigator';
-import type { WebWeChat } from '../../../platform/wechat';
-import { HttpService } from '../../../service/http_sever';
-import { ToastLayer } from '../../../widget/toast';
+import { AppExit, FakeAppExit } from '@/platform/app_exit/app_exit';
+import { Nav } from '@/platform/app/navigator';
+import type { WebWeChat } from '@/platform/wechat';
+import { HttpService } from '@/service/http_sever';
+import { ToastLayer } from '@/widget/toast';
 import { toastTexts } from '../../../../tests/services';
 import { blankRoutes, openLogic, routeNames, scriptedWeChat } from '../../../../tests/pages';
 import { settle, until } from '../../../../tests/wait';

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Apis } from '../../../global/api';
-import { AppExit } from '../../../platform/app_exit/app_exit';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { DeviceService } from '../../../service/device_sever';
-import { log } from '../../../service/log_sever';
-import { ThirdLoginService } from '../../../service/thrid_login_sever';
-import { BusyFlag } from '../../../util/busy';
-import type { JsonValue } from '../../../util/json';
-import { Toast, ToastLayer } from '../../../widget/toast';
-import { signInReplyOf, storeTokenAndEnter } from '../../../service/sign_in';
+import { Apis } from '@/global/api';
+import { AppExit } from '@/platform/app_exit/app_exit';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { DeviceService } from '@/service/device_sever';
+import { log } from '@/service/log_sever';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
+import { BusyFlag } from '@/util/busy';
+import type { JsonValue } from '@/util/json';
+import { Toast, ToastLayer } from '@/widget/toast';
+import { signInReplyOf, storeTokenAndEnter } from '@/service/sign_in';
 
 /** Ways to sign in from the start page. */
 export const SignInChoice = { weChat: 0, phone: 1 } as const;

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Assets } from '../../../global/image';
-import { AC, argb, themeMode } from '../../../global/theme';
-import { usePageLogic } from '../../../platform/app/host';
-import { ThirdLoginService } from '../../../service/thrid_login_sever';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { XTap } from '../../../widget/tap/x_tap';
-import { HighlightRule, HighlightText } from '../../../widget/text/highlight_text';
-import { Txt, wdh } from '../../../widget/type/extensions';
-import { h, r, sw, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { Assets } from '@/global/image';
+import { AC, argb, themeMode } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { HighlightRule, HighlightText } from '@/widget/text/highlight_text';
+import { Txt, wdh } from '@/widget/type/extensions';
+import { h, r, sw, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { Agreement } from '../agreement';
 import { brandGlow, WideButton } from '../start_widgets';
 import '../start.css';
@@ -107,59 +107,59 @@ export default observer(function WelcomePage(): ReactElement {
   return (
     <>
       <XScaffold
-      bgColor={AC.cFFFFFF}
-      gradient={glow}
-      showBack={false}
-      centerTitle={false}
-      titleView={<Txt style={bold().f18.c(AC.c222222)}>青槐学园教育</Txt>}
-      body={
-        <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(24)}px` }}>
-            <div style={{ borderRadius: r(22), overflow: 'hidden', boxShadow: '0 10px 28px rgba(120, 96, 0, 0.18)' }}>
-              {Assets.logo(r(96), r(96)).build({ alt: '青槐学园', style: { borderRadius: r(22) } })}
+        bgColor={AC.cFFFFFF}
+        gradient={glow}
+        showBack={false}
+        centerTitle={false}
+        titleView={<Txt style={bold().f18.c(AC.c222222)}>青槐学园教育</Txt>}
+        body={
+          <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(24)}px` }}>
+              <div style={{ borderRadius: r(22), overflow: 'hidden', boxShadow: '0 10px 28px rgba(120, 96, 0, 0.18)' }}>
+                {Assets.logo(r(96), r(96)).build({ alt: '青槐学园', style: { borderRadius: r(22) } })}
+              </div>
+              {wdh(26)}
+              <div style={{ ...bold().f24.c(AC.c222222), letterSpacing: 1 }} role="heading" aria-level={2}>
+                艺术设计考研学园
+              </div>
+              {wdh(8)}
+              <div style={{ ...reg().f18.c(argb(0xff999999)), letterSpacing: 2 }}>终将载你抵达梦想的彼岸</div>
+              {wdh(60)}
             </div>
-            {wdh(26)}
-            <div style={{ ...bold().f24.c(AC.c222222), letterSpacing: 1 }} role="heading" aria-level={2}>
-              艺术设计考研学园
-            </div>
-            {wdh(8)}
-            <div style={{ ...reg().f18.c(argb(0xff999999)), letterSpacing: 2 }}>终将载你抵达梦想的彼岸</div>
-            {wdh(60)}
-          </div>
-          <div style={{ padding: `0 ${w(32)}px`, paddingBottom: `calc(env(safe-area-inset-bottom) + ${h(36)}px)`, display: 'flex', flexDirection: 'column', gap: h(14) }}>
-            {weChat && (
+            <div style={{ padding: `0 ${w(32)}px`, paddingBottom: `calc(env(safe-area-inset-bottom) + ${h(36)}px)`, display: 'flex', flexDirection: 'column', gap: h(14) }}>
+              {weChat && (
+                <WideButton
+                  label="微信登录"
+                  labelStyle={med().f16.c(black)}
+                  background={AC.cFDEE6B}
+                  icon={Assets.p46(h(22)).reColor(black)}
+                  busy={logic.verifying}
+                  onTap={() => logic.login(SignInChoice.weChat)}
+                />
+              )}
               <WideButton
-                label="微信登录"
+                label="手机号登录"
                 labelStyle={med().f16.c(black)}
-                background={AC.cFDEE6B}
-                icon={Assets.p46(h(22)).reColor(black)}
-                busy={logic.verifying}
-                onTap={() => logic.login(SignInChoice.weChat)}
+                background={argb(0xfff4f4f4)}
+                icon={Assets.p45(h(22)).reColor(black)}
+                onTap={() => logic.login(SignInChoice.phone)}
               />
-            )}
-            <WideButton
-              label="手机号登录"
-              labelStyle={med().f16.c(black)}
-              background={argb(0xfff4f4f4)}
-              icon={Assets.p45(h(22)).reColor(black)}
-              onTap={() => logic.login(SignInChoice.phone)}
-            />
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(4) }}>
-              <XTap
-                onTap={() => logic.setAgree(!logic.agree)}
-                label="同意用户协议和隐私政策"
-                selected={logic.agree}
-                testId="agree-mark"
-                alignment="center"
-                style={{ width: 24, height: 24, flexShrink: 0, marginRight: 2 }}
-              >
-                {logic.agree ? Assets.p108(12, 12).build() : Assets.p107(12).reColor(AC.c666666)}
-              </XTap>
-              <HighlightText text="已阅读并同意青槐学园的《用户协议》和《隐私政策》" style={reg().f11.c(AC.c2C323E)} rules={documentLinks()} />
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(4) }}>
+                <XTap
+                  onTap={() => logic.setAgree(!logic.agree)}
+                  label="同意用户协议和隐私政策"
+                  selected={logic.agree}
+                  testId="agree-mark"
+                  alignment="center"
+                  style={{ width: 24, height: 24, flexShrink: 0, marginRight: 2 }}
+                >
+                  {logic.agree ? Assets.p108(12, 12).build() : Assets.p107(12).reColor(AC.c666666)}
+                </XTap>
+                <HighlightText text="已阅读并同意青槐学园的《用户协议》和《隐私政策》" style={reg().f11.c(AC.c2C323E)} rules={documentLinks()} />
+              </div>
             </div>
           </div>
-        </div>
-      }
+        }
       />
       {logic.dialogIsShow && <AgreementDialog logic={logic} />}
     </>

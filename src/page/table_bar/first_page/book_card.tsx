@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { Book } from '../../../model/book';
-import { AC, argb } from '../../../global/theme';
-import { XImage } from '../../../widget/image/x_image';
-import { IconTap, XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import type { Book } from '@/model/book';
+import { AC, argb } from '@/global/theme';
+import { XImage } from '@/widget/image/x_image';
+import { IconTap, XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { accuracyText, progressText } from './content_list_state';
 
 const coverRatio = 0.7142857;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import type { Book } from '../../../model/book';
-import { SliverList } from '../../../widget/scroll/scroll_list';
+import type { Book } from '@/model/book';
+import { SliverList } from '@/widget/scroll/scroll_list';
 import { BookCard } from './book_card';
 import type { ContentListState } from './content_list_state';
 
@@ -49,4 +49,3 @@ export const JoinedCard = observer(function JoinedCard({ book, state }: { book: 
 export const PlainCards = observer(function PlainCards({ state }: { state: ContentListState }) {
   return <CardList state={state} Card={JoinedCard} />;
 });
-

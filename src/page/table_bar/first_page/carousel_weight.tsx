@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { ActivityModel } from '../../../model/user';
-import { useRouteEntry } from '../../../platform/app/host';
-import { Nav } from '../../../platform/app/navigator';
-import { XImage } from '../../../widget/image/x_image';
-import { screen, w } from '../../../widget/type/screen';
+import type { ActivityModel } from '@/model/user';
+import { useRouteEntry } from '@/platform/app/host';
+import { Nav } from '@/platform/app/navigator';
+import { XImage } from '@/widget/image/x_image';
+import { screen, w } from '@/widget/type/screen';
 
 /** Time between two turns of the carousel. */
 export const carouselPeriodMs = 6000;

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Assets } from '../../../global/image';
-import { AC, argb } from '../../../global/theme';
+import { Assets } from '@/global/image';
+import { AC, argb } from '@/global/theme';
 import { markOnce } from '@/platform/perf/perf';
-import { DashedBorderContainer } from '../../../widget/box/dashed';
-import { LoadingWidget } from '../../../widget/box/loading_widget';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { bold, reg } from '../../../widget/type/text_style';
+import { DashedBorderContainer } from '@/widget/box/dashed';
+import { LoadingWidget } from '@/widget/box/loading_widget';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, reg } from '@/widget/type/text_style';
 import { PlainCards } from './card_list';
 import { chipLabels, ContentListState } from './content_list_state';
 

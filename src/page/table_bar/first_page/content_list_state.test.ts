@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
 import { toastTexts } from '../../../../tests/services';
 import { settle } from '../../../../tests/wait';
-import { Book } from '../../../model/book';
-import { Nav } from '../../../platform/app/navigator';
-import { parseJson, type JsonObject } from '../../../util/json';
-import { ToastLayer } from '../../../widget/toast';
+import { Book } from '@/model/book';
+import { Nav } from '@/platform/app/navigator';
+import { parseJson, type JsonObject } from '@/util/json';
+import { ToastLayer } from '@/widget/toast';
 import { accuracyText, ContentListState, progressText, reorderRows } from './content_list_state';
 
 const h = useSampleService();
@@ -32,9 +32,39 @@ describe('a card tells how far the user is', () => {
 describe('reordering keeps the order values with the places', () => {
   const rows = () => ['A', 'B', 'C', 'D'].map((name, i) => book({ id: BigInt(i + 1), name, sortid: 40 - i * 10 }));
   it.each<[string, number, number, [string, number][]]>([
-    ['the first card moved to the end', 0, 3, [['B', 40], ['C', 30], ['D', 20], ['A', 10]]],
-    ['B moved up by one place', 1, 0, [['B', 40], ['A', 30], ['C', 20], ['D', 10]]],
-    ['the last card moved to the front', 3, 0, [['D', 40], ['A', 30], ['B', 20], ['C', 10]]],
+    [
+      'the first card moved to the end',
+      0,
+      3,
+      [
+        ['B', 40],
+        ['C', 30],
+        ['D', 20],
+        ['A', 10],
+      ],
+    ],
+    [
+      'B moved up by one place',
+      1,
+      0,
+      [
+        ['B', 40],
+        ['A', 30],
+        ['C', 20],
+        ['D', 10],
+      ],
+    ],
+    [
+      'the last card moved to the front',
+      3,
+      0,
+      [
+        ['D', 40],
+        ['A', 30],
+        ['B', 20],
+        ['C', 10],
+      ],
+    ],
   ])('%s', (_name, from, to, expected) => {
     const list = rows();
     reorderRows(list, from, to);

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { listFromJson } from '../../../model/convert';
-import { Nav } from '../../../platform/app/navigator';
-import { isJsonObject, type JsonValue } from '../../../util/json';
-import { StringUtil } from '../../../util/string_util';
-import { Values } from '../../../util/values';
-import { refusalToast } from '../../../widget/refusal_toast';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { listFromJson } from '@/model/convert';
+import { Nav } from '@/platform/app/navigator';
+import { isJsonObject, type JsonValue } from '@/util/json';
+import { StringUtil } from '@/util/string_util';
+import { Values } from '@/util/values';
+import { refusalToast } from '@/widget/refusal_toast';
 import { shareBook } from './book_share';
 
 /** The quick entries above the cards, and the kind of marked items each opens. */
@@ -112,19 +112,17 @@ export class ContentListState {
   }
 
   async onMoreTap(row: Book): Promise<void> {
-    const { AppDialog } = await import('../../../widget/dialog/app_dialog');
-    void AppDialog.moreSelectDialog(
-      ['重新开始', '删除', '分享'],
-      [() => this.confirmReset(row, AppDialog), () => this.confirmDelete(row, AppDialog), () => shareBook(row)],
-      { show: [row.studyNum >= 1, true, true] },
-    );
+    const { AppDialog } = await import('@/widget/dialog/app_dialog');
+    void AppDialog.moreSelectDialog(['重新开始', '删除', '分享'], [() => this.confirmReset(row, AppDialog), () => this.confirmDelete(row, AppDialog), () => shareBook(row)], {
+      show: [row.studyNum >= 1, true, true],
+    });
   }
 
-  private confirmReset(row: Book, dialogs: typeof import('../../../widget/dialog/app_dialog').AppDialog) {
+  private confirmReset(row: Book, dialogs: typeof import('@/widget/dialog/app_dialog').AppDialog) {
     dialogs.deleteDialog('重置后将重新开始学习。历史学习数据将会保存，确定要重置吗?', () => void this.reset(row), { title: '重新开始' });
   }
 
-  private confirmDelete(row: Book, dialogs: typeof import('../../../widget/dialog/app_dialog').AppDialog) {
+  private confirmDelete(row: Book, dialogs: typeof import('@/widget/dialog/app_dialog').AppDialog) {
     dialogs.deleteDialog(`确定删除 ${row.name} 吗？`, () => void this.remove(row));
   }
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
-import { Assets } from '../../../global/image';
-import { AC, argb } from '../../../global/theme';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, sw, w } from '../../../widget/type/screen';
-import { bold, med } from '../../../widget/type/text_style';
+import { Assets } from '@/global/image';
+import { AC, argb } from '@/global/theme';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, sw, w } from '@/widget/type/screen';
+import { bold, med } from '@/widget/type/text_style';
 import { gridPages, type FeatureEntry, type FirstPageLogic } from './first_page_logic';
 
 const gridHeight = 142;

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { useSharedLogic } from '../../../platform/app/host';
-import { StringUtil } from '../../../util/string_util';
-import { IconFont } from '../../../widget/icon_font';
-import { ScrollElementScope } from '../../../widget/scroll/scroll_list';
-import { useSideSwipe } from '../../../widget/tap/use_swipe';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { useSharedLogic } from '@/platform/app/host';
+import { StringUtil } from '@/util/string_util';
+import { IconFont } from '@/widget/icon_font';
+import { ScrollElementScope } from '@/widget/scroll/scroll_list';
+import { useSideSwipe } from '@/widget/tap/use_swipe';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { CarouselWeight } from './carousel_weight';
 import { ContentList } from './content_list';
 import { FeatureGrid } from './feature_grid';
@@ -80,9 +80,7 @@ const ContentTabBar = observer(function ContentTabBar({ logic, onSelect }: { log
             aria-selected={on}
             className={`content-tabs__tab${on ? ' content-tabs__tab--on' : ''}`}
             onClick={() => onSelect(i)}
-            style={med()
-              .f13.c(on ? AC.c333333 : argb(0xffbfbfbf))
-              .css}
+            style={med().f13.c(on ? AC.c333333 : argb(0xffbfbfbf)).css}
           >
             {tab.name}
             <span className="content-tabs__bar" aria-hidden style={{ width: 12, height: 3 }} />

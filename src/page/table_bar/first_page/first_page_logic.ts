@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ActivityApi } from '../../../api/activity';
-import type { AssetName } from '../../../global/image';
-import { ActivityModel } from '../../../model/user';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { ThirdLoginService } from '../../../service/thrid_login_sever';
+import { ActivityApi } from '@/api/activity';
+import type { AssetName } from '@/global/image';
+import { ActivityModel } from '@/model/user';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
 import { openServerJump } from '../server_jump';
 
 /** One cell of the feature grid. "name" is also what a tap is routed by. */

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { AC } from '../../../global/theme';
-import { Registry } from '../../../platform/app/registry';
-import { Nav } from '../../../platform/app/navigator';
-import { useSharedLogic } from '../../../platform/app/host';
-import { StringUtil } from '../../../util/string_util';
-import { IconFont } from '../../../widget/icon_font';
-import { XImage } from '../../../widget/image/x_image';
-import { XTap } from '../../../widget/tap/x_tap';
-import { EdgeInsets, Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { Registry } from '@/platform/app/registry';
+import { Nav } from '@/platform/app/navigator';
+import { useSharedLogic } from '@/platform/app/host';
+import { StringUtil } from '@/util/string_util';
+import { IconFont } from '@/widget/icon_font';
+import { XImage } from '@/widget/image/x_image';
+import { XTap } from '@/widget/tap/x_tap';
+import { EdgeInsets, Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { HomeLogic } from '../home_logic';
 import { MinePageLogic } from './mine_page_logic';
 

@@ -1,8 +1,8 @@
-import { AppConfig } from '../../../global/config';
-import { SystemBrowser } from '../../../platform/browser/browser';
-import { Nav } from '../../../platform/app/navigator';
-import { log } from '../../../service/log_sever';
-import { isWebAddress } from '../../../util/safe_url';
+import { AppConfig } from '@/global/config';
+import { SystemBrowser } from '@/platform/browser/browser';
+import { Nav } from '@/platform/app/navigator';
+import { log } from '@/service/log_sever';
+import { isWebAddress } from '@/util/safe_url';
 import { persionRemarkMy, personLikeMe, personNotify, personRemarkToMe } from './notify/person_notify';
 import { personOrder } from './order/order_page';
 

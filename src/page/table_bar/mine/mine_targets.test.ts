@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Book } from '../../../model/book';
-import type { JsonObject } from '../../../util/json';
-import { VipOrder } from '../../../model/order';
+import { Book } from '@/model/book';
+import type { JsonObject } from '@/util/json';
+import { VipOrder } from '@/model/order';
 import { noticeTarget } from './notify/notice_target';
 import { countLabel, orderTarget, priceText } from './order/order_logic';
 import { themeAfter } from './setting/appearance';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { AC } from '../../../global/theme';
-import type { JsonObject, JsonValue } from '../../../util/json';
-import { AppDividePage } from '../../../widget/scroll/app_divide_page';
-import { EmptyState, ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
-import { Txt } from '../../../widget/type/extensions';
-import { h } from '../../../widget/type/screen';
-import { reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import type { JsonObject, JsonValue } from '@/util/json';
+import { AppDividePage } from '@/widget/scroll/app_divide_page';
+import { EmptyState, ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { Txt } from '@/widget/type/extensions';
+import { h } from '@/widget/type/screen';
+import { reg } from '@/widget/type/text_style';
 
 /** Rows of the user's lists come 30 to a page. */
 export const personPageSize = 30;

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, openLogic, routeNames, scriptedWeChat } from '../../../../tests/pages';
 import { useSampleService } from '../../../../tests/sample';
 import { until } from '../../../../tests/wait';
-import { SchoolAttribute } from '../../../model/school';
-import { Nav } from '../../../platform/app/navigator';
-import { Registry } from '../../../platform/app/registry';
-import { Toast } from '../../../widget/toast';
+import { SchoolAttribute } from '@/model/school';
+import { Nav } from '@/platform/app/navigator';
+import { Registry } from '@/platform/app/registry';
+import { Toast } from '@/widget/toast';
 import { HomeLogic } from '../home_logic';
 import { PersionLogic } from './persion_logic';
 

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { UserApi } from '../../../api/user';
-import { Apis } from '../../../global/api';
-import type { SchoolAttribute } from '../../../model/school';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { Pictures, type PictureSource } from '../../../platform/camera/camera';
-import { log } from '../../../service/log_sever';
-import { ThirdLoginService } from '../../../service/thrid_login_sever';
-import { UserService } from '../../../service/user_sever';
-import type { JsonValue } from '../../../util/json';
-import { StringUtil } from '../../../util/string_util';
-import { PermissionUtil } from '../../../widget/permission/permission_util';
-import { refusalToast } from '../../../widget/refusal_toast';
-import { Toast } from '../../../widget/toast';
+import { UserApi } from '@/api/user';
+import { Apis } from '@/global/api';
+import type { SchoolAttribute } from '@/model/school';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { Pictures, type PictureSource } from '@/platform/camera/camera';
+import { log } from '@/service/log_sever';
+import { ThirdLoginService } from '@/service/thrid_login_sever';
+import { UserService } from '@/service/user_sever';
+import type { JsonValue } from '@/util/json';
+import { StringUtil } from '@/util/string_util';
+import { PermissionUtil } from '@/widget/permission/permission_util';
+import { refusalToast } from '@/widget/refusal_toast';
+import { Toast } from '@/widget/toast';
 import { HomeLogic } from '../home_logic';
 
 /** The study stages of the profile, stored and sent as these texts. */

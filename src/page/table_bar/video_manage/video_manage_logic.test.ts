@@ -2,14 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { useSampleService } from '../../../../tests/sample';
 import { until } from '../../../../tests/wait';
-import { Book } from '../../../model/book';
-import { Nav } from '../../../platform/app/navigator';
-import { liveTime, seatsText } from '../../../widget/course_card/course_card';
+import { Book } from '@/model/book';
+import { Nav } from '@/platform/app/navigator';
+import { liveTime, seatsText } from '@/widget/course_card/course_card';
 import { VideoManageLogic } from './video_manage_logic';
 
 const h = useSampleService();
 const path = '/admin/qelall/app/findPageList';
-const sent = () => h.sample.log().filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+const sent = () =>
+  h.sample
+    .log()
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body) as unknown);
 
 beforeEach(() => {
   blankRoutes(['/home', '/search', '/myCourse', '/courseInfo', '/bootCamp', '/liveCourse']);

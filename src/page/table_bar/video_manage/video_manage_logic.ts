@@ -1,8 +1,8 @@
 import { observable } from 'mobx';
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { Nav } from '../../../platform/app/navigator';
-import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../../util/mixin/scroll';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { Nav } from '@/platform/app/navigator';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '@/util/mixin/scroll';
 
 /** The route that shows a course of each kind: recorded course, training camp, live course. */
 const courseRoutes = { 0: '/courseInfo', 1: '/bootCamp', 2: '/liveCourse' } as const;

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { AC } from '../../../global/theme';
-import type { Book } from '../../../model/book';
-import { useSharedLogic } from '../../../platform/app/host';
-import { CourseCard } from '../../../widget/course_card/course_card';
-import { IconFont } from '../../../widget/icon_font';
-import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import type { Book } from '@/model/book';
+import { useSharedLogic } from '@/platform/app/host';
+import { CourseCard } from '@/widget/course_card/course_card';
+import { IconFont } from '@/widget/icon_font';
+import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import './video_manage.css';
 import { VideoManageLogic } from './video_manage_logic';
-
 
 function TopBar({ logic }: { logic: VideoManageLogic }) {
   const pill = { height: h(34), borderRadius: h(17) };

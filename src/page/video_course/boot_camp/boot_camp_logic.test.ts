@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Book } from '../../../model/book';
-import type { JsonObject } from '../../../util/json';
+import { Book } from '@/model/book';
+import type { JsonObject } from '@/util/json';
 import { campBar, campPicture, classTimeText, priceText, seatsText } from './boot_camp_logic';
 
 const camp = (fields: JsonObject, courseCamp: JsonObject | null = { campStatus: 1 }) => Book.fromJson({ id: 1, type: 1, courseType: 1, ...fields, courseCamp });

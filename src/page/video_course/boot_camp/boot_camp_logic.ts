@@ -1,11 +1,11 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { isWebAddress } from '../../../util/safe_url';
-import { StringUtil } from '../../../util/string_util';
-import { TabController } from '../../../widget/box/cu_tab_bar';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { isWebAddress } from '@/util/safe_url';
+import { StringUtil } from '@/util/string_util';
+import { TabController } from '@/widget/box/cu_tab_bar';
 
 /** The camp's bottom bar: sold out (consulting still open), over, or open for sign-up. */
 export type CampBar = 'soldOut' | 'ended' | 'signUp';

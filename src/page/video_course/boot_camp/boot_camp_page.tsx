@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { AC, argb } from '../../../global/theme';
-import { usePageLogic } from '../../../platform/app/host';
-import { CuTabBar, IndicatorCustomize, type TabController } from '../../../widget/box/cu_tab_bar';
-import { XImage } from '../../../widget/image/x_image';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { CuTabBar, IndicatorCustomize, type TabController } from '@/widget/box/cu_tab_bar';
+import { XImage } from '@/widget/image/x_image';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { BootCampLogic, campBar, campPicture, classTimeText, priceText, seatsText } from './boot_camp_logic';
 
 const yellowButton = { background: AC.cFDEE6B, borderRadius: 12 };

@@ -1,12 +1,12 @@
-import { argb, AC } from '../../../global/theme';
-import type { CourseCampModel } from '../../../model/book';
-import { StringUtil } from '../../../util/string_util';
-import { AppDialog } from '../../../widget/dialog/app_dialog';
-import { XImage } from '../../../widget/image/x_image';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { med } from '../../../widget/type/text_style';
+import { argb, AC } from '@/global/theme';
+import type { CourseCampModel } from '@/model/book';
+import { StringUtil } from '@/util/string_util';
+import { AppDialog } from '@/widget/dialog/app_dialog';
+import { XImage } from '@/widget/image/x_image';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med } from '@/widget/type/text_style';
 
 /** The assistant's QR code and "复制微信号", which copies the number (or says it is empty) and closes the sheet. */
 export function openSignUpSheet(camp: CourseCampModel): Promise<void> {

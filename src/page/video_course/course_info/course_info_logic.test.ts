@@ -4,12 +4,12 @@ import { blankRoutes, openLogic, routeNames } from '../../../../tests/pages';
 import { useSampleService } from '../../../../tests/sample';
 import { toastTexts } from '../../../../tests/services';
 import { settle, until } from '../../../../tests/wait';
-import { BookContent, Resource } from '../../../model/book_content';
-import { Nav } from '../../../platform/app/navigator';
-import { AppLifecycle, FakeLifecycle } from '../../../platform/lifecycle/lifecycle';
-import { StringUtil } from '../../../util/string_util';
-import { ToastLayer } from '../../../widget/toast';
-import type { VideoPlayWidgetState } from '../../../widget/video';
+import { BookContent, Resource } from '@/model/book_content';
+import { Nav } from '@/platform/app/navigator';
+import { AppLifecycle, FakeLifecycle } from '@/platform/lifecycle/lifecycle';
+import { StringUtil } from '@/util/string_util';
+import { ToastLayer } from '@/widget/toast';
+import type { VideoPlayWidgetState } from '@/widget/video';
 import { CourseInfoLogic, isChapter, watchedMark } from './course_info_logic';
 
 const h = useSampleService();

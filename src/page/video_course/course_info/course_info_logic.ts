@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { BookContent, BookDir } from '../../../model/book_content';
-import { VideoPlaySetting } from '../../../model/user';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { AppLifecycle, type AppLifecycleState } from '../../../platform/lifecycle/lifecycle';
-import { UserService } from '../../../service/user_sever';
-import { readPageReply } from '../../../util/mixin/scroll';
-import { TabController } from '../../../widget/box/cu_tab_bar';
-import { Toast } from '../../../widget/toast';
-import type { VideoPlayWidgetState } from '../../../widget/video';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { BookContent, BookDir } from '@/model/book_content';
+import { VideoPlaySetting } from '@/model/user';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
+import { UserService } from '@/service/user_sever';
+import { readPageReply } from '@/util/mixin/scroll';
+import { TabController } from '@/widget/box/cu_tab_bar';
+import { Toast } from '@/widget/toast';
+import type { VideoPlayWidgetState } from '@/widget/video';
 
 /** The kinds of `playSetting`. */
 export type PlaySettingKind = '倍数' | '播放' | '定时';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, type ReactElement, type ReactNode } from 'react';
-import { AC, argb } from '../../../global/theme';
-import type { OverlayHandle } from '../../../platform/app/overlay';
-import { StringUtil } from '../../../util/string_util';
-import { AppDialog } from '../../../widget/dialog/app_dialog';
-import { CupertinoTimePicker, type TimeOfDay } from '../../../widget/picker/time_picker';
-import { XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, r, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { OverlayHandle } from '@/platform/app/overlay';
+import { StringUtil } from '@/util/string_util';
+import { AppDialog } from '@/widget/dialog/app_dialog';
+import { CupertinoTimePicker, type TimeOfDay } from '@/widget/picker/time_picker';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, r, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { closeTimes, playModes, playSpeeds, type CourseInfoLogic } from './course_info_logic';
 
 const chosenOrange = argb(0xfffc8136);

@@ -1,6 +1,6 @@
-import { fields, id, record, type ArgumentReader, type FieldsOf } from '../../../global/route_reader';
-import { Book } from '../../../model/book';
-import { LiveCourse } from '../../../model/live';
+import { fields, id, record, type ArgumentReader, type FieldsOf } from '@/global/route_reader';
+import { Book } from '@/model/book';
+import { LiveCourse } from '@/model/live';
 
 const shape = { liveId: id, course: record(LiveCourse.fromJson), book: record(Book.fromJson) };
 

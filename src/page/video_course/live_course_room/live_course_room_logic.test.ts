@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, openLogic } from '../../../../tests/pages';
 import { useSampleService } from '../../../../tests/sample';
 import { settle, until } from '../../../../tests/wait';
-import { Book } from '../../../model/book';
-import { LiveCourse } from '../../../model/live';
-import { Nav } from '../../../platform/app/navigator';
-import { FakeSockets, Sockets } from '../../../platform/socket';
+import { Book } from '@/model/book';
+import { LiveCourse } from '@/model/live';
+import { Nav } from '@/platform/app/navigator';
+import { FakeSockets, Sockets } from '@/platform/socket';
 import { LiveCourseRoomLogic, liveChatAddress } from './live_course_room_logic';
 
 const h = useSampleService();

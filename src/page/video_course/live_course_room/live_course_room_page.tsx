@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { AC } from '../../../global/theme';
-import { ChatMessage, type LiveMessage } from '../../../model/live';
-import { usePageLogic } from '../../../platform/app/host';
-import { StringUtil } from '../../../util/string_util';
-import { XImage } from '../../../widget/image/x_image';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { ScrollList } from '../../../widget/scroll/scroll_list';
-import { IconTap, XTap } from '../../../widget/tap/x_tap';
-import { Txt } from '../../../widget/type/extensions';
-import { h, r, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { ChatMessage, type LiveMessage } from '@/model/live';
+import { usePageLogic } from '@/platform/app/host';
+import { StringUtil } from '@/util/string_util';
+import { XImage } from '@/widget/image/x_image';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { ScrollList } from '@/widget/scroll/scroll_list';
+import { IconTap, XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, r, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { CourseTabBar } from '../widget/course_tab_bar';
 import { LiveCourseRoomLogic, type RoomConnection } from './live_course_room_logic';
 

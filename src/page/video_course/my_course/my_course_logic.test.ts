@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Book } from '../../../model/book';
-import type { JsonObject } from '../../../util/json';
+import { Book } from '@/model/book';
+import type { JsonObject } from '@/util/json';
 import { courseProgressText, lastLessonPercent, liveDatesText } from './my_course_logic';
 
 const course = (fields: JsonObject) => Book.fromJson({ id: 1, type: 1, ...fields });

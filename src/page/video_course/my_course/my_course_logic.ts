@@ -1,12 +1,12 @@
 import { observable } from 'mobx';
-import { Apis } from '../../../global/api';
-import { Book } from '../../../model/book';
-import { LogicKit } from '../../../platform/app/logic_kit';
-import { Nav } from '../../../platform/app/navigator';
-import { applyRows, MiXinScrollController, type PageSender } from '../../../util/mixin/scroll';
-import { StringUtil } from '../../../util/string_util';
-import { progressText } from '../../table_bar/first_page/content_list_state';
-import { coursePage } from '../../table_bar/mine/notify/notice_target';
+import { Apis } from '@/global/api';
+import { Book } from '@/model/book';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { applyRows, MiXinScrollController, type PageSender } from '@/util/mixin/scroll';
+import { StringUtil } from '@/util/string_util';
+import { progressText } from '@/page/table_bar/first_page/content_list_state';
+import { coursePage } from '@/page/table_bar/mine/notify/notice_target';
 
 /** "12 课时" before the first lesson (nothing without lessons), then "已学 4/10", never past the last lesson. */
 export function courseProgressText(book: Book): string | null {
@@ -64,7 +64,7 @@ export class MyCourseLogic extends MiXinScrollController {
   }
 
   async onMoreTap(book: Book): Promise<void> {
-    const { AppDialog } = await import('../../../widget/dialog/app_dialog');
+    const { AppDialog } = await import('@/widget/dialog/app_dialog');
     await AppDialog.moreSelectDialog(
       ['重新开始', '删除', '分享'],
       [
@@ -87,12 +87,12 @@ export class MyCourseLogic extends MiXinScrollController {
     await Apis.qelallReceiveDeleteById({ id: book.id }, { success: () => (removed = true) });
     if (!removed || this.kit.closed) return;
     await this.getLeaingList({ isUpdate: true });
-    const { Toast } = await import('../../../widget/toast');
+    const { Toast } = await import('@/widget/toast');
     Toast.toast('删除成功');
   }
 
   async share(book: Book): Promise<void> {
-    const { AppShare, bookShareUrl } = await import('../../../widget/share');
+    const { AppShare, bookShareUrl } = await import('@/widget/share');
     await AppShare.urlShare(book.describe, book.name, bookShareUrl(book));
   }
 }

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { AC, argb } from '../../../global/theme';
-import type { Book } from '../../../model/book';
-import { usePageLogic } from '../../../platform/app/host';
-import { IconTap, XTap } from '../../../widget/tap/x_tap';
-import { XImage } from '../../../widget/image/x_image';
-import { XScaffold } from '../../../widget/scaffold/x_scaffold';
-import { ScrollList, SliverList } from '../../../widget/scroll/scroll_list';
-import { Txt } from '../../../widget/type/extensions';
-import { h, w } from '../../../widget/type/screen';
-import { bold, med, reg } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { Book } from '@/model/book';
+import { usePageLogic } from '@/platform/app/host';
+import { IconTap, XTap } from '@/widget/tap/x_tap';
+import { XImage } from '@/widget/image/x_image';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { courseProgressText, lastLessonPercent, liveDatesText, MyCourseLogic } from './my_course_logic';
 
 const moreGlyph = 59602;

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AC, argb } from '../../../global/theme';
-import { CuTabBar, IndicatorCustomize, type TabController } from '../../../widget/box/cu_tab_bar';
-import { h, w } from '../../../widget/type/screen';
-import { bold, med } from '../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import { CuTabBar, IndicatorCustomize, type TabController } from '@/widget/box/cu_tab_bar';
+import { h, w } from '@/widget/type/screen';
+import { bold, med } from '@/widget/type/text_style';
 
 /** The tab bar of the course pages: labels at the start, the selected one bold over a short yellow bar. */
 export function CourseTabBar({ controller, tabs, height = h(44) }: { controller: TabController; tabs: ReactNode[]; height?: number }): ReactElement {

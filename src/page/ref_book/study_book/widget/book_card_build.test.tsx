@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSampleService } from '../../../../../tests/sample';
 import { openOverlays, renderScreen, resetScreen, tapButton } from '../../../../../tests/ui';
 import { until } from '../../../../../tests/wait';
-import { Book } from '../../../../model/book';
-import { BookStudyCard } from '../../../../model/question';
-import { Nav } from '../../../../platform/app/navigator';
-import { ToastLayer } from '../../../../widget/toast';
+import { Book } from '@/model/book';
+import { BookStudyCard } from '@/model/question';
+import { Nav } from '@/platform/app/navigator';
+import { ToastLayer } from '@/widget/toast';
 import { BookCardBuild } from './book_card_build';
 
 const h = useSampleService();
@@ -109,7 +109,7 @@ describe('a card that arrives judged', () => {
 });
 
 describe('recite mode', () => {
-  it('covers a card\'s content and its answer bar; a tap on the cover shows the content with its blanks still hidden', async () => {
+  it("covers a card's content and its answer bar; a tap on the cover shows the content with its blanks still hidden", async () => {
     show(book(), card(), true);
     expect(button('点击显示内容')).toBeTruthy();
     expect(button('显示答案')).toBeNull();

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { AC, argb } from '../../../../global/theme';
-import type { Book } from '../../../../model/book';
-import type { BookStudyCard } from '../../../../model/question';
-import { useViewLogic } from '../../../../platform/app/host';
-import { isWebAddress } from '../../../../util/safe_url';
-import { AppDialog } from '../../../../widget/dialog/app_dialog';
-import { XImage } from '../../../../widget/image/x_image';
-import { QuillReadWeight } from '../../../../widget/quill';
-import { XTap } from '../../../../widget/tap/x_tap';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { bold, reg } from '../../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { Book } from '@/model/book';
+import type { BookStudyCard } from '@/model/question';
+import { useViewLogic } from '@/platform/app/host';
+import { isWebAddress } from '@/util/safe_url';
+import { AppDialog } from '@/widget/dialog/app_dialog';
+import { XImage } from '@/widget/image/x_image';
+import { QuillReadWeight } from '@/widget/quill';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, reg } from '@/widget/type/text_style';
 import { BookCardBuildState } from './book_card_state';
 import {
   AnswerArea,

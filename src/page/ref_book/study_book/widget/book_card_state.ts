@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { Book } from '../../../../model/book';
-import type { BookStudyCard } from '../../../../model/question';
-import type { ViewLogic } from '../../../../platform/app/host';
+import type { Book } from '@/model/book';
+import type { BookStudyCard } from '@/model/question';
+import type { ViewLogic } from '@/platform/app/host';
 import { StudyItemActions } from './study_item_actions';
 
 /** The item has been judged: "isCorrect" 0 (wrong) or 1 (right). */

@@ -5,10 +5,10 @@ import { useSampleService } from '../../../../../tests/sample';
 import { toastTexts } from '../../../../../tests/services';
 import { renderScreen, resetScreen, tapButton } from '../../../../../tests/ui';
 import { until } from '../../../../../tests/wait';
-import { Book } from '../../../../model/book';
-import { BookStudyCard, QuestionOption } from '../../../../model/question';
-import { Nav } from '../../../../platform/app/navigator';
-import { ToastLayer } from '../../../../widget/toast';
+import { Book } from '@/model/book';
+import { BookStudyCard, QuestionOption } from '@/model/question';
+import { Nav } from '@/platform/app/navigator';
+import { ToastLayer } from '@/widget/toast';
 import { BookTopicBuild } from './book_topic_build';
 
 const h = useSampleService();
@@ -22,7 +22,16 @@ const book = (over: Partial<Book> = {}): Book => ({ ...Book.init(), id: allId, t
 function question(type: number, options: string[], right: number[], over: Partial<BookStudyCard> = {}): BookStudyCard {
   const id = ++nextId;
   const list = options.map((o, k) => ({ ...QuestionOption.fromJson({ id: id * 10n + BigInt(k) }), answerContent: text(o), answerStatus: right.includes(k) ? 1 : 0 }));
-  return observable({ ...BookStudyCard.init(), id, allId, questionType: type, questionName: text('包豪斯的特点有哪些？'), examPaperDetailList: list, answerAnalysis: text('面向工业化生产。'), ...over });
+  return observable({
+    ...BookStudyCard.init(),
+    id,
+    allId,
+    questionType: type,
+    questionName: text('包豪斯的特点有哪些？'),
+    examPaperDetailList: list,
+    answerAnalysis: text('面向工业化生产。'),
+    ...over,
+  });
 }
 
 const shown: string[] = [];

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Assets } from '../../../../global/image';
-import { AC, argb } from '../../../../global/theme';
-import type { Book } from '../../../../model/book';
-import { BookStudyCard, optionLetter, QuestionOption, questionTypeName } from '../../../../model/question';
-import { useViewLogic } from '../../../../platform/app/host';
-import { StringUtil } from '../../../../util/string_util';
-import { IconFont } from '../../../../widget/icon_font';
-import { QuillReadWeight } from '../../../../widget/quill';
-import { XTap } from '../../../../widget/tap/x_tap';
-import { Toast } from '../../../../widget/toast';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { bold, reg } from '../../../../widget/type/text_style';
+import { Assets } from '@/global/image';
+import { AC, argb } from '@/global/theme';
+import type { Book } from '@/model/book';
+import { BookStudyCard, optionLetter, QuestionOption, questionTypeName } from '@/model/question';
+import { useViewLogic } from '@/platform/app/host';
+import { StringUtil } from '@/util/string_util';
+import { IconFont } from '@/widget/icon_font';
+import { QuillReadWeight } from '@/widget/quill';
+import { XTap } from '@/widget/tap/x_tap';
+import { Toast } from '@/widget/toast';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, reg } from '@/widget/type/text_style';
 import { BookTopicBuildState, type ResultPicture } from './book_topic_state';
 import {
   AnswerArea,
@@ -169,13 +169,5 @@ export const BookTopicBuild = observer(function BookTopicBuild({ book, card, onA
   const state = useViewLogic(() => new BookTopicBuildState(book, card, onAnswerSelectBack, showResultPicture));
   state.actions.book = book;
   state.answered = onAnswerSelectBack;
-  return (
-    <StudyItemPage
-      actions={state.actions}
-      answered={state.judged}
-      label="题目"
-      top={<BuildTopQuestion state={state} book={book} />}
-      bottom={<TopicBottom state={state} />}
-    />
-  );
+  return <StudyItemPage actions={state.actions} answered={state.judged} label="题目" top={<BuildTopQuestion state={state} book={book} />} bottom={<TopicBottom state={state} />} />;
 });

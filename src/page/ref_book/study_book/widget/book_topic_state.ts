@@ -1,8 +1,8 @@
 import { action, makeObservable, runInAction } from 'mobx';
-import type { Book } from '../../../../model/book';
-import { BookStudyCard } from '../../../../model/question';
-import type { ViewLogic } from '../../../../platform/app/host';
-import { Toast } from '../../../../widget/toast';
+import type { Book } from '@/model/book';
+import { BookStudyCard } from '@/model/question';
+import type { ViewLogic } from '@/platform/app/host';
+import { Toast } from '@/widget/toast';
 import { isJudged, judgeCard } from './book_card_state';
 import { StudyItemActions } from './study_item_actions';
 

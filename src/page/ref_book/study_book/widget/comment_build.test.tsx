@@ -4,11 +4,11 @@ import { toastTexts } from '../../../../../tests/services';
 import { frames, renderScreen, resetScreen } from '../../../../../tests/ui';
 import { until } from '../../../../../tests/wait';
 import { useSampleService } from '../../../../../tests/sample';
-import { AppConfig } from '../../../../global/config';
-import { ContentRemark } from '../../../../model/remark';
-import { Overlays } from '../../../../platform/app/overlay';
-import { FakeBrowser, SystemBrowser } from '../../../../platform/browser/browser';
-import { stringifyJson } from '../../../../util/json';
+import { AppConfig } from '@/global/config';
+import { ContentRemark } from '@/model/remark';
+import { Overlays } from '@/platform/app/overlay';
+import { FakeBrowser, SystemBrowser } from '@/platform/browser/browser';
+import { stringifyJson } from '@/util/json';
 import { CommentBuild } from './comment_build';
 import { CommentBuildState } from './comment_build_state';
 
@@ -25,7 +25,13 @@ async function seededHead(text: string): Promise<ContentRemark> {
   const body = (await res.text()).replace(/(\d{16,})/g, '"$1"');
   const row = (JSON.parse(body) as { data: { records: Record<string, unknown>[] } }).data.records.find((r) => String(r.content).startsWith(text))!;
   h.sample.clearLog();
-  return ContentRemark.fromJson({ ...row, id: BigInt(row.id as string), allId: BigInt(row.allId as string), detailId: BigInt(row.detailId as string), fromUserId: BigInt(row.fromUserId as string) });
+  return ContentRemark.fromJson({
+    ...row,
+    id: BigInt(row.id as string),
+    allId: BigInt(row.allId as string),
+    detailId: BigInt(row.detailId as string),
+    fromUserId: BigInt(row.fromUserId as string),
+  });
 }
 
 function parent() {
@@ -93,7 +99,11 @@ describe('the comment thread', () => {
       content: '<img src=x onerror="alert(1)">看这里',
     });
     h.sample.script(pagePath, {
-      body: envelope({ records: [{ id: 10, parentId: 9, fromUserNickname: '小明', toUserNickname: '<i>x</i>', fromUserHeadImage: 'data:image/png;base64,AAAA', content: '回复' }], total: 1, pages: 1 }),
+      body: envelope({
+        records: [{ id: 10, parentId: 9, fromUserNickname: '小明', toUserNickname: '<i>x</i>', fromUserHeadImage: 'data:image/png;base64,AAAA', content: '回复' }],
+        total: 1,
+        pages: 1,
+      }),
     });
     const view = renderScreen(<CommentBuild comment={hostile} type={2} onRefresh={() => {}} onChanged={() => {}} />);
     await until(() => screen.queryAllByTestId('comment-reply').length === 1);

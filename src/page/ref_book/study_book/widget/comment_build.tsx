@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { AC, argb } from '../../../../global/theme';
-import type { ContentRemark } from '../../../../model/remark';
-import { IconFont } from '../../../../widget/icon_font';
-import { XImage } from '../../../../widget/image/x_image';
-import { isWebAddress } from '../../../../util/safe_url';
-import { LongPressBox, XRowTap, XTap } from '../../../../widget/tap/x_tap';
-import { ExpandableText } from '../../../../widget/text/clickable_suffix_text';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { med, reg } from '../../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { ContentRemark } from '@/model/remark';
+import { IconFont } from '@/widget/icon_font';
+import { XImage } from '@/widget/image/x_image';
+import { isWebAddress } from '@/util/safe_url';
+import { LongPressBox, XRowTap, XTap } from '@/widget/tap/x_tap';
+import { ExpandableText } from '@/widget/text/clickable_suffix_text';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import { CommentBuildState, type CommentBuildParent } from './comment_build_state';
 import './comment_build.css';
 
@@ -54,7 +54,12 @@ const TimeLine = observer(function TimeLine({ remark, onReply, onLike }: { remar
         {remark.createTime}
       </span>
       {remark.address !== '' && <span style={reg().f12.c(AC.c666666).css}>{remark.address}</span>}
-      <XTap onTap={onReply} label={`回复${remark.fromUserNickname}`} style={{ minHeight: 24, display: 'flex', alignItems: 'center' }} child={<Txt style={med().f12.c(AC.c666666)}>回复</Txt>} />
+      <XTap
+        onTap={onReply}
+        label={`回复${remark.fromUserNickname}`}
+        style={{ minHeight: 24, display: 'flex', alignItems: 'center' }}
+        child={<Txt style={med().f12.c(AC.c666666)}>回复</Txt>}
+      />
       <div style={{ flex: 1 }} />
       <LikeControl remark={remark} onTap={onLike} />
     </div>
@@ -90,7 +95,9 @@ const ReplyList = observer(function ReplyList({ state }: { state: CommentBuildSt
   const shown = state.expanded ? replies : replies.slice(0, 1);
   let link: ReactElement | null = null;
   if (!state.expanded && replies.length > 1) {
-    link = <XTap key="expand" onTap={() => state.expand()} className="comment-build__more" child={<Txt style={med().f13.c(AC.c666666)}>{`展开${state.totalCount - 1}回复`}</Txt>} />;
+    link = (
+      <XTap key="expand" onTap={() => state.expand()} className="comment-build__more" child={<Txt style={med().f13.c(AC.c666666)}>{`展开${state.totalCount - 1}回复`}</Txt>} />
+    );
   } else if (state.expanded && state.hasMoreReplies) {
     link = <XTap key="more" onTap={() => void state.getNextReplyList()} className="comment-build__more" child={<Txt style={med().f13.c(AC.c666666)}>展开更多回复</Txt>} />;
   }

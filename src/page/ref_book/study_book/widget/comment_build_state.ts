@@ -1,19 +1,19 @@
 import { action, isObservable, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import type { SuccessFail } from '../../../../api/client';
-import { Apis } from '../../../../global/api';
-import { AppConfig } from '../../../../global/config';
-import { ContentRemark } from '../../../../model/remark';
-import { LogicKit } from '../../../../platform/app/logic_kit';
-import { Registry } from '../../../../platform/app/registry';
-import { SystemBrowser } from '../../../../platform/browser/browser';
-import { log } from '../../../../service/log_sever';
-import { isWebAddress } from '../../../../util/safe_url';
-import { StringUtil } from '../../../../util/string_util';
-import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../../../util/mixin/scroll';
-import { AppDialog } from '../../../../widget/dialog/app_dialog';
-import { refusalToast } from '../../../../widget/refusal_toast';
-import { Toast } from '../../../../widget/toast';
-import { HomeLogic } from '../../../table_bar/home_logic';
+import type { SuccessFail } from '@/api/client';
+import { Apis } from '@/global/api';
+import { AppConfig } from '@/global/config';
+import { ContentRemark } from '@/model/remark';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Registry } from '@/platform/app/registry';
+import { SystemBrowser } from '@/platform/browser/browser';
+import { log } from '@/service/log_sever';
+import { isWebAddress } from '@/util/safe_url';
+import { StringUtil } from '@/util/string_util';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '@/util/mixin/scroll';
+import { AppDialog } from '@/widget/dialog/app_dialog';
+import { refusalToast } from '@/widget/refusal_toast';
+import { Toast } from '@/widget/toast';
+import { HomeLogic } from '@/page/table_bar/home_logic';
 
 /** Replies come 10 to a page. */
 export const replyPageSize = 10;
@@ -83,21 +83,20 @@ export class CommentBuildState extends MiXinScrollController {
   }
 
   private readonly sendPage: PageSender = (current, size, callbacks) =>
-    Apis.qelcontentdetailCommentremarkPage(
-      { allId: this.comment.allId, detailId: this.comment.detailId, parentId: this.comment.id, current, limit: size },
-      callbacks,
-    );
+    Apis.qelcontentdetailCommentremarkPage({ allId: this.comment.allId, detailId: this.comment.detailId, parentId: this.comment.id, current, limit: size }, callbacks);
 
   private readonly applyReplies = (rows: ContentRemark[], step: PageStep) => {
     if (this.kit.closed) return;
-    applyRows(this.replyList, rows.map((r) => observable(r)), step);
+    applyRows(
+      this.replyList,
+      rows.map((r) => observable(r)),
+      step,
+    );
   };
 
   /** The first page of replies, or (`updateAll`) every reply loaded so far again, in one request. */
   getReplyList({ updateAll = false }: { updateAll?: boolean } = {}): Promise<boolean> {
-    return updateAll
-      ? this.refreshInPlace(this.sendPage, ContentRemark.fromJson, this.applyReplies)
-      : this.firstPage(this.sendPage, ContentRemark.fromJson, this.applyReplies);
+    return updateAll ? this.refreshInPlace(this.sendPage, ContentRemark.fromJson, this.applyReplies) : this.firstPage(this.sendPage, ContentRemark.fromJson, this.applyReplies);
   }
 
   /** The next page of replies, appended. A failed page is asked for again by the next tap. */
@@ -200,12 +199,7 @@ export class CommentBuildState extends MiXinScrollController {
     const mine = this.isMine(target);
     return AppDialog.moreSelectDialog(
       ['回复', '复制', '删除', '举报内容'],
-      [
-        () => this.onReplyOrComment(target.id, target.fromUserNickname),
-        () => StringUtil.copyText(target.content),
-        () => this.confirmDelete(target, index),
-        () => this.report(),
-      ],
+      [() => this.onReplyOrComment(target.id, target.fromUserNickname), () => StringUtil.copyText(target.content), () => this.confirmDelete(target, index), () => this.report()],
       { show: [true, true, mine, !mine] },
     );
   }

@@ -1,16 +1,16 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { createElement } from 'react';
-import { NoteApi } from '../../../../api/note';
-import { Note } from '../../../../model/remark';
-import type { BookStudyCard } from '../../../../model/question';
-import type { ViewLogic } from '../../../../platform/app/host';
-import { LogicKit } from '../../../../platform/app/logic_kit';
-import { Nav } from '../../../../platform/app/navigator';
-import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../../../util/mixin/scroll';
-import { StringUtil } from '../../../../util/string_util';
-import { AppDialog } from '../../../../widget/dialog/app_dialog';
-import { Toast } from '../../../../widget/toast';
-import { readNoteCreateResult } from '../../note_create/note_create_arguments';
+import { NoteApi } from '@/api/note';
+import { Note } from '@/model/remark';
+import type { BookStudyCard } from '@/model/question';
+import type { ViewLogic } from '@/platform/app/host';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { Nav } from '@/platform/app/navigator';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '@/util/mixin/scroll';
+import { StringUtil } from '@/util/string_util';
+import { AppDialog } from '@/widget/dialog/app_dialog';
+import { Toast } from '@/widget/toast';
+import { readNoteCreateResult } from '@/page/ref_book/note_create/note_create_arguments';
 import { NoteSheet } from './note_sheet';
 
 /** The not-joined refusal of every study action. */

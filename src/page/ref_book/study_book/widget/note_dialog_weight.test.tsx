@@ -5,11 +5,11 @@ import { useSampleService } from '../../../../../tests/sample';
 import { toastTexts } from '../../../../../tests/services';
 import { frames, layOutLists, openOverlays, renderScreen, resetScreen, tapButton } from '../../../../../tests/ui';
 import { settle, until } from '../../../../../tests/wait';
-import { NoteApi } from '../../../../api/note';
-import { BookStudyCard } from '../../../../model/question';
-import { Nav } from '../../../../platform/app/navigator';
-import { AppClipboard, type ClipboardPort } from '../../../../platform/clipboard';
-import { ToastLayer } from '../../../../widget/toast';
+import { NoteApi } from '@/api/note';
+import { BookStudyCard } from '@/model/question';
+import { Nav } from '@/platform/app/navigator';
+import { AppClipboard, type ClipboardPort } from '@/platform/clipboard';
+import { ToastLayer } from '@/widget/toast';
 import { NoteDialogWeight } from './note_dialog_weight';
 
 const h = useSampleService();
@@ -64,7 +64,11 @@ async function showButton(card: BookStudyCard, isReceive = true) {
 const noteButton = () => screen.getAllByRole('button').find((b) => /^笔记/.test(b.getAttribute('aria-label') ?? b.textContent ?? ''))!;
 /** What the notes button shows under its icon. */
 const noteLabel = () => noteButton().lastElementChild?.textContent;
-const listed = () => h.sample.log().filter((r) => r.path === '/admin/qeldetailnote/note/list').map((r) => r.body);
+const listed = () =>
+  h.sample
+    .log()
+    .filter((r) => r.path === '/admin/qeldetailnote/note/list')
+    .map((r) => r.body);
 const sheetRows = () => screen.queryAllByTestId('note-row');
 
 describe('the notes button', () => {
@@ -111,7 +115,7 @@ describe('the sheet of notes', () => {
     await tapButton(action);
   }
 
-  it('copies a note\'s plain text', async () => {
+  it("copies a note's plain text", async () => {
     await openSheet(item(), 2);
     await choose(1, '复制');
     await until(() => copied.length === 1);

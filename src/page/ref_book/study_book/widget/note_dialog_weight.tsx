@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import type { BookStudyCard } from '../../../../model/question';
-import { useViewLogic } from '../../../../platform/app/host';
+import type { BookStudyCard } from '@/model/question';
+import { useViewLogic } from '@/platform/app/host';
 import { NoteDialogState } from './note_dialog_state';
 import { StudyBarButton } from './study_bar_button';
 

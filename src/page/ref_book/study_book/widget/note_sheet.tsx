@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AC, argb } from '../../../../global/theme';
-import type { Note } from '../../../../model/remark';
-import { StringUtil } from '../../../../util/string_util';
-import { FloatingMenu } from '../../../../widget/box/floating_menu';
-import { IconFont } from '../../../../widget/icon_font';
-import { QuillReadWeight } from '../../../../widget/quill';
-import { ScrollList, SliverList } from '../../../../widget/scroll/scroll_list';
-import { XTap } from '../../../../widget/tap/x_tap';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { med, reg } from '../../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { Note } from '@/model/remark';
+import { StringUtil } from '@/util/string_util';
+import { FloatingMenu } from '@/widget/box/floating_menu';
+import { IconFont } from '@/widget/icon_font';
+import { QuillReadWeight } from '@/widget/quill';
+import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { med, reg } from '@/widget/type/text_style';
 import type { NoteDialogState } from './note_dialog_state';
 
 const noteBlue = argb(0xff6ccaed);

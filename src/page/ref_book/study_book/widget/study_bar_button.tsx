@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { AC } from '../../../../global/theme';
-import { StringUtil } from '../../../../util/string_util';
-import { IconFont } from '../../../../widget/icon_font';
-import { XColumnTap } from '../../../../widget/tap/x_tap';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { reg } from '../../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { StringUtil } from '@/util/string_util';
+import { IconFont } from '@/widget/icon_font';
+import { XColumnTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { reg } from '@/widget/type/text_style';
 import './study_item.css';
 
 /** A count under a bar icon: the action's word below 1, else the short count ("1.0k", "1.0w"). */

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../../tests/sample';
 import { toastTexts } from '../../../../../tests/services';
 import { settle, until } from '../../../../../tests/wait';
-import { Book } from '../../../../model/book';
-import { BookStudyCard, QuestionOption } from '../../../../model/question';
-import { ToastLayer } from '../../../../widget/toast';
+import { Book } from '@/model/book';
+import { BookStudyCard, QuestionOption } from '@/model/question';
+import { ToastLayer } from '@/widget/toast';
 import { isValidSelection, selectedIds } from './book_topic_state';
 import { countLabel } from './study_bar_button';
 import { StudyItemActions, type CutDoneText } from './study_item_actions';
@@ -56,7 +56,7 @@ describe('the words and numbers of an answered item', () => {
     expect(answerRate(correct, answers)).toBe(rate);
   });
 
-  it('the statistics sentence joins the counts and both rates, the user\'s own last', () => {
+  it("the statistics sentence joins the counts and both rates, the user's own last", () => {
     expect(statisticsText({ collectNum: 3, totalAnswerNum: 8, totalCorrectNum: 6, myAnswerNum: 2, myCorrectNum: 1 })).toEqual({
       text: '本考点3人收藏，全部考生作答8次，对6次，正确率75%，本人答2次，对1次，正确率',
       rate: '50%',
@@ -99,8 +99,14 @@ describe('cut and collect', () => {
     expect([c.isCollect, c.collectNum, toastTexts()]).toEqual([1, 21, ['收藏成功']]);
     await a.onBottomMore('收藏');
     expect([c.isCollect, c.collectNum, toastTexts()]).toEqual([0, 20, ['取消收藏']]);
-    const sent = h.sample.log().filter((r) => r.path === collectPath).map((r) => r.body);
-    expect(sent).toEqual([`{"allId":${allId},"chapterId":0,"collectionType":1,"detailId":${itemId},"type":2}`, `{"allId":${allId},"chapterId":0,"collectionType":1,"detailId":${itemId},"type":2}`]);
+    const sent = h.sample
+      .log()
+      .filter((r) => r.path === collectPath)
+      .map((r) => r.body);
+    expect(sent).toEqual([
+      `{"allId":${allId},"chapterId":0,"collectionType":1,"detailId":${itemId},"type":2}`,
+      `{"allId":${allId},"chapterId":0,"collectionType":1,"detailId":${itemId},"type":2}`,
+    ]);
   });
 
   it.each<[string, CutDoneText, number]>([
@@ -149,7 +155,16 @@ function commentRows(from: number, count: number): string[] {
 function commentPage(records: string[], total: number, pages: number) {
   return { body: `{"code":0,"message":"success","data":{"records":[${records.join(',')}],"total":${total},"pages":${pages}},"ok":true}` };
 }
-const asked = () => h.sample.log().filter((r) => r.path === pagePath).map((r) => r.queryList.filter(([k]) => k === 'current' || k === 'limit').map(([, v]) => v).join('/'));
+const asked = () =>
+  h.sample
+    .log()
+    .filter((r) => r.path === pagePath)
+    .map((r) =>
+      r.queryList
+        .filter(([k]) => k === 'current' || k === 'limit')
+        .map(([, v]) => v)
+        .join('/'),
+    );
 
 describe('the comment list', () => {
   async function loadThreePages(a: StudyItemActions) {

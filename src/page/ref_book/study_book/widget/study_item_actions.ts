@@ -1,14 +1,14 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
-import type { SuccessFail } from '../../../../api/client';
-import { Apis } from '../../../../global/api';
-import type { Book } from '../../../../model/book';
-import type { BookStudyCard } from '../../../../model/question';
-import { ContentRemark } from '../../../../model/remark';
-import { LogicKit } from '../../../../platform/app/logic_kit';
-import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '../../../../util/mixin/scroll';
-import { AppDialog } from '../../../../widget/dialog/app_dialog';
-import { refusalToast } from '../../../../widget/refusal_toast';
-import { Toast } from '../../../../widget/toast';
+import type { SuccessFail } from '@/api/client';
+import { Apis } from '@/global/api';
+import type { Book } from '@/model/book';
+import type { BookStudyCard } from '@/model/question';
+import { ContentRemark } from '@/model/remark';
+import { LogicKit } from '@/platform/app/logic_kit';
+import { applyRows, MiXinScrollController, type PageSender, type PageStep } from '@/util/mixin/scroll';
+import { AppDialog } from '@/widget/dialog/app_dialog';
+import { refusalToast } from '@/widget/refusal_toast';
+import { Toast } from '@/widget/toast';
 import { joinFirstText } from './note_dialog_state';
 
 /** The marks of the bottom bar, by the label the bar passes. */
@@ -71,9 +71,7 @@ export class StudyItemActions extends MiXinScrollController {
 
   /** The first page of comments, or (`updateAll`) every comment loaded so far again, in one request. */
   getCommentList({ updateAll = false }: { updateAll?: boolean } = {}): Promise<boolean> {
-    return updateAll
-      ? this.refreshInPlace(this.sendPage, ContentRemark.fromJson, this.applyComments)
-      : this.firstPage(this.sendPage, ContentRemark.fromJson, this.applyComments);
+    return updateAll ? this.refreshInPlace(this.sendPage, ContentRemark.fromJson, this.applyComments) : this.firstPage(this.sendPage, ContentRemark.fromJson, this.applyComments);
   }
 
   /** The next page, appended: the load-more action of the list's scroll listener. */

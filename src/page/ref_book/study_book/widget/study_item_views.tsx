@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { AC, argb } from '../../../../global/theme';
-import type { BookStudyCard } from '../../../../model/question';
-import { StringUtil } from '../../../../util/string_util';
-import { IconFont } from '../../../../widget/icon_font';
-import { ScrollList } from '../../../../widget/scroll/scroll_list';
-import { XTap } from '../../../../widget/tap/x_tap';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { bold, med, reg } from '../../../../widget/type/text_style';
+import { AC, argb } from '@/global/theme';
+import type { BookStudyCard } from '@/model/question';
+import { StringUtil } from '@/util/string_util';
+import { IconFont } from '@/widget/icon_font';
+import { ScrollList } from '@/widget/scroll/scroll_list';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 import { NoteDialogWeight } from './note_dialog_weight';
 import { StudyBarButton } from './study_bar_button';
 import type { StudyItemActions } from './study_item_actions';
@@ -121,7 +121,15 @@ export const StudyBottomBar = observer(function StudyBottomBar({ actions }: { ac
   return (
     <div
       className="study-item__bar"
-      style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px ${w(12)}px`, paddingBottom: `calc(${h(6)}px + env(safe-area-inset-bottom))`, background: AC.cFFFFFF, borderTop: `1px solid ${AC.cF5F5F5}` }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+        padding: `${h(6)}px ${w(12)}px`,
+        paddingBottom: `calc(${h(6)}px + env(safe-area-inset-bottom))`,
+        background: AC.cFFFFFF,
+        borderTop: `1px solid ${AC.cF5F5F5}`,
+      }}
     >
       <XTap
         onTap={() => actions.onReplyOrComment()}
@@ -131,7 +139,11 @@ export const StudyBottomBar = observer(function StudyBottomBar({ actions }: { ac
         padding={`0 ${w(12)}px`}
         decoration={{ background: AC.cF5F5F5, borderRadius: h(17) }}
         style={{ flex: 1, minWidth: 0 }}
-        child={<Txt style={reg().f13.c(AC.c999999)} maxLines={1}>说点什么...</Txt>}
+        child={
+          <Txt style={reg().f13.c(AC.c999999)} maxLines={1}>
+            说点什么...
+          </Txt>
+        }
       />
       <NoteDialogWeight card={card} isReceive={actions.book.isReceive === 1} />
       <StudyBarButton glyph={cut ? 0xe8bf : 0xe8c0} word="斩掉" count={card.cutNum} color={cut ? cutGreen : undefined} selected={cut} onTap={() => actions.onBottomMore('已斩')} />
@@ -180,7 +192,21 @@ export const StudyItemPage = observer(function StudyItemPage({
 });
 
 /** A full-width answer button of the bottom area. */
-export function AnswerButton({ text, onTap, background, color, flex, disabledLook }: { text: string; onTap: () => unknown; background: string; color: string; flex?: number; disabledLook?: boolean }): ReactElement {
+export function AnswerButton({
+  text,
+  onTap,
+  background,
+  color,
+  flex,
+  disabledLook,
+}: {
+  text: string;
+  onTap: () => unknown;
+  background: string;
+  color: string;
+  flex?: number;
+  disabledLook?: boolean;
+}): ReactElement {
   return (
     <XTap
       onTap={onTap}
@@ -198,6 +224,8 @@ export function AnswerButton({ text, onTap, background, color, flex, disabledLoo
 /** The bottom area holding answer buttons, on the page background above the safe area. */
 export function AnswerArea({ children }: { children: ReactNode }): ReactElement {
   return (
-    <div style={{ display: 'flex', gap: w(12), padding: `${h(8)}px ${w(16)}px`, paddingBottom: `calc(${h(8)}px + env(safe-area-inset-bottom))`, background: AC.cFFFFFF }}>{children}</div>
+    <div style={{ display: 'flex', gap: w(12), padding: `${h(8)}px ${w(16)}px`, paddingBottom: `calc(${h(8)}px + env(safe-area-inset-bottom))`, background: AC.cFFFFFF }}>
+      {children}
+    </div>
   );
 }

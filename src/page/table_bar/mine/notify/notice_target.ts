@@ -1,4 +1,4 @@
-import type { Book } from '../../../../model/book';
+import type { Book } from '@/model/book';
 
 export type CatalogueRoute = '/buyBook' | '/courseInfo' | '/bootCamp' | '/liveCourse';
 

@@ -1,5 +1,5 @@
-import type { VipOrder } from '../../../../model/order';
-import { TabController } from '../../../../widget/box/cu_tab_bar';
+import type { VipOrder } from '@/model/order';
+import { TabController } from '@/widget/box/cu_tab_bar';
 import { coursePage, type CatalogueTarget } from '../notify/notice_target';
 
 export interface OrderTab {

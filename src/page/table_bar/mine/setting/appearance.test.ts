@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { themeMode } from '../../../../global/theme';
-import { UserService } from '../../../../service/user_sever';
+import { themeMode } from '@/global/theme';
+import { UserService } from '@/service/user_sever';
 import { useSampleService } from '../../../../../tests/sample';
 import { switchAppearance } from './appearance';
 

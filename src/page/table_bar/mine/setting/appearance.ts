@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { themeMode } from '../../../../global/theme';
-import { UserService } from '../../../../service/user_sever';
+import { themeMode } from '@/global/theme';
+import { UserService } from '@/service/user_sever';
 
 /** The stored appearance after a switch of the appearance page moved: either switch turned off lands on light. */
 export function themeAfter(which: 'dark' | 'system', on: boolean): number {

@@ -1,12 +1,12 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { AC } from '../../../../global/theme';
-import { UserService } from '../../../../service/user_sever';
-import { XScaffold } from '../../../../widget/scaffold/x_scaffold';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { reg } from '../../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { UserService } from '@/service/user_sever';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { reg } from '@/widget/type/text_style';
 import { switchAppearance } from './appearance';
 
 function SwitchButton({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../../global/config';
-import { Nav } from '../../../../platform/app/navigator';
+import { AppConfig } from '@/global/config';
+import { Nav } from '@/platform/app/navigator';
 
 /** The names of the stored appearance: 0 follows the system, 1 light, 2 dark. */
 export const themeNames: Record<number, string> = { 0: '跟随系统', 1: '浅色模式', 2: '深色模式' };

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { AC } from '../../../../global/theme';
-import { usePageLogic } from '../../../../platform/app/host';
-import { UserService } from '../../../../service/user_sever';
-import { Agreement } from '../../../start/agreement';
-import { IconFont } from '../../../../widget/icon_font';
-import { XScaffold } from '../../../../widget/scaffold/x_scaffold';
-import { XTap } from '../../../../widget/tap/x_tap';
-import { EdgeInsets, Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { reg } from '../../../../widget/type/text_style';
+import { AC } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { UserService } from '@/service/user_sever';
+import { Agreement } from '@/page/start/agreement';
+import { IconFont } from '@/widget/icon_font';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { EdgeInsets, Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { reg } from '@/widget/type/text_style';
 import { SettingLogic, themeName } from './setting_logic';
 
 const arrowGlyph = 59365;

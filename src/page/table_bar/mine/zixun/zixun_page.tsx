@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { AppConfig } from '../../../../global/config';
-import { Assets } from '../../../../global/image';
-import { AC, argb } from '../../../../global/theme';
-import { usePageLogic } from '../../../../platform/app/host';
-import { StringUtil } from '../../../../util/string_util';
-import { XScaffold } from '../../../../widget/scaffold/x_scaffold';
-import { XTap } from '../../../../widget/tap/x_tap';
-import { Txt } from '../../../../widget/type/extensions';
-import { h, w } from '../../../../widget/type/screen';
-import { bold, med, reg } from '../../../../widget/type/text_style';
+import { AppConfig } from '@/global/config';
+import { Assets } from '@/global/image';
+import { AC, argb } from '@/global/theme';
+import { usePageLogic } from '@/platform/app/host';
+import { StringUtil } from '@/util/string_util';
+import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { bold, med, reg } from '@/widget/type/text_style';
 
 /** The consulting page's controller; it holds nothing. */
 export class ZixunLogic {}

@@ -1,4 +1,4 @@
-import type { Photo } from '../../../../model/school';
+import type { Photo } from '@/model/school';
 
 export interface MasonryCell {
   column: 0 | 1;
@@ -8,7 +8,12 @@ export interface MasonryCell {
 }
 
 /** Two columns; each picture goes to the shorter one, at its own aspect ratio. */
-export function masonryLayout(photos: readonly Pick<Photo, 'width' | 'height'>[], columnWidth: number, gap: number, captionHeight: number): { cells: MasonryCell[]; height: number } {
+export function masonryLayout(
+  photos: readonly Pick<Photo, 'width' | 'height'>[],
+  columnWidth: number,
+  gap: number,
+  captionHeight: number,
+): { cells: MasonryCell[]; height: number } {
   const columns = [0, 0];
   const cells = photos.map((p): MasonryCell => {
     const ratio = p.height === 0 || p.width <= 0 ? 1 : p.width / p.height;

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Photo } from '../../../../model/school';
-import { useRouteEntry } from '../../../../platform/app/host';
-import { Nav } from '../../../../platform/app/navigator';
-import { Registry } from '../../../../platform/app/registry';
-import { UserService } from '../../../../service/user_sever';
-import { IconTap } from '../../../../widget/tap/x_tap';
-import { Txt } from '../../../../widget/type/extensions';
-import { med } from '../../../../widget/type/text_style';
+import { Photo } from '@/model/school';
+import { useRouteEntry } from '@/platform/app/host';
+import { Nav } from '@/platform/app/navigator';
+import { Registry } from '@/platform/app/registry';
+import { UserService } from '@/service/user_sever';
+import { IconTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { med } from '@/widget/type/text_style';
 import './photo_viewer.css';
 
 /** The viewer asks for more pictures when the one shown is this far from the end. */

@@ -83,7 +83,11 @@ function seedComments(ctx, detailId) {
   for (let k = 0; k < 25; k++) {
     const author = k % 3 === 0 ? user : others[(k % 2) + 1];
     const to = k === 0 ? others[0] : k % 3 === 1 ? user : others[0];
-    reply(busy, author, to, `第${k + 1}条回复：${k % 2 ? '同意，包豪斯面向工业化生产。' : '补充一下代表人物和作品。'}`, { agreeNum: (k % 4) + (k % 5 === 0 ? 1 : 0), liked: k % 5 === 0, createTime: `2026-05-06 ${String(10 + Math.floor(k / 6)).padStart(2, '0')}:${String((k * 7) % 60).padStart(2, '0')}:00` });
+    reply(busy, author, to, `第${k + 1}条回复：${k % 2 ? '同意，包豪斯面向工业化生产。' : '补充一下代表人物和作品。'}`, {
+      agreeNum: (k % 4) + (k % 5 === 0 ? 1 : 0),
+      liked: k % 5 === 0,
+      createTime: `2026-05-06 ${String(10 + Math.floor(k / 6)).padStart(2, '0')}:${String((k * 7) % 60).padStart(2, '0')}:00`,
+    });
   }
   return rows;
 }
@@ -179,7 +183,17 @@ export function register(router) {
     const parentId = idOf(body.parentId) ?? 0n;
     const answered = findRemark(idOf(body.remarkId))?.row;
     const to = answered ? { id: answered.fromUserId, nickname: answered.fromUserNickname, avatar: 'teacher_2.svg' } : undefined;
-    const row = remark(ctx, { id: ++nextRemark, allId, detailId, parentId: parentId > 0n ? parentId : null, author: user, to: parentId > 0n ? to : undefined, content, createTime: '2026-05-07 12:00:00', address: '北京' });
+    const row = remark(ctx, {
+      id: ++nextRemark,
+      allId,
+      detailId,
+      parentId: parentId > 0n ? parentId : null,
+      author: user,
+      to: parentId > 0n ? to : undefined,
+      content,
+      createTime: '2026-05-07 12:00:00',
+      address: '北京',
+    });
     row.type = Number(body.type ?? 2);
     threadOf(ctx, allId, detailId).push(row);
     return ok(null);
