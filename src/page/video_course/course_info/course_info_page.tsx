@@ -5,11 +5,12 @@ import { Assets } from '@/global/image';
 import { AC, argb } from '@/global/theme';
 import { Book } from '@/model/book';
 import { usePageLogic } from '@/platform/app/host';
+import { Nav } from '@/platform/app/navigator';
 import { StringUtil } from '@/util/string_util';
 import { BookBuyWidget } from '@/widget/book_buy';
 import { QuillOnlyRead } from '@/widget/quill';
 import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
-import { XTap } from '@/widget/tap/x_tap';
+import { IconTap, XTap } from '@/widget/tap/x_tap';
 import { ClickableSuffixText } from '@/widget/text/clickable_suffix_text';
 import { Txt } from '@/widget/type/extensions';
 import { h, r, w } from '@/widget/type/screen';
@@ -43,6 +44,12 @@ const Player = observer(function Player({ logic }: { logic: CourseInfoLogic }): 
   const lesson = logic.selectedContent;
   return (
     <div style={{ width: '100%', aspectRatio: '16 / 9', background: '#000000', flexShrink: 0, position: 'relative' }} data-testid="course-player">
+      {lesson.id < 1n && (
+        // Without a lesson there is no player bar, and the page has no bar of its own: keep a way back.
+        <div style={{ position: 'absolute', top: h(12), left: w(15) }}>
+          <IconTap code={0xe64a} size={18} color="#FFFFFF" label="返回" onTap={() => void Nav.back()} />
+        </div>
+      )}
       {lesson.id >= 1n && (
         <VideoPlayWidget
           ref={logic.playerKey}
