@@ -339,6 +339,17 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.course-info__chip', '#009944', 'green 0xFF009944 for "免费" on a course'),
   designColour('.lesson-row--playing *', '#fc8136', 'orange 0xFFFC8136 for the number and name of the lesson playing (also told by aria-current)'),
   designColour('.course-settings [aria-pressed="true"] *', '#fc8136', 'orange 0xFFFC8136 for the speed, mode and close time in force (also told by aria-pressed)'),
+  designColour('.study-item *', '#50ad5e', "green 0xFF50AD5E for a right answer and the user's own rate"),
+  designColour('.study-item *', '#ff5800', 'orange 0xFFFF5800 for a wrong answer'),
+  designColour('.study-item *', '#999999', 'grey 0xFF999999 for the comment count after "学习交流"'),
+  designColour('.study-item *', '#bababa', 'grey 0xFFBABABA for the hint "讨论一下"'),
+  designColour('.study-item__bar *', '#88d789', 'green 0xFF88D789 for the count of a cut item'),
+  designColour('.study-item__bar *', '#feb247', 'orange 0xFFFEB247 for the count of a collected item'),
+  designColour('[data-testid="question-option"] *', '#76be76', 'green 0xFF76BE76 for a right option once judged'),
+  designColour('[data-testid="question-option"] *', '#f28985', 'red 0xFFF28985 for a wrong choice once judged'),
+  designColour('[data-testid="question-option"] *', '#ffffff', "the white letter on a judged choice's green or red badge"),
+  designColour('[data-testid="question-option"] *', '#303136', "token cFFFFFF (dark value) for the letter on a judged choice's badge"),
+  designColour('.ql-hollow--answer', '#2680eb', 'blue 0xFF2680EB for a blank once its answer shows'),
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -430,4 +441,16 @@ export async function expectAccessible(page: Page, screen: string, { asDrawn = f
   }
   if (order.length > 1) await settleInScheme(page, order[0]);
   expect(findings, `accessibility of ${screen}`).toEqual([]);
+}
+
+/**
+ * Opens the study screen of a book at a position, signed in, through the development deep
+ * link, and waits until the pager stands on that position.
+ */
+export async function openStudyAt(page: Page, bookId: bigint | string, currIndex: number) {
+  await openApp(page, signedInStore('sample-token-7f3a9c'));
+  await page.goto(`/?link#/studyBook?args=${encodeURIComponent(`{"bookId":${bookId},"currIndex":${currIndex}}`)}`);
+  await expectRoute(page, '/studyBook');
+  await expect(page.locator('.route-layer--top .study-counter')).toHaveText(new RegExp(`^${currIndex + 1} / `));
+  await expect(page.locator(`.route-layer--top .virtual-pager__page[data-page-index="${currIndex}"]:not([aria-hidden])`)).toBeVisible();
 }

@@ -43,8 +43,8 @@ test('the joined 45-question bank opens from the home list on its last question,
   await page.getByRole('button', { name: /^设计学基础45题 / }).tap();
   await expectRoute(page, '/studyBook');
   await expect(counter(page)).toHaveText('45 / 45');
-  await expect(shownSlot(page)).toContainText('第 45 项');
-  await expect(shownSlot(page)).toContainText('第45题');
+  await expect(shownSlot(page)).toHaveAttribute('data-slot', '44');
+  await expect(shownSlot(page)).toContainText('交互设计的发源地是哪个国家？');
   await expectAccessible(page, 'the study screen');
   expect((await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toEqual([`{"id":${flatBank}}`]);
   await expect.poll(() => listBodies(page)).toContain(`{"id":${flatBank},"current":1,"limit":10000,"idStatus":0}`);
@@ -57,7 +57,8 @@ test('the joined 45-question bank opens from the home list on its last question,
   await expect
     .poll(async () => (await listBodies(page)).filter((b) => !b.includes('10000')))
     .toEqual([`{"id":${flatBank},"current":3,"limit":20,"idStatus":0}`, `{"id":${flatBank},"current":2,"limit":20}`]);
-  await expect(shownSlot(page)).toContainText('第40题');
+  await expect(shownSlot(page)).toHaveAttribute('data-slot', '39');
+  await expect(shownSlot(page)).toContainText('它与装饰艺术运动相关');
 
   // Only the slot on screen and its neighbours are in the page.
   await expect(page.locator('.route-layer--top .virtual-pager__page')).toHaveCount(3);
@@ -74,7 +75,8 @@ test('a book not joined shows at most 5 items, asks for no second page and recor
   await swipe(page, 'next');
   await page.waitForTimeout(400);
   await expect(counter(page)).toHaveText('5 / 30');
-  await expect(shownSlot(page)).toContainText('第5题');
+  await expect(shownSlot(page)).toHaveAttribute('data-slot', '4');
+  await expect(shownSlot(page)).toContainText('现代主义的发源地是哪个国家？');
   expect(await listBodies(page)).toEqual([`{"id":${trialBank},"current":1,"limit":5,"idStatus":0}`]);
   expect((await requests(page)).map((r) => r.path)).not.toContain('/admin/qeluser/studyrecords/insertOrUpdate');
   expect((await requests(page)).map((r) => r.path)).not.toContain('/admin/qelall/app/findInfoListById');
@@ -83,7 +85,7 @@ test('a book not joined shows at most 5 items, asks for no second page and recor
 test('a screen of wrong questions sends its filters on every page and loads no directory', async ({ page }) => {
   await openDeepLink(page, '/studyBook', `{"bookId":${chapteredBook},"currIndex":21,"collectionType":2,"collected":-1,"wrongType":0}`);
   await expectRoute(page, '/studyBook');
-  await expect(shownSlot(page)).toContainText('第 22 项');
+  await expect(shownSlot(page)).toHaveAttribute('data-slot', '21');
   await expect(shownSlot(page)).toContainText('知识点');
   const count = Number(/\/ (\d+)/.exec((await counter(page).textContent()) ?? '')?.[1]);
   expect(count).toBeGreaterThan(21);

@@ -23,7 +23,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const shot = (name: string) => page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
     await signedIn(page, scheme);
     await page.goto(`/?link#/studyBook?args=${encodeURIComponent('{"bookId":1876536000000000002,"currIndex":19}')}`);
-    await expect(page.getByText('第20题')).toBeVisible();
+    await expect(page.locator('.virtual-pager__page:not([aria-hidden]) [data-slot="19"]')).toBeVisible();
     await shot('study-slot');
     // Half way through a swipe: the neighbour follows the finger.
     const cdp = await page.context().newCDPSession(page);

@@ -150,14 +150,26 @@ const questionStems = [
   (t) => `填空：被称为现代设计摇篮的是____，它与${t}相关。`,
 ];
 
+const people = ['莫里斯', '穆夏', '格罗皮乌斯', '卡桑德拉', '密斯', '索特萨斯', '文丘里', '帕帕奈克', '诺曼', '罗兰·巴特', '韦特海默', '伊顿'];
+
+/** The book and position of an item id, or null for an id that is no item. */
+export function locateItem(itemId) {
+  if (typeof itemId !== 'bigint' || itemId < itemBase) return null;
+  const offset = itemId - itemBase;
+  const bookId = knownBooks[Number(offset / itemsPerBook) - 1];
+  const book = bookId === undefined ? null : studyBook(bookId);
+  const i = Number(offset % itemsPerBook);
+  return book && i < book.count ? { book, i } : null;
+}
+
 /**
  * Item i of a book as the study screen reads it (a `BookStudyCard`), with the answer the
- * user last recorded for it, if any.
+ * user last recorded for it and the marks the user changed since, if any.
  */
-export function itemAt(book, i, answers) {
+export function itemAt(book, i, answers, changedMarks) {
   const id = itemBase + book.ordinal * itemsPerBook + BigInt(i);
   const chapter = chapterOf(book, i);
-  const marks = marksAt(i);
+  const marks = { ...marksAt(i), ...changedMarks?.get(id) };
   const topic = topics[i % topics.length];
   const answered = answers?.get(id);
   const base = {
@@ -167,9 +179,9 @@ export function itemAt(book, i, answers) {
     allId: book.row.id,
     type: book.row.type,
     isCorrect: answered?.isCorrect ?? -1,
-    cutNum: 10 + (i % 37),
+    cutNum: marks.cutNum ?? 10 + (i % 37),
     isCut: marks.isCut,
-    collectNum: 20 + (i % 53),
+    collectNum: marks.collectNum ?? 20 + (i % 53),
     isCollect: marks.isCollect,
     commentNum: 0,
     score: i % 6,
@@ -183,7 +195,12 @@ export function itemAt(book, i, answers) {
     return {
       ...base,
       detailName: `${topic}·知识点${i + 1}`,
-      detailInfo: quill(`${topic}是设计史上的重要节点。`, '考点：背景、代表人物、主要主张与影响。'),
+      // The key word of each point is a blank, hidden until the answer is shown.
+      detailInfo: JSON.stringify([
+        { insert: `${topic}是设计史上的重要节点，代表人物是` },
+        { insert: { hollow: people[i % people.length] } },
+        { insert: '。\n考点：背景、代表人物、主要主张与影响。\n' },
+      ]),
       questionType: 0,
       questionName: '',
       answerAnalysis: '',

@@ -4,7 +4,7 @@
 // These replace the small answers of the catalogue's own tests.
 import { catalogueItem } from '../lib/catalogue.mjs';
 import { ok, paged, refuse } from '../lib/router.mjs';
-import { chapterById, itemAt, positionsOf, studyBook } from '../lib/study.mjs';
+import { chapterById, itemAt, locateItem, positionsOf, studyBook } from '../lib/study.mjs';
 
 const img = (ctx, name) => `http://${ctx.req.headers.host}/img/home/${name}`;
 
@@ -92,14 +92,46 @@ function seedComments(ctx, detailId) {
   return rows;
 }
 
+/** Items that carry 45 comments of their own, for paging: the first card of the chaptered book and the second question of the flat bank. */
+const manyCommentsBooks = [
+  { bookId: 1876536000000000001n, position: 0 },
+  { bookId: commentedBookId, position: 1 },
+];
+
+/** 45 head comments, each without replies, oldest first. */
+function manyComments(ctx, allId, detailId) {
+  const authors = [user, ...others];
+  return Array.from({ length: 45 }, (_, k) =>
+    remark(ctx, {
+      id: remarkBase + 500n + BigInt(k) + (detailId % 1000n) * 100n,
+      allId,
+      detailId,
+      author: authors[k % authors.length],
+      content: `第${k + 1}条评论：${k % 2 ? '这个考点常考，记住代表人物。' : '背景和影响要分开写。'}`,
+      agreeNum: k % 4,
+      createTime: `2026-05-${String(1 + Math.floor(k / 10)).padStart(2, '0')} 09:${String(k).padStart(2, '0')}:00`,
+      address: ['北京', '上海', '杭州', '广州'][k % 4],
+    }),
+  );
+}
+
+/** A knowledge point's picture: every third point has one. */
+function withPicture(ctx, book, i, row) {
+  if (book.row.type !== 0 || i % 3 !== 0) return row;
+  return { ...row, aiImageUrl: `http://${ctx.req.headers.host}/img/sketch_a.jpg` };
+}
+
 export function register(router) {
   /** Answers recorded by the user: item id → {isCorrect, userAnswer}. */
   let answers = new Map();
+  /** Cut and collect marks the user changed: item id → {isCut, cutNum, isCollect, collectNum}. */
+  let marks = new Map();
   /** Comments by item: "allId/detailId" → rows in the order they were written (null: not seeded yet). */
   let comments = new Map();
   let nextRemark = remarkBase + 1000n;
   router.onReset(() => {
     answers = new Map();
+    marks = new Map();
     comments = new Map();
     nextRemark = remarkBase + 1000n;
   });
@@ -110,7 +142,11 @@ export function register(router) {
     if (!rows) {
       const first = studyBook(commentedBookId);
       const commented = allId === commentedBookId && first && detailId === itemAt(first, 0).id;
-      rows = commented ? seedComments(ctx, detailId) : [];
+      const many = manyCommentsBooks.some(({ bookId, position }) => {
+        const book = allId === bookId ? studyBook(bookId) : null;
+        return book !== null && detailId === itemAt(book, position).id;
+      });
+      rows = commented ? seedComments(ctx, detailId) : many ? manyComments(ctx, allId, detailId) : [];
       comments.set(key, rows);
     }
     return rows;
@@ -133,7 +169,9 @@ export function register(router) {
     const body = ctx.json();
     const book = studyBook(idOf(body.id));
     if (!book) return ok(paged([], body.current, body.limit));
-    const rows = book.chapters ? book.chapters.map(({ start: _start, ...chapter }) => chapter) : positionsOf(book).map((i) => itemAt(book, i, answers));
+    const rows = book.chapters
+      ? book.chapters.map(({ start: _start, ...chapter }) => chapter)
+      : positionsOf(book).map((i) => withPicture(ctx, book, i, itemAt(book, i, answers, marks)));
     return ok(paged(rows, body.current, body.limit));
   });
 
@@ -152,13 +190,32 @@ export function register(router) {
     }
     if (!book) return ok(paged([], body.current, body.limit));
     const page = paged(positionsOf(book, { chapter, filter }), body.current, body.limit);
-    return ok({ ...page, records: page.records.map((i) => itemAt(book, i, answers)) });
+    return ok({ ...page, records: page.records.map((i) => withPicture(ctx, book, i, itemAt(book, i, answers, marks))) });
   });
 
   router.post('/admin/qeluser/studyrecords/insertOrUpdate', (ctx) => {
     const body = ctx.json();
     const detailId = idOf(body.detailId);
     if (detailId !== null) answers.set(detailId, { isCorrect: Number(body.isCorrect ?? -1), userAnswer: typeof body.userAnswer === 'string' ? body.userAnswer : '' });
+    return ok(null);
+  });
+
+  // Cut ("collectionType" 0) or collect (1) toggles the mark and moves its count; later reads show it.
+  router.post('/admin/qelcontentdetail/collection/insertOrUpdate', (ctx) => {
+    const body = ctx.json();
+    const found = locateItem(idOf(body.detailId));
+    const type = Number(body.collectionType);
+    if (!found || (type !== 0 && type !== 1)) return refuse('参数错误', 400);
+    const item = itemAt(found.book, found.i, answers, marks);
+    const now = { ...marks.get(item.id) };
+    if (type === 0) {
+      now.isCut = item.isCut === 1 ? 0 : 1;
+      now.cutNum = Math.max(0, item.cutNum + (now.isCut === 1 ? 1 : -1));
+    } else {
+      now.isCollect = item.isCollect === 1 ? 0 : 1;
+      now.collectNum = Math.max(0, item.collectNum + (now.isCollect === 1 ? 1 : -1));
+    }
+    marks.set(item.id, now);
     return ok(null);
   });
 

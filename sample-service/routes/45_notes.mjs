@@ -1,7 +1,8 @@
 // Study notes: the notes of one item page by page, adding, changing and deleting them, and
-// the items of a book that carry notes. Each item starts with the notes `seedNotes` gives it
-// (none for most). These replace the small answers of the catalogue's own tests.
+// the items of a book that carry notes. A few items start with notes (`notesFor`), most with
+// none. These replace the small answers of the catalogue's own tests.
 import { ok, paged, refuse } from '../lib/router.mjs';
+import { itemAt, studyBook } from '../lib/study.mjs';
 
 const noteBase = 1876541000000000000n;
 const userId = 1876543210987654321n;
@@ -32,16 +33,16 @@ function hasContent(text) {
   }
 }
 
-/**
- * The notes an item starts with, by its "detailId": items registered with `notesFor` get
- * that many, written an hour apart, newest first.
- */
+/** The items that start with notes (and do again after every reset), each note an hour older than the next. */
 const seeded = new Map();
-
-/** Gives the item `count` notes at the start (and after every reset). */
-export function notesFor(item, count) {
-  seeded.set(item.detailId, { ...item, count });
+function notesFor(bookId, position, count) {
+  const book = studyBook(bookId);
+  if (!book) return;
+  const item = itemAt(book, position);
+  seeded.set(item.id, { allId: bookId, chapterId: item.chapterId, detailId: item.id, detailName: item.detailName, count });
 }
+// The second card of the chaptered reference book.
+notesFor(1876536000000000001n, 1, 2);
 
 function seedNotes(next) {
   const out = [];

@@ -12,8 +12,9 @@ import { StudyItemActions, type CutDoneText } from './study_item_actions';
 import { answerRate, statisticsText } from './study_item_views';
 
 const h = useSampleService();
-const allId = 1876536000000000002n;
-const itemId = 1876537000000000001n;
+/** The chaptered book of the sample service and its second item. */
+const allId = 1876536000000000001n;
+const itemId = 1876537000000100001n;
 
 const book = (over: Partial<Book> = {}): Book => ({ ...Book.init(), id: allId, type: 2, isReceive: 1, ...over });
 const card = (over: Partial<BookStudyCard> = {}): BookStudyCard => observable({ ...BookStudyCard.init(), id: itemId, allId, chapterId: 0n, isCorrect: 1, ...over });
@@ -143,6 +144,32 @@ describe('cut and collect', () => {
       expect(toastTexts()).toEqual(['请加入学习后操作']);
     }
     expect(h.sample.log()).toEqual([]);
+  });
+});
+
+const postPath = '/admin/qelcontentdetail/commentremark/insertOrUpdate';
+
+describe('commenting', () => {
+  it.each([
+    ["refused: the service's message is shown", { refuse: '评论含有敏感词' }, '评论含有敏感词'],
+    ['lost in transport: only the transport toast', { drop: true }, '网络异常'],
+  ])('a comment %s; sent again, it posts the same text and loads the first page', async (_name, reply, shownText) => {
+    const a = actionsOf(book({ type: 0 }), card({ chapterId: 1876538000000001001n }));
+    h.sample.script(postPath, reply);
+    await a.sendComment('魏玛、德绍、柏林');
+    expect(toastTexts().some((t) => t === shownText || t === '服务器繁忙')).toBe(true);
+    expect(h.sample.log().filter((r) => r.path === pagePath)).toEqual([]);
+    ToastLayer.closeAll();
+    // Past the moment in which the sample service takes a new request for a resend of the dropped one.
+    await settle(200);
+    await a.sendComment('魏玛、德绍、柏林');
+    const posted = h.sample
+      .log()
+      .filter((r) => r.path === postPath)
+      .map((r) => r.body);
+    expect(posted.at(-1)).toBe(`{"allId":${allId},"detailId":${itemId},"chapterId":1876538000000001001,"type":0,"content":"魏玛、德绍、柏林","interactionType":0}`);
+    await until(() => toastTexts().includes('评论成功'));
+    expect(asked().at(-1)).toBe('1/20');
   });
 });
 

@@ -91,7 +91,7 @@ export class StudyItemActions extends MiXinScrollController {
       Toast.toast(joinFirstText);
       return Promise.resolve();
     }
-    return AppDialog.remarkDialog('讨论一下...', (text) => void this.sendComment(text));
+    return AppDialog.remarkDialog('讨论一下...', (text) => void this.sendComment(text), { text: this.draft });
   }
 
   /**
@@ -115,11 +115,6 @@ export class StudyItemActions extends MiXinScrollController {
     if (this.kit.closed) return;
     await this.getCommentList();
     if (!this.kit.closed) Toast.toast('评论成功');
-  }
-
-  /** The text the comment sheet starts with: the last comment that could not be sent. */
-  get startText(): string {
-    return this.draft;
   }
 
   /**

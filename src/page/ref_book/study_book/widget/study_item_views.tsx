@@ -4,11 +4,12 @@ import { AC, argb } from '@/global/theme';
 import type { BookStudyCard } from '@/model/question';
 import { StringUtil } from '@/util/string_util';
 import { IconFont } from '@/widget/icon_font';
-import { ScrollList } from '@/widget/scroll/scroll_list';
+import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
 import { XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
+import { CommentBuild } from './comment_build';
 import { NoteDialogWeight } from './note_dialog_weight';
 import { StudyBarButton } from './study_bar_button';
 import type { StudyItemActions } from './study_item_actions';
@@ -60,7 +61,7 @@ export function statisticsText(card: Pick<BookStudyCard, 'collectNum' | 'totalAn
 export function ResultRow({ title, children }: { title: string; children: ReactNode }): ReactElement {
   return (
     <div style={{ ...reg().f14.c(AC.c333333).css, marginTop: h(10) }}>
-      <span style={{ color: AC.c999999 }}>{title}</span>
+      <span style={{ color: AC.c666666 }}>{title}</span>
       {children}
     </div>
   );
@@ -140,7 +141,7 @@ export const StudyBottomBar = observer(function StudyBottomBar({ actions }: { ac
         decoration={{ background: AC.cF5F5F5, borderRadius: h(17) }}
         style={{ flex: 1, minWidth: 0 }}
         child={
-          <Txt style={reg().f13.c(AC.c999999)} maxLines={1}>
+          <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
             说点什么...
           </Txt>
         }
@@ -161,6 +162,30 @@ export const StudyBottomBar = observer(function StudyBottomBar({ actions }: { ac
 });
 
 /**
+ * One comment thread per row, in list order, drawn only near the screen. Each thread is
+ * keyed by its comment's id, so it keeps its replies while rows above it come and go.
+ */
+const CommentRows = observer(function CommentRows({ actions }: { actions: StudyItemActions }): ReactElement {
+  const rows = actions.commentList.slice();
+  return (
+    <SliverList
+      data={rows}
+      builder={(_, comment) => (
+        <div style={{ padding: `0 ${w(16)}px` }}>
+          <CommentBuild
+            key={`${comment.id}`}
+            comment={comment}
+            type={actions.book.type}
+            onRefresh={() => void actions.getCommentList({ updateAll: true })}
+            onChanged={(changed) => actions.onCommentChanged(changed)}
+          />
+        </div>
+      )}
+    />
+  );
+});
+
+/**
  * The one scrolling list of an item's page: the item above, then (once answered) its
  * comments, with the empty picture only after the first reply; the bottom area below it.
  */
@@ -168,15 +193,12 @@ export const StudyItemPage = observer(function StudyItemPage({
   actions,
   answered,
   top,
-  rows,
   bottom,
   label,
 }: {
   actions: StudyItemActions;
   answered: boolean;
   top: ReactNode;
-  /** The comment rows, shown once the item is answered. */
-  rows?: ReactNode;
   bottom: ReactNode;
   label: string;
 }): ReactElement {
@@ -184,7 +206,7 @@ export const StudyItemPage = observer(function StudyItemPage({
   return (
     <div className="study-item" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: AC.cFFFFFF }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ScrollList height="100%" controller={actions.scrollController} top={top} sliver={answered ? rows : undefined} isEmpty={empty} label={label} />
+        <ScrollList height="100%" controller={actions.scrollController} top={top} sliver={answered ? <CommentRows actions={actions} /> : undefined} isEmpty={empty} label={label} />
       </div>
       {bottom}
     </div>
