@@ -98,7 +98,10 @@ describe('chapters', () => {
     const second = chapters(logic)[1];
     expect([second.showChildren, second.detailLoading]).toEqual([true, true]);
     await opening;
-    expect([second.detailLoading, second.detailList.map((c) => c.detailName)]).toEqual([false, ['装饰艺术运动·知识点4', '现代主义·知识点5', '波普设计·知识点6', '后现代主义·知识点7']]);
+    expect([second.detailLoading, second.detailList.map((c) => c.detailName)]).toEqual([
+      false,
+      ['装饰艺术运动·知识点4', '现代主义·知识点5', '波普设计·知识点6', '后现代主义·知识点7'],
+    ]);
     await logic.onTapDir(1);
     await logic.onTapDir(1);
     expect(second.showChildren).toBe(true);

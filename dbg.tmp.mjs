@@ -1,0 +1,10 @@
+import { chromium } from 'playwright';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 375, height: 812 } });
+p.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 400)));
+p.on('pageerror', (e) => console.log('pageerror', e.message, e.stack?.slice(0, 600)));
+await p.goto('http://127.0.0.1:4304/');
+await p.evaluate(() => { localStorage.clear(); localStorage.setItem('qinghuai.userStorage', JSON.stringify({ authorization: 'sample-token-7f3a9c', theme: 0, first: 0 })); localStorage.setItem('qinghuai.activityShowTime', JSON.stringify(new Date(Date.now() - 3600000).toISOString().replace('T', ' '))); });
+await p.goto('http://127.0.0.1:4304/?link#/majorSelect?args=' + encodeURIComponent('{"defaultMajor":"视觉传达"}'));
+await p.waitForTimeout(3000);
+await b.close();
