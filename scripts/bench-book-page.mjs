@@ -73,7 +73,7 @@ export async function benchBookPage({ page, cdp, origin, sample }) {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height / 2),
       yDistance: -5000,
-      speed: 5000,
+      speed: Number(process.env.BOOK_SCROLL_SPEED || 5000),
       gestureSourceType: 'mouse',
     });
     gestures++;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { AC, argb } from '@/global/theme';
 import type { Book } from '@/model/book';
 import type { BookContent } from '@/model/book_content';
@@ -134,6 +134,27 @@ const ListCatalogue = observer(function ListCatalogue({ logic }: { logic: BuyBoo
   );
 });
 
+interface GridRowProps {
+  items: readonly BookContent[];
+  row: number;
+  type: number;
+  trial: boolean;
+  height: number;
+  onTap: (position: number) => void;
+}
+
+/** Six cells; drawn again only when the book's state or the catalogue changes, not at every scroll step. */
+const GridRow = memo(function GridRow({ items, row, type, trial, height, onTap }: GridRowProps): ReactElement {
+  const first = row * cellsPerRow;
+  return (
+    <div className="buy-book__grid-row" style={{ height, paddingBottom: cellGap, gridTemplateColumns: `repeat(${cellsPerRow}, minmax(0, 1fr))`, columnGap: cellGap }}>
+      {items.slice(first, first + cellsPerRow).map((item, k) => (
+        <BuyListItem key={String(item.id)} content={item} type={type} currentId={0n} index={first + k} isTrial={trial} onTap={() => onTap(first + k)} />
+      ))}
+    </div>
+  );
+});
+
 /**
  * The grid catalogue: rows of six numbered cells, of which only the rows near the screen are
  * drawn, so a bank of 10,000 questions costs a screenful of cells.
@@ -144,22 +165,13 @@ const GridCatalogue = observer(function GridCatalogue({ logic }: { logic: BuyBoo
   const type = logic.book.type;
   const cell = (sw(1) - 2 * sidePadding - (cellsPerRow - 1) * cellGap) / cellsPerRow;
   const rowHeight = cell + cellGap;
+  const onTap = useCallback((position: number) => logic.onTapContent(position), [logic]);
   return (
     <SliverList
       count={Math.ceil(items.length / cellsPerRow)}
       itemSize={rowHeight}
       style={{ padding: `${h(12)}px ${sidePadding}px 0` }}
-      builder={(row) => (
-        <div
-          className="buy-book__grid-row"
-          style={{ height: rowHeight, paddingBottom: cellGap, gridTemplateColumns: `repeat(${cellsPerRow}, minmax(0, 1fr))`, columnGap: cellGap }}
-        >
-          {items.slice(row * cellsPerRow, (row + 1) * cellsPerRow).map((item, k) => {
-            const position = row * cellsPerRow + k;
-            return <BuyListItem key={String(item.id)} content={item} type={type} currentId={0n} index={position} isTrial={trial} onTap={() => logic.onTapContent(position)} />;
-          })}
-        </div>
-      )}
+      builder={(row) => <GridRow items={items} row={row} type={type} trial={trial} height={rowHeight} onTap={onTap} />}
     />
   );
 });
