@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, script, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, script, shots, signedInStore } from './helpers';
 
 // The book page "/buyBook", opened through the development deep link as the add-book list,
 // the search and the notices open it: {"bookId"}.
@@ -32,19 +31,6 @@ async function openBook(page: Page, bookId: string, { theme = 0, fakes }: { them
   }
   await page.goto(`/?link#/buyBook?args=${encodeURIComponent(`{"bookId":${bookId}}`)}`);
   await expectRoute(page, '/buyBook');
-}
-
-/** Pictures for a person to look at, light and dark, when SHOTS names a folder. */
-async function shots(page: Page, name: string) {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { composite, contrastRatio, hexOf, parseColour } from '../tests/contrast';
@@ -69,6 +69,19 @@ export async function fingerDrag(page: Page, from: { x: number; y: number }, to:
   if (holdMs) await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Pictures for a person to look at, light and dark, when SHOTS names a folder; nothing otherwise. */
+export async function shots(page: Page, name: string) {
+  const folder = process.env.SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 /** The stored time of the activity pop-ups, as the home shell writes it ("yyyy-MM-dd HH:mm:ss.SSSZ"). */

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, script, service, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, script, service, shots, signedInStore } from './helpers';
 
 // The profile "/persion", reached from the 我的 tab's "编辑资料", and the major picker.
 
@@ -8,19 +7,6 @@ const token = 'sample-token-7f3a9c';
 const top = (page: Page) => page.locator('.route-layer--top').last();
 const bodies = async (page: Page, path: string) => (await requests(page, path)).map((r) => r.body);
 const row = (page: Page, label: string) => top(page).getByRole('button', { name: new RegExp(`^${label}`) });
-
-/** Pictures for a person to look at, light and dark, when SHOTS names a folder. */
-async function shots(page: Page, name: string) {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function openProfile(page: Page, { profile, wechat }: { profile?: Record<string, unknown>; wechat?: Record<string, unknown> } = {}) {
   // The stored picture names a file the service does not hold; a picture it serves stands in.
