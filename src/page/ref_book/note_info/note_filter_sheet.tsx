@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { AC } from '@/global/theme';
+import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
+import { XTap } from '@/widget/tap/x_tap';
+import { Txt } from '@/widget/type/extensions';
+import { h, w } from '@/widget/type/screen';
+import { reg } from '@/widget/type/text_style';
+import type { DetailNote, NoteInfoLogic } from './note_info_logic';
+
+/** The body of "笔记筛选": the items with notes in a list of 340 units, each with its count. */
+export const NoteFilterSheet = observer(function NoteFilterSheet({ logic, onPick }: { logic: NoteInfoLogic; onPick: (detailId: bigint) => void }): ReactElement {
+  const items = logic.detailNoteList.slice();
+  return (
+    <ScrollList
+      height={h(340)}
+      label="笔记所属条目"
+      isEmpty={items.length === 0}
+      emptyText="暂无笔记"
+      sliver={
+        <SliverList
+          data={items}
+          builder={(_i, item: DetailNote) => (
+            <XTap
+              onTap={() => onPick(item.detailId)}
+              label={`${item.detailName}，${item.noteCount} 条笔记`}
+              height={h(48)}
+              layout={{ display: 'flex', alignItems: 'center', gap: w(12) }}
+              decoration={{ borderBottom: `1px solid ${AC.cF2F2F2}` }}
+              child={
+                <>
+                  <span style={{ flex: 1, minWidth: 0 }}>
+                    <Txt style={reg().f14.c(AC.c333333)} maxLines={1}>
+                      {item.detailName}
+                    </Txt>
+                  </span>
+                  <Txt style={reg().f13.c(AC.c666666)}>{String(item.noteCount)}</Txt>
+                </>
+              }
+            />
+          )}
+        />
+      }
+    />
+  );
+});
