@@ -13,6 +13,7 @@ import { HighlightRule, HighlightText } from '@/widget/text/highlight_text';
 import { Txt } from '@/widget/type/extensions';
 import { h, w } from '@/widget/type/screen';
 import { reg } from '@/widget/type/text_style';
+import { rowRule } from './note_filter_sheet';
 import { NoteInfoLogic } from './note_info_logic';
 
 const searchGlyph = 59543;
@@ -70,10 +71,9 @@ const NoteRow = observer(function NoteRow({ logic, note, index }: { logic: NoteI
   return (
     <div data-testid="note-info-row" style={{ display: 'flex', gap: w(10), padding: `0 ${w(16)}px` }}>
       <IconFont code={noteGlyph} size={w(18)} color={noteBlue} style={{ marginTop: h(14) }} />
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, borderBottom: `1px solid ${AC.cF2F2F2}` }}>
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, borderBottom: rowRule() }}>
         <XTap
           onTap={() => logic.showPreviewDialog(note)}
-          label={`预览笔记：${note.plainContent}`}
           padding={`${h(12)}px 0`}
           layout={{ display: 'flex', flexDirection: 'column', gap: h(8) }}
           child={
