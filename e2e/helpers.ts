@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { composite, contrastRatio, hexOf, parseColour } from '../tests/contrast';
@@ -454,4 +454,17 @@ export async function openStudyAt(page: Page, bookId: bigint | string, currIndex
   await expectRoute(page, '/studyBook');
   await expect(page.locator('.route-layer--top .study-counter')).toHaveText(new RegExp(`^${currIndex + 1} / `));
   await expect(page.locator(`.route-layer--top .virtual-pager__page[data-page-index="${currIndex}"]:not([aria-hidden])`)).toBeVisible();
+}
+
+/** Pictures for a person to look at, light and dark, when SHOTS names a folder. */
+export async function shots(page: Page, name: string) {
+  const folder = process.env.SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }

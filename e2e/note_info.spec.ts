@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, script, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, script, signedInStore, shots } from './helpers';
 
 // The notes of one book: search, the item filter, the preview, and editing and deleting in place.
 
@@ -36,19 +35,6 @@ async function loadPages(page: Page, pages: number) {
     })
     .toBe(pages);
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** Pictures for a person to look at, light and dark, when SHOTS names a folder. */
-async function shots(page: Page, name: string) {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 const focusIsFree = (page: Page) => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);

@@ -3,15 +3,13 @@ import { createElement } from 'react';
 import { NoteApi } from '@/api/note';
 import type { Book } from '@/model/book';
 import { f, schema, type RecordType } from '@/model/convert';
-import { Note } from '@/model/remark';
-import { LogicKit } from '@/platform/app/logic_kit';
+import type { Note } from '@/model/remark';
 import { Nav } from '@/platform/app/navigator';
 import { Keyboard } from '@/platform/keyboard/keyboard';
-import { applyRows, MiXinScrollController, readPageReply, type PageSender, type PageStep } from '@/util/mixin/scroll';
+import { readPageReply, type PageSender } from '@/util/mixin/scroll';
 import { StringUtil } from '@/util/string_util';
 import { AppDialog } from '@/widget/dialog/app_dialog';
-import { Toast } from '@/widget/toast';
-import { readNoteCreateResult } from '@/page/ref_book/note_create/note_create_arguments';
+import { NoteListState } from '@/page/ref_book/note_list_state';
 import { NoteFilterSheet } from './note_filter_sheet';
 import { notePreview } from './note_preview';
 
@@ -44,10 +42,8 @@ export function itemsWithNotes(records: readonly DetailNote[]): DetailNote[] {
  * "/noteInfo": every note of the user on one book, 20 to a page, searched by a keyword or
  * narrowed to one study item; each note copied, changed in the editor or deleted.
  */
-export class NoteInfoLogic extends MiXinScrollController {
+export class NoteInfoLogic extends NoteListState {
   readonly book: Book;
-  /** Shallow: a changed note is put in as a new object, which redraws its row. */
-  readonly noteList: IObservableArray<Note> = observable.array<Note>([], { deep: false });
   /** The items with notes, as the filter sheet last loaded them. */
   readonly detailNoteList: IObservableArray<DetailNote> = observable.array<DetailNote>([], { deep: false });
   private searchTextValue = '';
@@ -57,7 +53,6 @@ export class NoteInfoLogic extends MiXinScrollController {
    * dropped out of `detailNoteList` (its notes all deleted, then the sheet opened again).
    */
   private selectedCardName = '';
-  private readonly kit = new LogicKit();
 
   constructor() {
     super();
@@ -99,27 +94,8 @@ export class NoteInfoLogic extends MiXinScrollController {
     this.onScrollBottom(() => void this.queryNextNoteList());
   }
 
-  onClose() {
-    this.kit.close();
-    this.scrollController.dispose();
-  }
-
-  private readonly sendPage: PageSender = (current, size, callbacks) =>
+  protected readonly sendPage: PageSender = (current, size, callbacks) =>
     NoteApi.getNoteList(noteListBody(this.book.allId, current, size, this.searchTextValue, this.selectedCardIdValue), callbacks);
-
-  private readonly applyNotes = (rows: Note[], step: PageStep) => {
-    if (!this.kit.closed) applyRows(this.noteList, rows, step);
-  };
-
-  /** The first page for the keyword and item now, or (`isUpdateAll`) every note loaded so far again. */
-  queryNoteList({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<boolean> {
-    return isUpdateAll ? this.refreshInPlace(this.sendPage, Note.fromJson, this.applyNotes) : this.firstPage(this.sendPage, Note.fromJson, this.applyNotes);
-  }
-
-  /** The next page, appended: the load-more action of the list. */
-  queryNextNoteList(): Promise<boolean> {
-    return this.nextPage(this.sendPage, Note.fromJson, this.applyNotes);
-  }
 
   /** The items with notes, for the filter sheet; what was listed stays when the answer is refused. */
   async queryDetailNoteList(): Promise<void> {
@@ -193,33 +169,6 @@ export class NoteInfoLogic extends MiXinScrollController {
       ],
     );
     Keyboard.releaseFocus();
-  }
-
-  /**
-   * The editor's saved document replaces the note's, without asking the service again. The
-   * plain text is made from it as every note's is (line breaks dropped), so the row and a
-   * copy read as they will once the list is loaded again.
-   */
-  async editNote(note: Note): Promise<void> {
-    const closed = await Nav.toNamed('/noteCreate', { editType: 'edit', noteId: note.id, content: note.content });
-    const saved = readNoteCreateResult(closed);
-    if (!saved || this.kit.closed) return;
-    // Found by id: the list may have been loaded again while the editor was open.
-    const at = this.noteList.findIndex((n) => n.id === note.id);
-    if (at < 0) return;
-    const changed: Note = { ...this.noteList[at], content: saved.content, plainContent: StringUtil.quillToText(saved.content) };
-    runInAction(() => this.noteList.splice(at, 1, changed));
-  }
-
-  /** Deletes the note once the service has; the rows loaded so far are then asked for again in one request. */
-  async deleteNote(note: Note): Promise<void> {
-    let deleted = false;
-    await NoteApi.deleteNote({ id: note.id }, { success: () => void (deleted = true) });
-    if (!deleted || this.kit.closed) return;
-    const at = this.noteList.findIndex((n) => n.id === note.id);
-    if (at >= 0) runInAction(() => this.noteList.splice(at, 1));
-    void this.queryNoteList({ isUpdateAll: true });
-    Toast.toast('删除成功');
   }
 
   /** The note's document on a page of its own; the focus is taken away when it closes. */
