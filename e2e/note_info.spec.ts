@@ -112,8 +112,17 @@ test('"笔记筛选" lists the items with notes and narrows to one; its clear gl
   expect((await listBodies(page)).at(-1)).toBe(`{"allId":${bank},"current":1,"limit":20,"keyword":""}`);
 });
 
-test('a tap on a note opens "笔记预览" with its document; back on the list nothing holds the focus', async ({ page }) => {
+test('a tap on a note opens "笔记预览" with its document, and "复制" copies its plain text; after each nothing holds the focus', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openNotes(page);
+  await expect(rows(page).first()).toContainText('5分钟前');
+  await searchBox(page).tap();
+  await rows(page).first().getByRole('button', { name: '笔记操作' }).tap();
+  await page.getByRole('dialog', { name: '选择操作' }).getByRole('button', { name: '复制' }).tap();
+  await expect(toast(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('包豪斯主张艺术与技术的统一，包豪斯的教学以工作坊为核心。');
+  expect(await focusIsFree(page)).toBe(true);
+
   await searchBox(page).tap();
   await rows(page).first().getByRole('button', { name: /^包豪斯主张/ }).tap();
   await expectRoute(page, 'notePreview');
