@@ -79,19 +79,6 @@ export async function fingerDrag(page: Page, from: { x: number; y: number }, to:
   await cdp.detach();
 }
 
-/** Pictures for a person to look at, light and dark, when SHOTS names a folder; nothing otherwise. */
-export async function shots(page: Page, name: string) {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 /** The stored time of the activity pop-ups, as the home shell writes it ("yyyy-MM-dd HH:mm:ss.SSSZ"). */
 export function activityShownAt(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ');
