@@ -84,6 +84,7 @@ test('trial items 0 to 4 open the study screen on their own item, and item 5 say
   // Chapter 1 holds 3 items, so the second chapter's items are 3, 4, 5 … of the book.
   for (const [row, index, name] of [
     [0, 0, '工艺美术运动·知识点1'],
+    [1, 1, '新艺术运动·知识点2'],
     [2, 2, '包豪斯·知识点3'],
     [3, 3, '装饰艺术运动·知识点4'],
     [4, 4, '现代主义·知识点5'],
