@@ -346,6 +346,8 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('.course-info__chip', '#8b8c91', 'grey 0xFF8B8C91 for "已领取" and "待领取" on a course'),
   designColour('.course-info__chip', '#ff8649', 'orange 0xFFFF8649 for "付费" and "分享解锁" on a course'),
   designColour('.course-info__chip', '#009944', 'green 0xFF009944 for "免费" on a course'),
+  designColour('.buy-book__chip', '#ff8649', 'orange 0xFFFF8649 for "付费" on a book'),
+  designColour('.buy-book__chip', '#009944', 'green 0xFF009944 for "免费" on a book'),
   designColour('.lesson-row--playing *', '#fc8136', 'orange 0xFFFC8136 for the number and name of the lesson playing (also told by aria-current)'),
   designColour('.course-settings [aria-pressed="true"] *', '#fc8136', 'orange 0xFFFC8136 for the speed, mode and close time in force (also told by aria-pressed)'),
   designColour('.study-item *', '#50ad5e', "green 0xFF50AD5E for a right answer and the user's own rate"),

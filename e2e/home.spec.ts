@@ -73,7 +73,7 @@ test('the activity pop-up shows once, and not again within 24 hours', async ({ p
   // A tap on the picture closes the pop-up and opens what it leads to.
   await popup.tap();
   await expectRoute(page, '/buyBook');
-  await expect(routeArgs(page)).toHaveText('{"bookId":1876501000000000002}');
+  await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toContain('{"id":1876501000000000002}');
 });
 
 test('the banners turn every 6 seconds, endlessly, and stand still while held', async ({ page }) => {

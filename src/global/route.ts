@@ -63,7 +63,7 @@ function table() {
     _pg('/photo', placeholder, noArguments), // PhotoPage
     _pg('/zixun', () => import('../page/table_bar/mine/zixun/zixun_page'), noArguments), // ZixunPage
     _pg('/addBook', placeholder, { read: fields({ type: oneOf<number>(0, 2) }), serverJump: true }), // AddBookPage
-    _pg('/buyBook', placeholder, bookPage), // BuyBookPage
+    _pg('/buyBook', () => import('../page/ref_book/buy_book/buy_book_page'), bookPage), // BuyBookPage
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
     _pg('/courseInfo', () => import('../page/video_course/course_info/course_info_page'), bookPage), // CourseInfoPage
