@@ -10,7 +10,7 @@ import { Txt } from '@/widget/type/extensions';
 import { h, r, w } from '@/widget/type/screen';
 import { bold, reg } from '@/widget/type/text_style';
 import { reviewTimeText, ShareUnlockLogic } from './share_unlock_logic';
-import { YellowButton } from './share_unlock_sheets';
+import { YellowButton } from './yellow_button';
 
 /** The step badge's purple, deepened from 0xFFBB82EB so its white number stays readable. */
 const badgePurple = argb(0xff8e55c8);

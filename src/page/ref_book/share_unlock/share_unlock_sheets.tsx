@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AC, argb } from '@/global/theme';
+import { AC } from '@/global/theme';
 import type { OverlayHandle } from '@/platform/app/overlay';
 import { StringUtil } from '@/util/string_util';
 import { LoadingWidget } from '@/widget/box/loading_widget';
@@ -10,23 +10,7 @@ import { Txt } from '@/widget/type/extensions';
 import { h, r, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
 import type { ShareUnlockLogic } from './share_unlock_logic';
-
-/** The brand yellow stays light in both modes, so what is written on it stays dark. */
-export const brandYellow = argb(0xfffdee6b);
-export const onYellow = argb(0xff1f1f1f);
-
-export function YellowButton({ text, onTap, height = h(44) }: { text: string; onTap: () => unknown; height?: number }) {
-  return (
-    <XTap
-      onTap={onTap}
-      height={height}
-      alignment="center"
-      decoration={{ background: brandYellow, borderRadius: height / 2 }}
-      style={{ width: '100%' }}
-      child={<Txt style={med().f15.c(onYellow)}>{text}</Txt>}
-    />
-  );
-}
+import { brandYellow, onYellow, YellowButton } from './yellow_button';
 
 function GreyButton({ text, onTap, label }: { text: string; onTap: () => unknown; label?: string }) {
   return (
