@@ -18,7 +18,7 @@ export interface ClipboardPort {
  * browser. Where that API is missing (a page not served over https) the older copy
  * command is used instead.
  */
-class SystemClipboard implements ClipboardPort {
+export class SystemClipboard implements ClipboardPort {
   async writeText(text: string) {
     try {
       await Clipboard.write({ string: text });
