@@ -9,17 +9,10 @@
 //   status the app does not know), the refusals 3046 (not a note link) and 3047 (a link used
 //   before), and the AI-written post with "title", "content" and comma-separated "tags".
 import { catalogueItem } from '../lib/catalogue.mjs';
-import { fixture, ok, paged, refuse } from '../lib/router.mjs';
+import { fixture, idOf, ok, paged, refuse } from '../lib/router.mjs';
 import { positionsOf, studyBook } from '../lib/study.mjs';
 
 const img = (ctx, name) => `http://${ctx.req.headers.host}/img/home/${name}`;
-
-function idOf(value) {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
-  if (typeof value === 'string' && /^\d{1,19}$/.test(value)) return BigInt(value);
-  return null;
-}
 
 // ---- marked items ------------------------------------------------------------------------
 
