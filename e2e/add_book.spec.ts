@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, signedInStore, systemBack } from './helpers';
 
 // The add-book page of question banks: search on the action key, the term highlighted, the
 // book page opened by the row's catalogue id, and the list refreshed in place on return.
@@ -82,7 +82,7 @@ test('a row opens the book page by its id, and coming back refreshes the loaded 
   await second.tap();
   // The second bank of the catalogue.
   await expectBookPageFor(page, '1876530000000000102');
-  await page.goBack();
+  await systemBack(page);
   await expectRoute(page, '/addBook');
   await expect.poll(async () => (await listBodies(page)).at(-1)).toBe('{"current":1,"limit":40,"type":2,"name":""}');
   await expect(rows.first()).toBeVisible();

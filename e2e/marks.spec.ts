@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, signedInStore, systemBack } from './helpers';
 
 // The marked items: the books that hold items of one mark, and the items of one book, which
 // open the study screen on the same marked items.
@@ -25,7 +25,9 @@ async function openMarkBook(page: Page, bookType: number, markType: number) {
   return top(page);
 }
 
-test('wrong questions: the list is titled "题目错题"; the chips send "wrongType"; a tap opens the filtered study screen on that item, and each return reloads', async ({ page }) => {
+test('wrong questions: the list is titled "题目错题"; the chips send "wrongType"; a tap opens the filtered study screen on that item, and each return reloads', async ({
+  page,
+}) => {
   const books = await openMarkBook(page, 2, 2);
   await expect(books.getByRole('heading')).toHaveText('题目错题');
   const rows = books.getByTestId('mark-book-row');
@@ -66,12 +68,14 @@ test('wrong questions: the list is titled "题目错题"; the chips send "wrongT
   const studied = (await bodies(page, itemsPath)).slice(2);
   expect(studied[0]).toBe(`{"id":${flatBank},"current":1,"limit":20,"idStatus":0,"collectionType":2,"collected":-1,"wrongType":1}`);
 
-  await page.goBack();
+  await systemBack(page);
   await expectRoute(page, '/markInfo');
-  await expect.poll(async () => (await bodies(page, itemsPath)).at(-1)).toBe(`{"id":${flatBank},"limit":10000,"current":1,"idStatus":0,"collectionType":2,"collected":-1,"wrongType":1}`);
+  await expect
+    .poll(async () => (await bodies(page, itemsPath)).at(-1))
+    .toBe(`{"id":${flatBank},"limit":10000,"current":1,"idStatus":0,"collectionType":2,"collected":-1,"wrongType":1}`);
   await expect(items).toHaveCount(7);
 
-  await page.goBack();
+  await systemBack(page);
   await expectRoute(page, '/markBook');
   await expect.poll(() => markedBookBodies(page)).toEqual(['{"current":1,"limit":20,"type":2,"collectionType":2}', '{"current":1,"limit":20,"type":2,"collectionType":2}']);
 });

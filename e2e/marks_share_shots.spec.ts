@@ -70,7 +70,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(top(page).getByTestId('share-steps')).toBeVisible();
     await settle(page);
     await shot('share-steps');
-    await top(page).locator('.x-scaffold__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await top(page)
+      .locator('.x-scaffold__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await settle(page);
     await shot('share-steps-lower');
 

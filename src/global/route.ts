@@ -76,7 +76,10 @@ function table() {
     _pg('/webPage', () => import('../page/othre/web_page/web_page'), { read: readWebPageArguments, serverJump: toWebAddress }), // WebPage
     _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page'), { read: readStudyBookArguments, serverJump: (args) => args.currIndex != null }), // StudyBook
     _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
-    _pg('/markBook', () => import('../page/ref_book/mark_book/mark_book_page'), { read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }), serverJump: true }), // MarkBookPage
+    _pg('/markBook', () => import('../page/ref_book/mark_book/mark_book_page'), {
+      read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }),
+      serverJump: true,
+    }), // MarkBookPage
     _pg('/markInfo', () => import('../page/ref_book/mark_info/mark_info_page'), { read: fields({ book: record(Book.fromJson), markType: integer }) }), // MarkInfoPage
     _pg('/myCourse', () => import('../page/video_course/my_course/my_course_page'), noArguments), // MyCoursePage
     _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage

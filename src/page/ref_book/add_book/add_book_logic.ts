@@ -35,8 +35,7 @@ export class AddBookLogic extends MiXinScrollController {
     makeObservable(this, { searchName: observable, searchedName: observable, setSearchName: action, onSearch: action, onClear: action });
   }
 
-  private readonly send: PageSender = (current, limit, callbacks) =>
-    Apis.qelallAppFindPageList({ current, limit, type: this.type, name: this.searchName }, callbacks);
+  private readonly send: PageSender = (current, limit, callbacks) => Apis.qelallAppFindPageList({ current, limit, type: this.type, name: this.searchName }, callbacks);
   private readonly apply = (rows: Book[], step: PageStep) => {
     if (!this.kit.closed) applyRows(this.bookList, rows, step);
   };

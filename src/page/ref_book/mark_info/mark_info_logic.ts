@@ -26,9 +26,7 @@ export function itemNumber(position: number): string {
 }
 
 /** One row of the shown list: a chapter's header, or an item with its index on the study screen. */
-export type MarkInfoRow =
-  | { kind: 'chapter'; chapter: BookDir }
-  | { kind: 'item'; card: BookStudyCard; position: number; index: number; key: string };
+export type MarkInfoRow = { kind: 'chapter'; chapter: BookDir } | { kind: 'item'; card: BookStudyCard; position: number; index: number; key: string };
 
 const dirOf = (json: Parameters<typeof BookDir.fromJson>[0]) => observable(BookDir.fromJson(json), { cardList: observableRef, detailList: false, children: false });
 

@@ -53,7 +53,10 @@ function Step({ n, title, explanation, children }: { n: number; title: string; e
 const Steps = observer(function Steps({ logic }: { logic: ShareUnlockLogic }) {
   const width = w(82);
   return (
-    <div data-testid="share-steps" style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `${h(12)}px ${w(13)}px calc(${h(24)}px + env(safe-area-inset-bottom))` }}>
+    <div
+      data-testid="share-steps"
+      style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `${h(12)}px ${w(13)}px calc(${h(24)}px + env(safe-area-inset-bottom))` }}
+    >
       <Step n={1} title="准备图片" explanation="使用App截图，包含首页、参考书、院校、刷题、课程等页面，至少3张。">
         <div style={{ display: 'flex', gap: w(8) }}>
           {topPictures.map((picture, i) => (
@@ -145,13 +148,7 @@ const Body = observer(function Body({ logic }: { logic: ShareUnlockLogic }) {
 export default observer(function ShareUnlock() {
   const logic = usePageLogic(ShareUnlockLogic);
   return (
-    <XScaffold
-      title="分享小红书，3步解锁整本知识点"
-      centerTitle={false}
-      bgColor={AC.cFCFBFA}
-      isScroll
-      sidePadding={0}
-    >
+    <XScaffold title="分享小红书，3步解锁整本知识点" centerTitle={false} bgColor={AC.cFCFBFA} isScroll sidePadding={0}>
       <div style={{ width: '100%' }}>
         <Body logic={logic} />
       </div>

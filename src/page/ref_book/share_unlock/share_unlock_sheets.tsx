@@ -103,7 +103,16 @@ const AiSheet = observer(function AiSheet({ logic }: { logic: ShareUnlockLogic }
       <div
         data-testid="ai-content"
         tabIndex={0}
-        style={{ maxHeight: h(260), overflowY: 'auto', background: AC.cF5F5F5, borderRadius: r(10), padding: `${h(10)}px ${w(12)}px`, ...reg().f14.c(AC.c333333).css, whiteSpace: 'pre-wrap', lineHeight: 1.6 }}
+        style={{
+          maxHeight: h(260),
+          overflowY: 'auto',
+          background: AC.cF5F5F5,
+          borderRadius: r(10),
+          padding: `${h(10)}px ${w(12)}px`,
+          ...reg().f14.c(AC.c333333).css,
+          whiteSpace: 'pre-wrap',
+          lineHeight: 1.6,
+        }}
       >
         {logic.aiContent}
       </div>

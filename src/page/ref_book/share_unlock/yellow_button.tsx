@@ -21,4 +21,3 @@ export function YellowButton({ text, onTap, height = h(44) }: { text: string; on
     />
   );
 }
-
