@@ -85,6 +85,8 @@ test('an empty paste is refused and keeps the sheet open; the links found in the
   await expect(sheet).toBeVisible();
   expect(await requests(page, submitPath)).toHaveLength(0);
   await sheet.getByRole('button', { name: '关闭' }).tap();
+  // The sheet is gone before the next one opens.
+  await expect(sheet).toHaveCount(0);
 
   const text = '51 设计考研日记 http://xhslink.com/a/New001，复制本条信息，打开小红书App查看精彩内容！还有 https://www.xiaohongshu.com/discovery/item/66a1b2 ';
   await submitLink(page, text);
@@ -113,6 +115,8 @@ test('a text without a link sends "noteUrl" "", and the refusals 3046, 3047 and 
   const sheet = page.getByRole('dialog', { name: '粘贴笔记链接' });
   await expect(sheet.getByRole('textbox')).toHaveValue('');
   await sheet.getByRole('button', { name: '关闭' }).tap();
+  // The sheet is gone before the next one opens.
+  await expect(sheet).toHaveCount(0);
 
   // The rejected book's link has unlocked it already.
   await submitLink(page, 'http://xhslink.com/a/Qh8xY2');
@@ -151,6 +155,8 @@ test('the AI text ends with the tags after a blank line; opening it again asks n
   await sheet.getByRole('button', { name: '复制文案' }).tap();
   await expect(page.locator('.toast-layer')).toContainText(/复制成功|复制失败/);
   await sheet.getByRole('button', { name: '关闭' }).tap();
+  // The sheet is gone before the next one opens.
+  await expect(sheet).toHaveCount(0);
   await unlock.getByRole('button', { name: 'AI 一键生成文案' }).tap();
   await expect(sheet.getByTestId('ai-title')).toBeVisible();
   expect(await requests(page, '/admin/xiaohongshu/findOne')).toHaveLength(1);
