@@ -134,3 +134,15 @@ test('a mark the page does not know shows the empty list and asks for nothing', 
   await expect(top(page).locator('.scroll-list__empty')).toBeVisible();
   expect(await requests(page, itemsPath)).toHaveLength(0);
 });
+
+test('noted books count their notes and open the notes of the book', async ({ page }) => {
+  const books = await openMarkBook(page, 0, 3);
+  await expect(books.getByRole('heading')).toHaveText('考点笔记');
+  const row = books.getByTestId('mark-book-row').first();
+  await expect(row).toContainText('笔记 3');
+  await row.tap();
+  await expectRoute(page, '/noteInfo');
+  await systemBack(page);
+  await expectRoute(page, '/markBook');
+  await expect.poll(async () => (await markedBookBodies(page)).length).toBe(2);
+});
