@@ -321,7 +321,11 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('[data-route="/login"] *', '#c6c6c6', 'grey 0xFFC6C6C6 for "获取验证码" until the number is complete'),
   designColour('[data-route="/collect"] *', '#999999', "grey 0xFF999999 for the question's description in the questionnaire"),
   designColour('.collect-suggestions *', '#fc8136', 'orange 0xFFFC8136 for the typed words in a suggested school'),
-  designColour('[data-route="/search"] .highlight-text *', '#ff9854', "the theme's primary 0xFFFF9854 for the searched words in a search result"),
+  designColour(
+    '[data-route="/search"] .highlight-text *, [data-route="/addBook"] .highlight-text *',
+    '#ff9854',
+    "the theme's primary 0xFFFF9854 for the searched words in a search result or the add-book list",
+  ),
   designColour('[data-route="/noteInfo"] .highlight-text *', '#ff9854', "the theme's primary 0xFFFF9854 for the searched word in a note"),
   designColour('.book-row *, .course-card *', '#8b8c91', 'grey 0xFF8B8C91 for the author, size and learners of a search result'),
   designColour('.book-row *, .course-card *', '#009944', 'green 0xFF009944 for "免费"'),
