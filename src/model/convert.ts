@@ -166,7 +166,7 @@ export const f = {
       'id',
       (v, holder, key, model) => {
         if (typeof v === 'bigint') return v;
-        if (typeof v === 'number' && Number.isInteger(v) && !isFractionLiteral(holder, key)) return BigInt(v);
+        if (typeof v === 'number' && Number.isInteger(v) && !isFractionLiteral(holder, key)) return v === 0 ? 0n : BigInt(v);
         return fail(model, key, 'integer', v, holder, key);
       },
       () => 0n,
@@ -405,19 +405,26 @@ export function schema<const S extends Schema>(name: string, fields: S): Table<R
   const n = entries.length;
   const held = entries.filter((e) => e.field.role !== 'dropped');
 
+  // The table in flat arrays: a list reply converts thousands of records.
+  const keys = entries.map((e) => e.key);
+  const reads = entries.map((e) => e.field.read);
+  const empties = entries.map((e) => e.field.empty);
+  // 0 kept, 1 dropped, 2 local.
+  const roles = entries.map((e) => (e.field.role === 'kept' ? 0 : e.field.role === 'dropped' ? 1 : 2));
+
   function fromJson(json: JsonValue): T {
     if (!isJsonObject(json)) return fail(name, '', 'object', json);
     const out: Draft = {};
     for (let i = 0; i < n; i++) {
-      const { key, field } = entries[i];
-      const role = field.role;
-      if (role === 'local') {
-        out[key] = field.empty(out);
+      const key = keys[i];
+      const role = roles[i];
+      if (role === 2) {
+        out[key] = empties[i](out);
         continue;
       }
       const v = json[key];
-      const value = v === undefined || v === null ? field.empty(out) : field.read(v, json, key, name, out);
-      if (role === 'kept') out[key] = value;
+      const value = v === undefined || v === null ? empties[i](out) : reads[i](v, json, key, name, out);
+      if (role === 0) out[key] = value;
     }
     return out as T;
   }
