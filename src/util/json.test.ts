@@ -112,6 +112,10 @@ describe('JSON codec with long integers', () => {
     ['an exponent', '{"id":1876500003000000001,"x":1e2}'],
     ['a "__proto__" key holding an id', '{"__proto__":1876500003000000001,"a":{"__proto__":[1876500003000000002]}}'],
     ['a whole text that is one long integer', '1876500003000000001'],
+    // Neighbours share one rounding; each must come back as itself however often it repeats.
+    ['neighbouring ids that round alike, repeated', '[1876500003000000001,1876500003000000002,1876500003000000001,1876500003001000001,-1876500003000000001,1876500003000000002]'],
+    ['ids with the same last six digits and another rounding', '[1876500003000000001,1876500004000000001,1876500003000000001]'],
+    ['integers so long that one rounding spans many ending in the same six digits', '[10000000000000000000000,10000000000000001000000,10000000000000000000000]'],
   ])('reads %s as the exact reader does', (_name, text) => {
     expectSameAsExact(text);
   });

@@ -342,6 +342,8 @@ class Positions {
 }
 
 const maxSafeText = String(MAX_SAFE);
+/** Slots of the table of bigints made while one text is read (a power of two). */
+const bigintTableSize = 1024;
 
 /** Parses JSON text; throws `JsonSyntaxError` for text that is not JSON. */
 export function parseJson(text: string): JsonValue {
@@ -423,12 +425,31 @@ function parseWithLongIntegers(text: string): JsonValue | undefined {
   // as many literals as rounded values, none is a look-alike in a string and no repeated key
   // dropped one, so only keys listed out of the written order could pair them wrongly: an
   // integer-like key gives up, and the key check catches a repeated key that moved a value.
-  const restore = (key: string | null): bigint | undefined => {
+  // A list reply repeats its ids (every row names its parents), and making a bigint from
+  // text is the dearest step here. So each one made is kept in a small table by its
+  // literal's last six digits, with the rounded value it stood for: below 10^20, two
+  // literals with the same rounding are less than 2^14 apart, so the same last six digits
+  // make them the same integer. Longer literals are always read afresh.
+  const madeLow = new Int32Array(bigintTableSize).fill(-1);
+  const madeRounded = new Float64Array(bigintTableSize);
+  const made: bigint[] = new Array<bigint>(bigintTableSize);
+  const restore = (key: string | null, rounded: number): bigint | undefined => {
     if (next >= count) return undefined;
     const keyEnd = keyEnds.data[next];
     if (key === null ? keyEnd !== -1 : keyEnd < 0 || !text.startsWith(key, keyEnd - key.length) || text.charCodeAt(keyEnd - key.length - 1) !== 34) return undefined;
-    const exact = BigInt(text.slice(starts.data[next], ends.data[next]));
+    const end = ends.data[next];
+    const start = starts.data[next];
     next++;
+    let low = 0;
+    for (let p = end - 6; p < end; p++) low = low * 10 + text.charCodeAt(p) - 48;
+    const slot = low & (bigintTableSize - 1);
+    const short = end - start <= 21; // 20 digits and a sign
+    if (short && madeLow[slot] === low && madeRounded[slot] === rounded) return made[slot];
+    const exact = BigInt(text.slice(start, end));
+    if (!short) return exact;
+    madeLow[slot] = low;
+    madeRounded[slot] = rounded;
+    made[slot] = exact;
     return exact;
   };
   const walk = (holder: JsonValue[] | JsonObject): boolean => {
@@ -437,7 +458,7 @@ function parseWithLongIntegers(text: string): JsonValue | undefined {
         const v = holder[i];
         if (typeof v === 'number') {
           if (v > MAX_SAFE || v < -MAX_SAFE) {
-            const exact = restore(null);
+            const exact = restore(null, v);
             if (exact === undefined) return false;
             holder[i] = exact;
           }
@@ -453,7 +474,7 @@ function parseWithLongIntegers(text: string): JsonValue | undefined {
       const v = holder[key];
       if (typeof v === 'number') {
         if (v > MAX_SAFE || v < -MAX_SAFE) {
-          const exact = restore(key);
+          const exact = restore(key, v);
           if (exact === undefined) return false;
           holder[key] = exact;
         }
