@@ -409,7 +409,13 @@ type FieldEmpty = AnyField['empty'];
  * written as string literals; null where the platform refuses to make functions from text,
  * and the loop is used.
  */
-function compiledReader(name: string, keys: readonly string[], roles: readonly number[], reads: readonly FieldRead[], empties: readonly FieldEmpty[]): ((json: JsonObject) => Draft) | null {
+function compiledReader(
+  name: string,
+  keys: readonly string[],
+  roles: readonly number[],
+  reads: readonly FieldRead[],
+  empties: readonly FieldEmpty[],
+): ((json: JsonObject) => Draft) | null {
   // An own "__proto__" would be set as the prototype by a plain assignment.
   if (keys.includes('__proto__')) return null;
   const lines: string[] = [];
