@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { sampleServiceEnv } from './local.mjs';
 
 const args = process.argv.slice(2);
 const signedIn = args.includes('--signed-in');
@@ -59,8 +60,7 @@ function moduleMap() {
 
 if (!skipBuild) {
   // The release build appends catalogue paths ("95/…") to its base, so the base follows the sample port.
-  process.env.VITE_API_BASE = `http://127.0.0.1:${Math.floor(samplePort / 100)}`;
-  process.env.VITE_WS_BASE = `ws://127.0.0.1:${samplePort}`;
+  Object.assign(process.env, sampleServiceEnv(samplePort));
   // A release build against the local sample service, on purpose: no address warning.
   process.env.BUILD_FOR_SAMPLE_SERVICE = '1';
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true }, plugins: [moduleMap()] });
