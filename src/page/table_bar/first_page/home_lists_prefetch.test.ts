@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../../tests/sample';
 import { ContentListState } from './content_list_state';
-import { prefetchHomeLists } from './home_lists_prefetch';
+import { until } from '../../../../tests/wait';
+import { prefetchHomeLists, takeHomeList } from './home_lists_prefetch';
 
 const h = useSampleService();
 const listPath = '/admin/qelall/receive/findPageList';
-const sent = () => h.sample.log().filter((r: { path: string }) => r.path === listPath).length;
+const lists = () => h.sample.log().filter((r: { path: string }) => r.path === listPath);
+const sent = () => lists().length;
 
 async function signIn(token: string) {
   if (token === '') await h.app.user.deleteUserStorage();
   else await h.app.user.signIn(token);
-}
-
-async function settle() {
-  await new Promise((r) => setTimeout(r, 50));
 }
 
 describe('the home lists asked for while the home loads', () => {
@@ -21,10 +19,9 @@ describe('the home lists asked for while the home loads', () => {
     await signIn('sample-token-7f3a9c');
     prefetchHomeLists();
     prefetchHomeLists(); // the route's page is loaded twice at start-up: once early, once to open it
-    await settle();
-    expect(sent()).toBe(2);
     const books = new ContentListState(0, -1);
     const banks = new ContentListState(2, -1);
+    // Each list waits for the reply asked for early: the service has it once it is drawn.
     await Promise.all([books.load(), banks.load()]);
     expect(sent()).toBe(2);
     // The same rows a list asking for itself gets.
@@ -39,7 +36,8 @@ describe('the home lists asked for while the home loads', () => {
   it('are not asked for without a sign-in', async () => {
     await signIn('');
     prefetchHomeLists();
-    await settle();
+    expect(takeHomeList(0, -1)).toBeNull();
+    expect(takeHomeList(2, -1)).toBeNull();
     expect(sent()).toBe(0);
   });
 
@@ -47,9 +45,10 @@ describe('the home lists asked for while the home loads', () => {
     await signIn('token-of-a');
     prefetchHomeLists();
     await signIn('token-of-b');
-    await new ContentListState(0, -1).load();
-    const lists = h.sample.log().filter((r: { path: string }) => r.path === listPath);
-    expect(lists).toHaveLength(3);
-    expect(lists.at(-1)?.authorization).toBe('token-of-b');
+    const list = new ContentListState(0, -1);
+    await list.load();
+    await until(() => sent() === 3);
+    // The list asked for itself with the new sign-in.
+    expect(lists().filter((r: { authorization?: string }) => r.authorization === 'token-of-b')).toHaveLength(1);
   });
 });
