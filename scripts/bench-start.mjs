@@ -45,13 +45,14 @@ function moduleMap() {
       const chunks = {};
       for (const [file, chunk] of Object.entries(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        const groups = {};
+        // A package's (or the pictures') modules are compressed together, as they sit in the chunk.
+        const code = {};
         for (const [id, m] of Object.entries(chunk.modules)) {
           if (!m.code) continue;
           const g = moduleGroup(id);
-          groups[g] = (groups[g] ?? 0) + gzipSync(m.code, { level: 9 }).length;
+          code[g] = (code[g] ?? '') + m.code;
         }
-        chunks[`/${file}`] = groups;
+        chunks[`/${file}`] = Object.fromEntries(Object.entries(code).map(([g, text]) => [g, gzipSync(text, { level: 9 }).length]));
       }
       writeFileSync(moduleMapFile, JSON.stringify(chunks));
     },
