@@ -85,8 +85,9 @@ if (want('models')) {
   const out = 'bench-out/models-check.json';
   run('reading replies', 'npx', ['vitest', 'bench', '--run', 'scripts/bench-models.bench.ts', '--outputJson', out], { BENCH_ITEMS: '3000' });
   const report = JSON.parse(readFileSync(out, 'utf8'));
-  const mean = Object.fromEntries(report.files.flatMap((file) => file.groups.flatMap((g) => g.benchmarks.map((b) => [b.name, b.mean]))));
-  figure('reading replies: (parseJson + fromJson) ÷ JSON.parse', mean['parseJson + BookContent.fromJson'] / mean['JSON.parse'], 3, '×');
+  // Medians: a collection that lands in one sample moves a mean of ten a long way.
+  const median = Object.fromEntries(report.files.flatMap((file) => file.groups.flatMap((g) => g.benchmarks.map((b) => [b.name, b.median]))));
+  figure('reading replies: (parseJson + fromJson) ÷ JSON.parse', median['parseJson + BookContent.fromJson'] / median['JSON.parse'], 3, '×');
 }
 
 const fmt = (n) => (Number.isFinite(n) ? (Math.abs(n) >= 10 ? n.toFixed(0) : n.toFixed(2)) : String(n));
