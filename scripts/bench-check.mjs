@@ -83,7 +83,8 @@ if (want('markdown')) {
 
 if (want('models')) {
   const out = 'bench-out/models-check.json';
-  run('reading replies', 'npx', ['vitest', 'bench', '--run', 'scripts/bench-models.bench.ts', '--outputJson', out], { BENCH_ITEMS: '3000' });
+  // The whole 10,000-item reply: it takes seconds, and a smaller one weighs the fixed costs more.
+  run('reading replies', 'npx', ['vitest', 'bench', '--run', 'scripts/bench-models.bench.ts', '--outputJson', out]);
   const report = JSON.parse(readFileSync(out, 'utf8'));
   // Medians: a collection that lands in one sample moves a mean of ten a long way.
   const median = Object.fromEntries(report.files.flatMap((file) => file.groups.flatMap((g) => g.benchmarks.map((b) => [b.name, b.median]))));

@@ -6,7 +6,7 @@ import { prefetchHomeLists, takeHomeList } from './home_lists_prefetch';
 
 const h = useSampleService();
 const listPath = '/admin/qelall/receive/findPageList';
-const lists = () => h.sample.log().filter((r: { path: string }) => r.path === listPath);
+const lists = () => h.sample.log().filter((r) => r.path === listPath);
 const sent = () => lists().length;
 
 async function signIn(token: string) {
@@ -49,6 +49,6 @@ describe('the home lists asked for while the home loads', () => {
     await list.load();
     await until(() => sent() === 3);
     // The list asked for itself with the new sign-in.
-    expect(lists().filter((r: { authorization?: string }) => r.authorization === 'token-of-b')).toHaveLength(1);
+    expect(lists().filter((r) => r.authorization === 'token-of-b')).toHaveLength(1);
   });
 });
