@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { releaseAddressCheck } from './scripts/release_addresses.ts';
+import { svgDrawing } from './scripts/svg_drawing.ts';
 
 /** No other page may show the app in a frame. */
 const framingPolicy = "frame-ancestors 'none'";
@@ -21,7 +22,7 @@ function refuseFraming(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), releaseAddressCheck(), refuseFraming()],
+  plugins: [react(), svgDrawing(), releaseAddressCheck(), refuseFraming()],
   base: './',
   // Per checkout, so copies of the project that share node_modules don't share a cache.
   cacheDir: '.vite-cache',

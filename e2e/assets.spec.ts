@@ -49,16 +49,31 @@ for (const { name, theme } of themes) {
     // The theme is stored here, not followed: this test runs once in each.
     await expectAccessible(page, `the pictures of the app, ${name}`, { asDrawn: true });
 
-    // Tinted pictures are the picture's own shape filled with the colour, sized by the picture.
-    const tinted = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-assets-gallery] span[aria-hidden] > span')].map((tint) => {
-        const box = tint.getBoundingClientRect();
-        return { mask: getComputedStyle(tint).webkitMaskImage || getComputedStyle(tint).maskImage, width: box.width, height: box.height };
-      }),
-    );
+    // Tinted pictures are the picture's own shape filled with the colour, sized by the picture:
+    // a file picture through a mask, a plain-shapes picture drawn inline in the one colour.
+    const tinted = await page.evaluate(() => {
+      const gallery = document.querySelector('[data-assets-gallery]')!;
+      const masked = [...gallery.querySelectorAll<HTMLElement>('span[aria-hidden] > span')].map((tint) => ({
+        kind: 'mask',
+        ok: /^url\(/.test(getComputedStyle(tint).webkitMaskImage || getComputedStyle(tint).maskImage),
+        box: tint.getBoundingClientRect(),
+      }));
+      const inline = [...gallery.querySelectorAll<SVGSVGElement>('svg[aria-hidden]:not(.lucide)')]
+        .map((svg) => {
+          const paints = new Set<string>();
+          for (const el of [svg, ...svg.querySelectorAll<SVGElement>('*')]) {
+            const style = getComputedStyle(el);
+            for (const paint of [style.fill, style.stroke]) if (paint !== 'none' && !/rgba\(0, 0, 0, 0\)/.test(paint)) paints.add(paint);
+          }
+          return { kind: 'inline', paints, box: svg.getBoundingClientRect() };
+        })
+        .filter((t) => t.paints.size === 1)
+        .map((t) => ({ kind: t.kind, ok: true, box: t.box }));
+      return [...masked, ...inline].map((t) => ({ kind: t.kind, ok: t.ok, width: t.box.width, height: t.box.height }));
+    });
     expect(tinted.length).toBeGreaterThan(4);
     for (const t of tinted) {
-      expect(t.mask).toMatch(/^url\(/);
+      expect(t.ok).toBe(true);
       expect(t.width).toBeGreaterThan(0);
       expect(t.height).toBeGreaterThan(0);
     }

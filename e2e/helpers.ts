@@ -36,6 +36,9 @@ export async function script(page: Page, path: string, reply: Record<string, unk
 
 /** Opens the app with a stored record (or none), as a returning or a new user. */
 export async function openApp(page: Page, stored?: Record<string, unknown>) {
+  // A page still on the app is emptied first: started again on the last test's store, the
+  // app would ask for that user's screens before the reload, taking replies scripted for the next.
+  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
   await page.goto('/');
   await page.evaluate((s) => {
     localStorage.clear();

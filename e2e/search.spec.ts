@@ -158,7 +158,7 @@ test('a term with no match shows the empty-state picture and its line, in the mi
   await expect(empty).toBeVisible();
   await expect(empty.getByText('暂无数据')).toBeVisible();
   const area = (await page.locator('.route-layer--top .search-results__page').boundingBox())!;
-  const picture = (await empty.locator('img').boundingBox())!;
+  const picture = (await empty.locator('img, svg').first().boundingBox())!;
   const line = (await empty.getByText('暂无数据').boundingBox())!;
   expect(Math.abs((picture.y + line.y + line.height) / 2 - (area.y + area.height / 2))).toBeLessThan(4);
   await expectAccessible(page, 'a search with no match');

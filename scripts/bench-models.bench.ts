@@ -7,7 +7,8 @@ import { BookContent } from '../src/model/book_content';
 import { listFromJson } from '../src/model/convert';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../src/util/json';
 
-const ITEMS = 10_000;
+// BENCH_ITEMS gives a shorter run (bench:check); the figure is a ratio to JSON.parse of the same text.
+const ITEMS = Number(process.env.BENCH_ITEMS) || 10_000;
 const base = 1876500003000000000n;
 
 function item(i: number) {

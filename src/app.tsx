@@ -1,7 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -17,7 +13,17 @@ import { UserService } from './service/user_sever';
 import { ToastHost } from './widget/toast';
 import { screen } from './widget/type/screen';
 
-dayjs.locale('zh-cn');
+/** The route the app opens first; its guard sends a signed-in user on to "/home". */
+const firstRoute = '/welcome';
+
+/**
+ * Loads the first screen's code while the root view is still being made: the services
+ * are up, so the guard already knows where the first route leads.
+ */
+export function prefetchFirstScreen() {
+  Nav.setRoutes(AppPages.routes);
+  Nav.prefetch(firstRoute);
+}
 
 /** Hands the routed app its table, theme mode and first route. */
 export function startRoutedApp() {
@@ -31,7 +37,7 @@ export function startRoutedApp() {
   if (Nav.stack.length > 0) return; // StrictMode mounts the root twice
   // Development builds open "#/<route>?args=<JSON>" over the home shell: some screens are
   // reached only by a server's jump.
-  if (!(__DEV_GALLERY__ && openDeepLink(window.location.hash))) void Nav.toNamed('/welcome');
+  if (!(__DEV_GALLERY__ && openDeepLink(window.location.hash))) void Nav.toNamed(firstRoute);
   if (__DEV_GALLERY__ && new URLSearchParams(window.location.search).has('gallery')) void Nav.toNamed('/__gallery');
   installSystemBack();
 }
@@ -97,17 +103,16 @@ export const MyApp = observer(function MyApp() {
   }, [width, height, known]);
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-frame" ref={frame}>
-        {known && (
-          <>
-            <NavigatorView />
-            <OverlayHost />
-            <LogLayer />
-            <ToastHost />
-          </>
-        )}
-      </div>
-    </ConfigProvider>
+    // The toolkit's components speak Chinese without a provider: zh-CN is their default locale.
+    <div className="app-frame" ref={frame}>
+      {known && (
+        <>
+          <NavigatorView />
+          <OverlayHost />
+          <LogLayer />
+          <ToastHost />
+        </>
+      )}
+    </div>
   );
 });

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { Drawing, DrawingNode } from '../../scripts/svg_drawing';
 
 /** The pictures that ship with the app. */
 export type AssetName =
@@ -156,6 +157,46 @@ export const assetNames: readonly AssetName[] = [
 // start-up chunk does not carry all of them.
 const files = import.meta.glob('../assets/images/*.{svg,png,gif,webp}', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>;
 
+// The SVG pictures that are plain shapes, as element trees: drawn inline, they cost the page a
+// few elements each instead of a picture document each (the home tab draws some thirty).
+const drawingFiles = import.meta.glob('../assets/images/*.svg', { eager: true, query: '?drawing', import: 'default' }) as Record<string, Drawing | null>;
+const drawings = new Map<string, Drawing>();
+for (const [file, drawing] of Object.entries(drawingFiles)) {
+  const url = files[file];
+  if (drawing && url) drawings.set(url, drawing);
+}
+
+function drawNode([tag, props, children]: DrawingNode, key: number, tint: string | undefined): ReactNode {
+  let own: Record<string, string | number> = props;
+  if (tint !== undefined) {
+    // Every painted part takes the colour, so the picture reads as its shape filled with it.
+    own = { ...props };
+    if (own.fill !== undefined && own.fill !== 'none') own.fill = tint;
+    if (own.stroke !== undefined && own.stroke !== 'none') own.stroke = tint;
+  }
+  return createElement(tag, { ...own, key }, ...children.map((c, i) => drawNode(c, i, tint)));
+}
+
+/** The box of a picture drawn at a height and width: either missing follows its proportions. */
+function boxOf(drawing: Drawing, height?: number, width?: number): { width: number; height: number } {
+  if (height !== undefined && width !== undefined) return { width, height };
+  if (height !== undefined) return { height, width: (height * drawing.width) / drawing.height };
+  if (width !== undefined) return { width, height: (width * drawing.height) / drawing.width };
+  return { width: drawing.width, height: drawing.height };
+}
+
+/** An inline SVG of a drawing, decorative: its own colours, or every painted part in `tint`. */
+function inlineSvg(drawing: Drawing, style: CSSProperties, tint: string | undefined, className: string | undefined): ReactElement {
+  const [, props, children] = drawing.root;
+  const rootProps: Record<string, unknown> = { ...props };
+  if (tint !== undefined) {
+    // An SVG without a fill of its own paints its shapes black: they take the colour too.
+    rootProps.fill = props.fill === 'none' ? 'none' : tint;
+    if (props.stroke !== undefined && props.stroke !== 'none') rootProps.stroke = tint;
+  }
+  return createElement('svg', { ...rootProps, 'aria-hidden': true, className, style, focusable: 'false' }, ...children.map((c, i) => drawNode(c, i, tint)));
+}
+
 /** The address of an entry's file, for a background picture or to read its bytes. */
 export function assetPath(name: AssetName): string {
   for (const ext of ['svg', 'png', 'gif', 'webp']) {
@@ -174,6 +215,13 @@ export class AppImage {
   ) {}
 
   build(extra?: { style?: CSSProperties; className?: string; alt?: string }): ReactElement {
+    // A picture with a text of its own is content and stays a picture element; an unnamed
+    // one is decoration, drawn inline.
+    const drawing = extra?.alt ? undefined : drawings.get(this.path);
+    if (drawing) {
+      const box = boxOf(drawing, this.height, this.width);
+      return inlineSvg(drawing, { ...box, display: 'block', flexShrink: 0, ...extra?.style }, undefined, extra?.className);
+    }
     return (
       <img
         src={this.path}
@@ -187,6 +235,12 @@ export class AppImage {
 
   /** The same picture at its height, with the colour over every opaque pixel. */
   reColor(color: string, extra?: { style?: CSSProperties; className?: string }): ReactElement {
+    const drawing = drawings.get(this.path);
+    if (drawing) {
+      // At its height, in its own proportions, as the tinted file picture below is.
+      const box = boxOf(drawing, this.height);
+      return inlineSvg(drawing, { ...box, display: 'inline-block', flexShrink: 0, ...extra?.style }, color, extra?.className);
+    }
     // Inlined pictures arrive as data: addresses; a quote in one would end the CSS url() early.
     const mask = `url("${this.path.replace(/"/g, '%22')}") center / contain no-repeat`;
     return (

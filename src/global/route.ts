@@ -10,6 +10,7 @@ import { readPayArguments } from '../page/pay/pay_arguments';
 import { readNoteCreateArguments } from '../page/ref_book/note_create/note_create_arguments';
 import { readNoteInfoArguments } from '../page/ref_book/note_info/note_info_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
+import { prefetchHomeLists } from '../page/table_bar/first_page/home_lists_prefetch';
 import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_arguments';
 import { readLiveCourseRoomArguments } from '../page/video_course/live_course_room/live_course_room_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
@@ -44,6 +45,12 @@ function _pg<N extends string, A = UncheckedArguments>(name: N, page: PageLoader
   return { name, page, middlewares: guards, read: reader, serverJump: rule };
 }
 
+/** The home shell; its lists are asked for while its code loads. */
+const homePage: PageLoader = () => {
+  prefetchHomeLists();
+  return import('../page/table_bar/home_page');
+};
+
 /** Stands in for the pages that are still to come. */
 const placeholder: PageLoader = () => import('../page/placeholder/placeholder_page');
 
@@ -56,7 +63,7 @@ const toWebAddress = ({ url }: { url: string }) => isWebAddress(url);
 function table() {
   return [
     _pg('/welcome', () => import('../page/start/welcome/welcome_page'), { guards: [new EnterMiddleware()], read: none }), // WelcomePage
-    _pg('/home', () => import('../page/table_bar/home_page'), { read: none }), // HomePage
+    _pg('/home', homePage, { read: none }), // HomePage
     _pg('/collect', () => import('../page/start/collect/collect_page'), { read: none }), // CollectPage
     _pg('/login', () => import('../page/start/login/login_page'), { read: readLoginArguments }), // LoginPage
     _pg('/persion', () => import('../page/table_bar/mine/persion_page'), { read: none, serverJump: true }), // PersionPage

@@ -15,6 +15,8 @@ const markAnswer = f.custom<void>(
   'contentAnswer',
   (v, holder, key, model, out: Draft) => {
     if (typeof v !== 'string') return fail(model, key, 'text of option ids', v, holder, key);
+    // Most items are not answered: the empty text chooses nothing (its one part counts as "0").
+    if (v === '') return;
     const ids: bigint[] = [];
     for (const part of v.split(',')) {
       const p = part === '' ? '0' : part;

@@ -155,6 +155,13 @@ describe('conversion kit', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('reads keys with quotes, backslashes and line separators as it reads plain ones', () => {
+    const odd = schema('Odd', { 'a"b': f.int(), 'c\\d': f.text(), 'e\u2028f': f.id(), plain: f.local(() => 1) });
+    const r = odd.fromJson(j('{"a\\"b":3,"c\\\\d":"x","e\\u2028f":1876500003000000001}'));
+    expect(r).toEqual({ 'a"b': 3, 'c\\d': 'x', 'e\u2028f': 1876500003000000001n, plain: 1 });
+    expect(failure(() => odd.fromJson(j('{"a\\"b":"3"}'))).key).toBe('a"b');
+  });
+
   it('refuses anything but a JSON object as a record', () => {
     for (const text of ['[]', '"x"', '3', 'true']) expect(failure(() => sample.fromJson(j(text))).key).toBe('');
   });

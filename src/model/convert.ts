@@ -166,7 +166,7 @@ export const f = {
       'id',
       (v, holder, key, model) => {
         if (typeof v === 'bigint') return v;
-        if (typeof v === 'number' && Number.isInteger(v) && !isFractionLiteral(holder, key)) return BigInt(v);
+        if (typeof v === 'number' && Number.isInteger(v) && !isFractionLiteral(holder, key)) return v === 0 ? 0n : BigInt(v);
         return fail(model, key, 'integer', v, holder, key);
       },
       () => 0n,
@@ -398,6 +398,48 @@ export interface Table<T extends object> {
   writes(keys: readonly (keyof T & string)[]): Table<T>;
 }
 
+type FieldRead = AnyField['read'];
+type FieldEmpty = AnyField['empty'];
+
+/**
+ * The reading of one table as a function of its own, made once per table: the same steps
+ * as the loop over the table, but each key is a fixed property of the code, so the engine
+ * reads and builds every record of a list the same fast way instead of looking each key up
+ * (a list reply converts tens of thousands of records). The keys are the table's own names,
+ * written as string literals; null where the platform refuses to make functions from text,
+ * and the loop is used.
+ */
+function compiledReader(
+  name: string,
+  keys: readonly string[],
+  roles: readonly number[],
+  reads: readonly FieldRead[],
+  empties: readonly FieldEmpty[],
+): ((json: JsonObject) => Draft) | null {
+  // An own "__proto__" would be set as the prototype by a plain assignment.
+  if (keys.includes('__proto__')) return null;
+  const lines: string[] = [];
+  keys.forEach((key, i) => {
+    const k = JSON.stringify(key);
+    if (roles[i] === 2) lines.push(`out[${k}] = e[${i}](out);`);
+    else {
+      lines.push(`v = json[${k}];`);
+      const value = `v === undefined || v === null ? e[${i}](out) : r[${i}](v, json, ${k}, name, out)`;
+      lines.push(roles[i] === 0 ? `out[${k}] = ${value};` : `${value};`);
+    }
+  });
+  try {
+    const make = new Function('r', 'e', 'name', `"use strict"; return function (json) { const out = {}; let v; ${lines.join(' ')} return out; };`) as (
+      r: readonly FieldRead[],
+      e: readonly FieldEmpty[],
+      name: string,
+    ) => (json: JsonObject) => Draft;
+    return make(reads, empties, name);
+  } catch {
+    return null;
+  }
+}
+
 /** Builds the conversions of one model from its schema (keys in reading order). */
 export function schema<const S extends Schema>(name: string, fields: S): Table<RecordOf<S>> {
   type T = RecordOf<S>;
@@ -405,21 +447,33 @@ export function schema<const S extends Schema>(name: string, fields: S): Table<R
   const n = entries.length;
   const held = entries.filter((e) => e.field.role !== 'dropped');
 
-  function fromJson(json: JsonValue): T {
-    if (!isJsonObject(json)) return fail(name, '', 'object', json);
+  // The table in flat arrays: a list reply converts thousands of records.
+  const keys = entries.map((e) => e.key);
+  const reads = entries.map((e) => e.field.read);
+  const empties = entries.map((e) => e.field.empty);
+  // 0 kept, 1 dropped, 2 local.
+  const roles = entries.map((e) => (e.field.role === 'kept' ? 0 : e.field.role === 'dropped' ? 1 : 2));
+
+  function readEach(json: JsonObject): Draft {
     const out: Draft = {};
     for (let i = 0; i < n; i++) {
-      const { key, field } = entries[i];
-      const role = field.role;
-      if (role === 'local') {
-        out[key] = field.empty(out);
+      const key = keys[i];
+      const role = roles[i];
+      if (role === 2) {
+        out[key] = empties[i](out);
         continue;
       }
       const v = json[key];
-      const value = v === undefined || v === null ? field.empty(out) : field.read(v, json, key, name, out);
-      if (role === 'kept') out[key] = value;
+      const value = v === undefined || v === null ? empties[i](out) : reads[i](v, json, key, name, out);
+      if (role === 0) out[key] = value;
     }
-    return out as T;
+    return out;
+  }
+  const read = compiledReader(name, keys, roles, reads, empties) ?? readEach;
+
+  function fromJson(json: JsonValue): T {
+    if (!isJsonObject(json)) return fail(name, '', 'object', json);
+    return read(json) as T;
   }
 
   function init(): T {

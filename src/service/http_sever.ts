@@ -1,7 +1,7 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { AppConfig } from '../global/config';
 import { ModelConversionError, isConversionError } from '../model/conversion_error';
 import { LocalFiles, type LocalPath } from '../platform/files/files';
+import { HttpStatusError, sendHttp, type HttpReply, type HttpRequest } from '../platform/http/http_transport';
 import { Registry } from '../platform/app/registry';
 import { isFractionLiteral, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../util/json';
 import { AppNotifier } from '../util/notifier';
@@ -97,7 +97,6 @@ export function encodeQuery(params: Record<string, unknown>): string {
  * the reply envelope, and the one place where transport failures are told to the user.
  */
 export class HttpService {
-  client!: AxiosInstance;
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly downloadIdleMs: number;
@@ -115,13 +114,6 @@ export class HttpService {
   }
 
   onInit() {
-    // No axios baseURL: its joining would turn "…:88" + "95/admin/x" into "…:88/95/admin/x".
-    this.client = axios.create({
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
     log.info('http client ready', this.baseUrl, { headers: Object.keys(this.defaultHeaders) });
   }
 
@@ -163,7 +155,7 @@ export class HttpService {
   }
 
   post(path: string, data?: RequestBody, callbacks: HttpCallbacks = {}): Promise<void> {
-    const config: AxiosRequestConfig = { method: 'POST', url: this.urlOf(path) };
+    const config: HttpRequest = { method: 'POST', url: this.urlOf(path) };
     if (data instanceof FormData) {
       config.data = data;
     } else if (data !== undefined) {
@@ -188,9 +180,9 @@ export class HttpService {
    */
   async download(savePath: LocalPath, url: string, onProgress?: DownloadProgress): Promise<boolean> {
     log.debug('download', url, savePath);
-    let response: AxiosResponse<Blob>;
+    let response: HttpReply<Blob>;
     try {
-      response = await this.send<Blob>({ method: 'GET', url, responseType: 'blob', transformResponse: undefined }, this.downloadIdleMs, onProgress);
+      response = await this.send<Blob>({ method: 'GET', url, responseType: 'blob' }, this.downloadIdleMs, onProgress);
     } catch (err) {
       this.reportTransportFailure(err);
       return false;
@@ -206,8 +198,8 @@ export class HttpService {
     return true;
   }
 
-  private async run(config: AxiosRequestConfig, callbacks: HttpCallbacks): Promise<void> {
-    let response: AxiosResponse<string>;
+  private async run(config: HttpRequest, callbacks: HttpCallbacks): Promise<void> {
+    let response: HttpReply<string>;
     try {
       response = await this.send<string>(config);
     } catch (err) {
@@ -227,7 +219,7 @@ export class HttpService {
     try {
       const envelope = BaseResponse.fromJson(body);
       if (envelope.ok) {
-        log.debug(config.method, config.url, redact(this.loggable(config.url ?? '', envelope)));
+        log.debug(config.method, config.url, redact(this.loggable(config.url, envelope)));
         if (callbacks.success) await callbacks.success(envelope.data);
       } else {
         log.warning(config.method, config.url, redact(envelope.toJson()));
@@ -245,8 +237,8 @@ export class HttpService {
    * Every piece sent or received starts the wait again, so a slow reply that keeps coming
    * is never cut off, and one that stops after its headers or half way is.
    */
-  private send<T>(config: AxiosRequestConfig, idleMs = this.connectTimeoutMs, onProgress?: DownloadProgress): Promise<AxiosResponse<T>> {
-    const url = config.url ?? '';
+  private send<T extends string | Blob>(config: HttpRequest, idleMs = this.connectTimeoutMs, onProgress?: DownloadProgress): Promise<HttpReply<T>> {
+    const url = config.url;
     const controller = new AbortController();
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -262,30 +254,28 @@ export class HttpService {
       }, idleMs);
     };
     moved();
-    const headers: Record<string, string> = { ...(config.headers as Record<string, string> | undefined) };
+    const headers: Record<string, string> = { ...config.headers };
     const token = this.isOwn(url) ? this.authorization() : null;
     if (token !== null) headers.Authorization = token;
-    return this.client
-      .request<T>({
-        ...config,
-        headers,
-        signal: controller.signal,
-        onUploadProgress: moved,
-        onDownloadProgress: (event) => {
-          moved();
-          onProgress?.(event.loaded, event.total);
-        },
-      })
-      .then(
-        (r) => {
-          stop();
-          return r;
-        },
-        (err) => {
-          stop();
-          throw timedOut ? new ConnectTimeout() : err;
-        },
-      );
+    return sendHttp<T>({
+      ...config,
+      headers,
+      signal: controller.signal,
+      onUploadProgress: moved,
+      onDownloadProgress: (loaded, total) => {
+        moved();
+        onProgress?.(loaded, total);
+      },
+    }).then(
+      (r) => {
+        stop();
+        return r;
+      },
+      (err) => {
+        stop();
+        throw timedOut ? new ConnectTimeout() : err;
+      },
+    );
   }
 
   /** Tells the user about a failed request; the request then ends without a callback. */
@@ -297,7 +287,7 @@ export class HttpService {
     } else {
       const online = Registry.maybeFind(DeviceService)?.network ?? true;
       if (online) {
-        const status = err instanceof AxiosError ? err.response?.status : undefined;
+        const status = err instanceof HttpStatusError ? err.reply.status : undefined;
         log.error('request failed', status ?? '', err instanceof Error ? err.message : String(err));
         text = '服务器繁忙';
       } else {

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isFractionLiteral, parseJson, stringifyJson, tryParseJson, JsonSyntaxError, type JsonObject } from './json';
+import { isFractionLiteral, parseExact, parseJson, stringifyJson, tryParseJson, JsonSyntaxError, type JsonObject, type JsonValue } from './json';
 
 describe('JSON codec', () => {
   it.each([
@@ -82,5 +83,75 @@ describe('JSON codec fast road', () => {
 
   it('keeps a 16-digit id exact whichever road it takes', () => {
     expect((parseJson('[9007199254740993]') as unknown[])[0]).toBe(9007199254740993n);
+  });
+});
+
+/** Every fraction mark of a value, as paths, so two readings can be compared mark for mark. */
+function marks(value: JsonValue, path = '$', out: string[] = []): string[] {
+  if (typeof value !== 'object' || value === null) return out;
+  const keys: (string | number)[] = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
+  for (const k of keys) {
+    if (isFractionLiteral(value, k)) out.push(`${path}.${k}`);
+    marks((value as Record<string | number, JsonValue>)[k], `${path}.${k}`, out);
+  }
+  return out;
+}
+
+function expectSameAsExact(text: string) {
+  const fast = parseJson(text);
+  const exact = parseExact(text);
+  expect(fast).toEqual(exact);
+  expect(Object.keys(fast ?? {})).toEqual(Object.keys(exact ?? {}));
+  expect(marks(fast)).toEqual(marks(exact));
+}
+
+describe('JSON codec with long integers', () => {
+  it.each([
+    [
+      'ids in records and lists',
+      '{"records":[{"id":1876500003000000001,"allId":1876500001000000002,"n":3},{"id":1876500003000000002,"list":[1876500003000000003,1876500003000000004]}]}',
+    ],
+    ['negative and 16-digit values on both sides of 2^53', '[-1876500003000000001,9007199254740991,9007199254740992,9007199254740993,1000000000000000]'],
+    ['a look-alike inside a string before the real id', '{"answer":"x,1876500003000000009,y","id":1876500003000000001}'],
+    ['a look-alike inside a string that copies a real literal', '{"answer":"[1876500003000000001]","id":1876500003000000001}'],
+    ['a repeated key that moves a later id in front', '{"a":5,"b":1876500003000000001,"a":1876500003000000000}'],
+    ['a repeated key dropping an id', '{"a":1876500003000000001,"a":1876500003000000002}'],
+    ['integer-like keys listed before the others', '{"b":1876500003000000001,"1":1876500003000000000}'],
+    ['an escaped key', '{"a\\"b":1876500003000000001,"c":1876500003000000002}'],
+    ['spaces around the literals', '{ "id" : 1876500003000000001 , "l" : [ 1876500003000000002 , 1876500003000000003 ] }'],
+    ['a fraction beside the ids', '{"id":1876500003000000001,"score":2.0,"rate":0.5}'],
+    ['a long fraction that rounds to an integer', '{"id":1876500003000000001,"x":1.0000000000000001}'],
+    ['a long integer with a fraction', '{"id":1876500003000000001,"x":18765000030000000.5}'],
+    ['an exponent', '{"id":1876500003000000001,"x":1e2}'],
+    ['a "__proto__" key holding an id', '{"__proto__":1876500003000000001,"a":{"__proto__":[1876500003000000002]}}'],
+    ['a whole text that is one long integer', '1876500003000000001'],
+    // Neighbours share one rounding; each must come back as itself however often it repeats.
+    ['neighbouring ids that round alike, repeated', '[1876500003000000001,1876500003000000002,1876500003000000001,1876500003001000001,-1876500003000000001,1876500003000000002]'],
+    ['ids with the same last six digits and another rounding', '[1876500003000000001,1876500004000000001,1876500003000000001]'],
+    ['integers so long that one rounding spans many ending in the same six digits', '[10000000000000000000000,10000000000000001000000,10000000000000000000000]'],
+  ])('reads %s as the exact reader does', (_name, text) => {
+    expectSameAsExact(text);
+  });
+
+  it('agrees with the exact reader on generated replies', () => {
+    const big = fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(String);
+    const number = fc.oneof(big, fc.integer().map(String), fc.constantFrom('1.0', '2.50', '3e2', '0.5', '-0', '12345678901234567.5'));
+    const key = fc.constantFrom('id', 'a', 'b', '1', '__proto__', 'x"y', '青');
+    const str = fc
+      .oneof(
+        fc.string(),
+        big.map((b) => `${b},${b}`),
+        fc.constantFrom(':1876500003000000001,', '[1876500003000000001]'),
+      )
+      .map((t) => JSON.stringify(t));
+    const { value } = fc.letrec((tie) => ({
+      value: fc.oneof({ depthSize: 'small' }, number, str, tie('array'), tie('object')),
+      array: fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+      object: fc.array(fc.tuple(key, tie('value')), { maxLength: 4 }).map((members) => `{${members.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+    }));
+    fc.assert(
+      fc.property(value, (text) => expectSameAsExact(text as string)),
+      { numRuns: 400 },
+    );
   });
 });

@@ -28,16 +28,20 @@ export class JsonSyntaxError extends Error {
 }
 
 const fractionKeys = new WeakMap<object, Set<string | number>>();
+/** No literal was ever marked: the common case, in which the models' integer fields need no lookup. */
+let noneMarked = true;
 
 /**
  * True when `holder[key]` holds an integer value read from a literal written with a
  * fraction or an exponent ("1.0", "2e3"): the one case its value cannot tell.
  */
 export function isFractionLiteral(holder: object, key: string | number): boolean {
+  if (noneMarked) return false;
   return fractionKeys.get(holder)?.has(key) ?? false;
 }
 
 function markFraction(holder: object, key: string | number) {
+  noneMarked = false;
   let set = fractionKeys.get(holder);
   if (!set) {
     set = new Set();
@@ -315,6 +319,35 @@ class Parser {
  */
 const needsExactReader = /\d{16}|\d\.0+(?![0-9])|\d[eE]/;
 
+/**
+ * The start of every number literal a value can be (one follows "[", ":" or ",", and
+ * spaces) that may need more than `JSON.parse`: 16 digits in a row, or digits and then a
+ * point or an exponent. Found with `test`, which makes no match objects: a list reply
+ * holds hundreds of thousands of ids. What each is, is read from the text after it.
+ */
+const valueLiteralStart = /[:,[]\s*-?\d(?:\d{15}|\d*[.eE])/g;
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+/** Positions of literals, in an array that grows; no strings are made for them. */
+class Positions {
+  data = new Int32Array(1024);
+  length = 0;
+  push(v: number) {
+    if (this.length === this.data.length) {
+      const grown = new Int32Array(this.data.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data[this.length++] = v;
+  }
+}
+
+const maxSafeText = String(MAX_SAFE);
+/** Slots of the table of bigints made while one text is read (a power of two). */
+const bigintTableSize = 1024;
+
 /** Parses JSON text; throws `JsonSyntaxError` for text that is not JSON. */
 export function parseJson(text: string): JsonValue {
   if (!needsExactReader.test(text)) {
@@ -326,10 +359,144 @@ export function parseJson(text: string): JsonValue {
       // fall through for the error with its position
     }
   }
-  return parseExact(text);
+  return parseWithLongIntegers(text) ?? parseExact(text);
 }
 
-function parseExact(text: string): JsonValue {
+/**
+ * The platform's parser for a text whose only trouble is integers beyond 2^53 (the ids of
+ * every list reply): it reads the text, and each such integer it rounded is put back from
+ * its literal, found in the text by position order. Undefined when the text needs the
+ * exact reader after all: a fraction whose form counts, text that is no JSON (for the
+ * error's position), or literals that do not line up one for one with the rounded values
+ * (a look-alike inside a string, a repeated key, keys in another order than written).
+ */
+function parseWithLongIntegers(text: string): JsonValue | undefined {
+  // Each long integer: where its digits start and end, and for a member of an object where
+  // its key's text ends (the closing quote), or -1 in an array.
+  const starts = new Positions();
+  const ends = new Positions();
+  const keyEnds = new Positions();
+  const re = valueLiteralStart;
+  re.lastIndex = 0;
+  while (re.test(text)) {
+    let p = re.lastIndex;
+    const last = text.charCodeAt(p - 1);
+    if (last === 46 || last === 101 || last === 69) {
+      // A fraction or an exponent. Only one that may have an integer value needs the exact
+      // reader: zeros after the point, 16 or more digits, or an exponent.
+      if (last !== 46) return undefined;
+      let digits = 0;
+      for (let back = p - 2; back >= 0 && isDigit(text.charCodeAt(back)); back--) digits++;
+      let zeros = true;
+      for (; isDigit(text.charCodeAt(p)); p++) {
+        if (text.charCodeAt(p) !== 48) zeros = false;
+        digits++;
+      }
+      const after = text.charCodeAt(p);
+      if (zeros || digits >= 16 || after === 101 || after === 69) return undefined;
+      re.lastIndex = p;
+      continue;
+    }
+    // 16 digits so far: read the rest of the literal.
+    let start = p - 16;
+    while (isDigit(text.charCodeAt(p))) p++;
+    re.lastIndex = p;
+    let after = p;
+    while (isSpace(text.charCodeAt(after))) after++;
+    const next = text.charCodeAt(after);
+    if (next === 46 || next === 101 || next === 69) return undefined;
+    if (next !== 44 && next !== 93 && next !== 125) continue; // no value ends so: inside a string
+    const length = p - start;
+    if (length < maxSafeText.length || (length === maxSafeText.length && text.slice(start, p) <= maxSafeText)) continue;
+    if (text.charCodeAt(start - 1) === 45) start--;
+    let before = start - 1;
+    while (isSpace(text.charCodeAt(before))) before--;
+    starts.push(start);
+    ends.push(p);
+    keyEnds.push(text.charCodeAt(before) === 58 ? text.lastIndexOf('"', before) : -1);
+  }
+  let tree: JsonValue;
+  try {
+    tree = JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  let next = 0;
+  const count = starts.length;
+  // Puts the exact value back in place of each rounded one, in the order they were written:
+  // a member's literal must follow its own key, an element's must stand in an array. With
+  // as many literals as rounded values, none is a look-alike in a string and no repeated key
+  // dropped one, so only keys listed out of the written order could pair them wrongly: an
+  // integer-like key gives up, and the key check catches a repeated key that moved a value.
+  // A list reply repeats its ids (every row names its parents), and making a bigint from
+  // text is the dearest step here. So each one made is kept in a small table by its
+  // literal's last six digits, with the rounded value it stood for: below 10^20, two
+  // literals with the same rounding are less than 2^14 apart, so the same last six digits
+  // make them the same integer. Longer literals are always read afresh.
+  const madeLow = new Int32Array(bigintTableSize).fill(-1);
+  const madeRounded = new Float64Array(bigintTableSize);
+  const made: bigint[] = new Array<bigint>(bigintTableSize);
+  const restore = (key: string | null, rounded: number): bigint | undefined => {
+    if (next >= count) return undefined;
+    const keyEnd = keyEnds.data[next];
+    if (key === null ? keyEnd !== -1 : keyEnd < 0 || !text.startsWith(key, keyEnd - key.length) || text.charCodeAt(keyEnd - key.length - 1) !== 34) return undefined;
+    const end = ends.data[next];
+    const start = starts.data[next];
+    next++;
+    let low = 0;
+    for (let p = end - 6; p < end; p++) low = low * 10 + text.charCodeAt(p) - 48;
+    const slot = low & (bigintTableSize - 1);
+    const short = end - start <= 21; // 20 digits and a sign
+    if (short && madeLow[slot] === low && madeRounded[slot] === rounded) return made[slot];
+    const exact = BigInt(text.slice(start, end));
+    if (!short) return exact;
+    madeLow[slot] = low;
+    madeRounded[slot] = rounded;
+    made[slot] = exact;
+    return exact;
+  };
+  const walk = (holder: JsonValue[] | JsonObject): boolean => {
+    if (Array.isArray(holder)) {
+      for (let i = 0; i < holder.length; i++) {
+        const v = holder[i];
+        if (typeof v === 'number') {
+          if (v > MAX_SAFE || v < -MAX_SAFE) {
+            const exact = restore(null, v);
+            if (exact === undefined) return false;
+            holder[i] = exact;
+          }
+        } else if (typeof v === 'object' && v !== null && !walk(v)) return false;
+      }
+      return true;
+    }
+    let first = true;
+    for (const key in holder) {
+      // Integer-like keys are listed before the others, not in the order written.
+      if (first && isIndexKey(key)) return false;
+      first = false;
+      const v = holder[key];
+      if (typeof v === 'number') {
+        if (v > MAX_SAFE || v < -MAX_SAFE) {
+          const exact = restore(key, v);
+          if (exact === undefined) return false;
+          holder[key] = exact;
+        }
+      } else if (typeof v === 'object' && v !== null && !walk(v)) return false;
+    }
+    return true;
+  };
+  if (typeof tree !== 'object' || tree === null) return count === 0 && !(typeof tree === 'number' && !Number.isSafeInteger(tree) && Number.isInteger(tree)) ? tree : undefined;
+  return walk(tree) && next === count ? tree : undefined;
+}
+
+/** A key an object lists first whatever its place: the text of an array index. */
+function isIndexKey(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c >= 48 && c <= 57 && /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
+}
+
+/** The exact reader alone, character by character: what `parseJson` must agree with on every text. */
+export function parseExact(text: string): JsonValue {
   const parser = new Parser(text);
   const v = parser.value(null, '');
   parser.skipWs();

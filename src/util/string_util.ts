@@ -8,9 +8,12 @@ import { tryParseJson, type JsonValue } from './json';
 import { log } from './log';
 import { AppNotifier } from './notifier';
 import { quillToText, removeMdFormat } from './plain_text';
+import { daysUntil, formatNumberNoZero } from './number_date';
 import { randomUuid } from './uuid';
 
 dayjs.extend(customParseFormat);
+// Anything else the app formats with dayjs speaks Chinese too.
+dayjs.locale('zh-cn');
 
 const dayMs = 86_400_000;
 
@@ -193,8 +196,7 @@ export class StringUtil {
 
   /** A number with at most one decimal; a whole number without any. */
   static formatNumberNoZero(x: number): string {
-    if ((x * 10) % 10 === 0) return String(Math.trunc(x));
-    return oneDecimal(x);
+    return formatNumberNoZero(x);
   }
 
   /** A size in bytes as KB or MB. */
@@ -267,9 +269,7 @@ export class StringUtil {
 
   /** Whole days from now until the exam date (local midnight), truncated toward zero. */
   static getDaysDifference(): number {
-    const exam = parseStrict(AppConfig.examDate, 'YYYY-MM-DD');
-    if (!exam) return 0;
-    return Math.trunc((exam.valueOf() - Date.now()) / dayMs);
+    return daysUntil(AppConfig.examDate);
   }
 
   /**

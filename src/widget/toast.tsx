@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -126,7 +125,7 @@ export const Toast = {
     const size = h(120);
     return ToastLayer.show(
       <div className="toast-loading" style={{ width: size, height: size, borderRadius: h(8), background: AC.c000000 }}>
-        <SpinLoading style={{ '--size': `${h(32)}px`, '--color': AC.cFFFFFF } as CSSProperties} />
+        <span className="toast-spinner" aria-hidden style={{ width: h(32), height: h(32), color: AC.cFFFFFF }} />
         <div style={{ height: 10 }} />
         <div style={{ ...reg().f14.c(AC.cFFFFFF).css, padding: '0 8px', textAlign: 'center' }}>{title}</div>
       </div>,

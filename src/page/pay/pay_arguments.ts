@@ -1,5 +1,5 @@
 import { refuse, type ArgumentReader } from '@/global/route_reader';
-import { VipPay } from '@/model/order';
+import { VipPay } from '@/model/vip_pay';
 
 /**
  * "/payPage" takes only a pay request the app built itself (`VipPay.create` and its

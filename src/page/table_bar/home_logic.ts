@@ -7,6 +7,7 @@ import { Registry } from '@/platform/app/registry';
 import { DeviceService } from '@/service/device_sever';
 import { log } from '@/service/log_sever';
 import { UserService } from '@/service/user_sever';
+import { whenIdle } from '@/util/idle';
 import type { JsonValue } from '@/util/json';
 import { Toast } from '@/widget/toast';
 import { openServerJump } from './server_jump';
@@ -187,6 +188,8 @@ export class HomeLogic {
   async showActivityDialog(): Promise<void> {
     if (this.activityList.length === 0 || this.kit.closed) return;
     void UserService.find().write(activityShowTimeKey, activityTimeText(new Date()));
+    // The pop-up and its code come after the shell and its lists have been drawn.
+    await whenIdle();
     const { openActivityDialog } = await import('./activity_dialog');
     for (const activity of [...this.activityList]) {
       if (this.kit.closed) return;

@@ -140,6 +140,21 @@ describe('navigator and registry', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
   });
 
+  it('prefetches the page a guard leads to without opening anything, and survives a failing load', async () => {
+    setup();
+    const loaded: string[] = [];
+    Nav.setRoutes([
+      { name: '/start', page: () => (loaded.push('start'), Promise.resolve({ default: DemoPage })), middlewares: [{ redirect: () => '/home' }] },
+      { name: '/home', page: () => (loaded.push('home'), Promise.resolve({ default: DemoPage })) },
+      { name: '/broken', page: () => Promise.reject(new Error('offline')) },
+    ]);
+    Nav.prefetch('/start');
+    Nav.prefetch('/broken');
+    await act(async () => {});
+    expect(loaded).toEqual(['home']);
+    expect(Nav.stack).toHaveLength(0);
+  });
+
   it('replaces the whole stack with offAllNamed and pops back with until', async () => {
     setup();
     await act(async () => {

@@ -248,6 +248,22 @@ export class AppNavigator<Routes extends object = RouteTypes> {
     return def;
   }
 
+  /**
+   * Starts loading the page that `name` opens (after its guards) without opening it, so
+   * the code is on its way while the app is still starting. A failure is left for the
+   * opening to report.
+   */
+  prefetch(name: string) {
+    const def = this.resolveName(name);
+    if (!def) return;
+    try {
+      const got = def.page();
+      if (isPromise(got)) got.catch(() => undefined);
+    } catch {
+      // reported when the route opens
+    }
+  }
+
   /** The route to open for `name` with its read arguments, or null (logged) when there is none or they are refused. */
   private prepare(name: string, args: RouteArguments): { def: RouteDef; args: unknown } | null {
     const def = this.resolveName(name);

@@ -79,6 +79,38 @@ export class DeviceStore implements KeyValueStore {
   }
 }
 
+/**
+ * The browser's store: `localStorage` under the same "qinghuai." names the Preferences
+ * plugin gives its keys on the web, so what one wrote the other reads. Reading it needs
+ * no plugin code, which the first screen would otherwise wait for.
+ */
+export class WebStore implements KeyValueStore {
+  private readonly prefix = `${group}.`;
+
+  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
+
+  async open() {}
+  async get(key: string) {
+    return this.storage().getItem(this.prefix + key);
+  }
+  async set(key: string, value: string) {
+    this.storage().setItem(this.prefix + key, value);
+  }
+  async remove(key: string) {
+    this.storage().removeItem(this.prefix + key);
+  }
+  async clear() {
+    for (const key of this.ownKeys()) this.storage().removeItem(key);
+  }
+  async keys() {
+    return this.ownKeys().map((k) => k.slice(this.prefix.length));
+  }
+  /** Only the app's own entries: other keys of the origin are left alone. */
+  private ownKeys(): string[] {
+    return Object.keys(this.storage()).filter((k) => k.startsWith(this.prefix));
+  }
+}
+
 /** A store in memory, for tests. */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -101,4 +133,4 @@ export class MemoryStore implements KeyValueStore {
 }
 
 /** The app's one key-value store. */
-export const KeyValueStores = new PlatformLayer<KeyValueStore>(() => (Capacitor.isNativePlatform() ? new DeviceStore() : new PreferencesStore()));
+export const KeyValueStores = new PlatformLayer<KeyValueStore>(() => (Capacitor.isNativePlatform() ? new DeviceStore() : new WebStore()));

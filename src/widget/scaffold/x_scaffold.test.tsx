@@ -65,7 +65,8 @@ describe('page scaffold', () => {
     await open({ title: '课程', scaffoldKey: key, endDrawer: <div>筛选条件</div> });
     act(() => key.openEndDrawer());
     await frames();
-    expect(screen.getByText('筛选条件')).toBeTruthy();
+    // The sheet's code loads with the page; on a busy machine it may come a little later.
+    expect(await screen.findByText('筛选条件', undefined, { timeout: 5000 })).toBeTruthy();
     await act(async () => handleSystemBack());
     expect(openOverlays()).toBe(0);
     expect(Nav.currentRoute).toBe('page');

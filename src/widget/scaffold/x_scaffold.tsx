@@ -1,6 +1,5 @@
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { Assets } from '@/global/image';
 import { AC } from '@/global/theme';
 import { appContainer, useRouteEntry, useWillPop } from '@/platform/app/host';
@@ -192,6 +191,7 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
 
   useEffect(() => {
     if (!scaffoldKey) return;
+    if (endDrawer) void loadDrawerFrame();
     scaffoldKey.opener = () =>
       endDrawer
         ? Overlays.open(({ visible, close, afterClose }) => (
@@ -234,31 +234,20 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
   );
 });
 
-function DrawerFrame({ visible, onClose, afterClose, children }: { visible: boolean; onClose: () => void; afterClose: () => void; children: ReactNode }) {
-  const shown = useEntered(visible);
+// The drawer's sliding sheet brings gesture code that no first screen needs: it loads when a
+// page with a drawer is shown, well before a tap can open it.
+const loadDrawerFrame = () => import('./drawer_frame');
+const LazyDrawerFrame = lazy(loadDrawerFrame);
+
+function DrawerFrame(props: { visible: boolean; onClose: () => void; afterClose: () => void; children: ReactNode }) {
   return (
-    <Popup
-      visible={shown}
-      position="right"
-      onMaskClick={onClose}
-      afterClose={afterClose}
-      getContainer={appContainer}
-      bodyStyle={{ height: '100%', minWidth: w(240), background: AC.cFFFFFF, paddingTop: 'env(safe-area-inset-top)' }}
-    >
-      {children}
-    </Popup>
+    <Suspense fallback={null}>
+      <LazyDrawerFrame {...props} container={appContainer} />
+    </Suspense>
   );
 }
 
-/** False on the first frame, then `visible`: a popup mounted open slides in instead of appearing. */
-export function useEntered(visible: boolean): boolean {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  return visible && entered;
-}
+export { useEntered } from './use_entered';
 
 export function xScaffold(props: XScaffoldProps): ReactElement {
   return <XScaffold {...props} />;

@@ -174,7 +174,7 @@ describe('scroll list', () => {
     const { container, rerender } = render(<ScrollList isEmpty />);
     const empty = container.querySelector('.scroll-list__empty')!;
     expect(empty.children).toHaveLength(3);
-    expect(empty.querySelector('img')).toBeTruthy();
+    expect(empty.querySelector('img, svg')).toBeTruthy();
     rerender(<ScrollList isEmpty emptyText="暂无数据" />);
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });

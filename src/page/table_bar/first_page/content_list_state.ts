@@ -4,10 +4,11 @@ import { Book } from '@/model/book';
 import { listFromJson } from '@/model/convert';
 import { Nav } from '@/platform/app/navigator';
 import { isJsonObject, type JsonValue } from '@/util/json';
-import { StringUtil } from '@/util/string_util';
+import { formatNumberNoZero } from '@/util/number_date';
 import { Values } from '@/util/values';
 import { refusalToast } from '@/widget/refusal_toast';
 import { shareBook } from './book_share';
+import { joinedListQuery, takeHomeList } from './home_lists_prefetch';
 
 /** The quick entries above the cards, and the kind of marked items each opens. */
 export const chipLabels = ['错题', '笔记', '收藏', '已斩'] as const;
@@ -17,7 +18,7 @@ export const chipMarkType: Record<ChipLabel, number> = { 错题: 2, 笔记: 3, �
 /** "正确率85%", "正确率66.7%"; null while nothing has been studied. */
 export function accuracyText(book: Book): string | null {
   const accuracy = Book.accuracy(book);
-  return accuracy === null ? null : `正确率${StringUtil.formatNumberNoZero(accuracy)}%`;
+  return accuracy === null ? null : `正确率${formatNumberNoZero(accuracy)}%`;
 }
 
 /**
@@ -73,18 +74,18 @@ export class ContentListState {
   }
 
   async load(): Promise<void> {
-    await Apis.qelallReceiveFindPageList(
-      { current: 1, limit: 10000, type: this.type, chapterStatus: this.chapter >= 0 ? this.chapter : null, sortValue: 'desc' },
-      {
-        success: (data: JsonValue) => {
-          if (!isJsonObject(data)) return;
-          // Plain records: a row that changes is replaced whole, so the list alone is watched
-          // (ten thousand watched records would weigh on every scroll after them).
-          const rows = listFromJson(data.records, Book.fromJson, 'Book');
-          runInAction(() => this.rows.splice(0, this.rows.length, ...rows));
-        },
+    const callbacks = {
+      success: (data: JsonValue) => {
+        if (!isJsonObject(data)) return;
+        // Plain records: a row that changes is replaced whole, so the list alone is watched
+        // (ten thousand watched records would weigh on every scroll after them).
+        const rows = listFromJson(data.records, Book.fromJson, 'Book');
+        runInAction(() => this.rows.splice(0, this.rows.length, ...rows));
       },
-    );
+    };
+    // The first list of a start takes the reply asked for while the home's code loaded.
+    const early = takeHomeList(this.type, this.chapter);
+    await (early ? early.take(callbacks) : Apis.qelallReceiveFindPageList(joinedListQuery(this.type, this.chapter), callbacks));
     if (this.reqLoading) runInAction(() => (this.reqLoading = false));
   }
 

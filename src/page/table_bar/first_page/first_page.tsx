@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { AC, argb } from '@/global/theme';
 import { useSharedLogic } from '@/platform/app/host';
-import { StringUtil } from '@/util/string_util';
+import { AppConfig } from '@/global/config';
+import { daysUntil } from '@/util/number_date';
 import { IconFont } from '@/widget/icon_font';
 import { ScrollElementScope } from '@/widget/scroll/scroll_list';
 import { useSideSwipe } from '@/widget/tap/use_swipe';
@@ -20,7 +21,7 @@ import './first_page.css';
 const swipeStart = 100;
 
 const PageBar = observer(function PageBar({ logic }: { logic: FirstPageLogic }) {
-  const days = StringUtil.getDaysDifference();
+  const days = daysUntil(AppConfig.examDate);
   const chip = { height: h(30), borderRadius: h(15) };
   return (
     <header className="first-page__bar">

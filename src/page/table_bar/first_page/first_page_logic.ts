@@ -6,6 +6,9 @@ import { LogicKit } from '@/platform/app/logic_kit';
 import { Nav } from '@/platform/app/navigator';
 import { ThirdLoginService } from '@/service/thrid_login_sever';
 import { openServerJump } from '../server_jump';
+import { contentTabs } from './home_lists_prefetch';
+
+export { contentTabs, type ContentTab } from './home_lists_prefetch';
 
 /** One cell of the feature grid. "name" is also what a tap is routed by. */
 export interface FeatureEntry {
@@ -13,14 +16,6 @@ export interface FeatureEntry {
   icon: AssetName;
   type?: number;
   posText?: string;
-}
-
-/** One tab under the grid: the joined items of one book type. */
-export interface ContentTab {
-  keyName: string;
-  name: string;
-  type: number;
-  chapter: number;
 }
 
 export const featureList: readonly FeatureEntry[] = [
@@ -42,11 +37,6 @@ export const featureList: readonly FeatureEntry[] = [
   { name: '大师系列', icon: 'home_page_dsxl', type: 8 },
   { name: '设计前沿', icon: 'home_page_sjqy', type: 9 },
   { name: '作品集', icon: 'home_page_zpj', type: 10 },
-];
-
-export const contentTabs: readonly ContentTab[] = [
-  { keyName: 'book', name: '考点狂背', type: 0, chapter: -1 },
-  { keyName: 'base', name: '基础题库', type: 2, chapter: -1 },
 ];
 
 /** Entries per page of the feature grid. */
