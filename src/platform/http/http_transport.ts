@@ -1,9 +1,9 @@
 /**
- * One HTTP exchange over XMLHttpRequest: what the REST service needs and nothing more (a
- * text or a blob back, headers in, progress, cancelling). The app's requests go out the way
- * a browser's own XHR sends them, on the web and in the native host alike; a general-purpose
- * client would cost the start-up more code than all of this.
+ * One HTTP exchange: what the REST service needs (a text or a blob back, headers in, progress,
+ * cancelling), carried by axios. axios is loaded with the first request rather than with the
+ * start-up code, so the first screen does not wait for it; `warmHttp` fetches it early.
  */
+import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -50,15 +50,34 @@ export class HttpAbortError extends Error {
   }
 }
 
-function parseHeaders(raw: string): Record<string, string> {
+let client: Promise<AxiosInstance> | undefined;
+
+function axiosClient(): Promise<AxiosInstance> {
+  client ??= import('axios').then(({ default: axios }) =>
+    axios.create({
+      // Replies come back as the service wrote them: the envelope is read by the app's own reader,
+      // which keeps 19-digit ids exact.
+      transformResponse: [(data: unknown) => data],
+      // Every status settles the request here, so the reply is told apart below.
+      validateStatus: () => true,
+    }),
+  );
+  return client;
+}
+
+/** Starts loading the client while the app draws its first screen. */
+export function warmHttp() {
+  void axiosClient().catch(() => {
+    // A failed chunk load is tried again by the first request.
+    client = undefined;
+  });
+}
+
+function headersOf(raw: Record<string, unknown>): Record<string, string> {
   const headers: Record<string, string> = {};
-  for (const line of raw.split(/\r?\n/)) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) continue;
-    const name = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    // Repeated headers are joined, as the platform joins them for one name.
-    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  for (const [name, value] of Object.entries(raw)) {
+    if (value == null) continue;
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return headers;
 }
@@ -66,46 +85,42 @@ function parseHeaders(raw: string): Record<string, string> {
 const acceptHeader = 'application/json, text/plain, */*';
 
 /** Sends one request; settles with the reply (status 200–299) or one of the errors above. */
-export function sendHttp<T extends string | Blob>(request: HttpRequest): Promise<HttpReply<T>> {
-  return new Promise((resolve, reject) => {
-    const { signal } = request;
-    if (signal?.aborted) {
-      reject(new HttpAbortError());
-      return;
-    }
-    const xhr = new XMLHttpRequest();
-    let settled = false;
-    const settle = (fn: () => void) => {
-      if (settled) return;
-      settled = true;
-      signal?.removeEventListener('abort', onAbort);
-      fn();
-    };
-    const onAbort = () => {
-      settle(() => reject(new HttpAbortError()));
-      xhr.abort();
-    };
-
-    xhr.open(request.method, request.url, true);
-    xhr.responseType = request.responseType ?? 'text';
-    xhr.setRequestHeader('Accept', acceptHeader);
-    for (const [name, value] of Object.entries(request.headers ?? {})) {
-      // A form sets its own multipart type with the boundary.
-      if (request.data instanceof FormData && name.toLowerCase() === 'content-type') continue;
-      xhr.setRequestHeader(name, value);
-    }
-    const { onDownloadProgress, onUploadProgress } = request;
-    if (onDownloadProgress) xhr.addEventListener('progress', (e) => onDownloadProgress(e.loaded, e.lengthComputable ? e.total : undefined));
-    if (onUploadProgress && xhr.upload) xhr.upload.addEventListener('progress', () => onUploadProgress());
-
-    xhr.onload = () => {
-      const reply: HttpReply<T> = { status: xhr.status, headers: parseHeaders(xhr.getAllResponseHeaders()), data: xhr.response as T };
-      settle(() => (xhr.status >= 200 && xhr.status <= 299 ? resolve(reply) : reject(new HttpStatusError(reply))));
-    };
-    xhr.onerror = () => settle(() => reject(new HttpNetworkError()));
-    xhr.ontimeout = () => settle(() => reject(new HttpNetworkError('timeout')));
-    xhr.onabort = () => settle(() => reject(new HttpAbortError()));
-    signal?.addEventListener('abort', onAbort);
-    xhr.send(request.data ?? null);
-  });
+export async function sendHttp<T extends string | Blob>(request: HttpRequest): Promise<HttpReply<T>> {
+  const { signal } = request;
+  if (signal?.aborted) throw new HttpAbortError();
+  let http: AxiosInstance;
+  try {
+    http = await axiosClient();
+  } catch {
+    client = undefined;
+    throw new HttpNetworkError();
+  }
+  if (signal?.aborted) throw new HttpAbortError();
+  const headers: Record<string, string> = { Accept: acceptHeader };
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    // A form sets its own multipart type with the boundary.
+    if (request.data instanceof FormData && name.toLowerCase() === 'content-type') continue;
+    headers[name] = value;
+  }
+  const { onDownloadProgress, onUploadProgress } = request;
+  try {
+    const reply = await http.request<T>({
+      method: request.method,
+      url: request.url,
+      headers,
+      data: request.data,
+      responseType: request.responseType ?? 'text',
+      signal,
+      onUploadProgress: onUploadProgress ? () => onUploadProgress() : undefined,
+      onDownloadProgress: onDownloadProgress ? (e: AxiosProgressEvent) => onDownloadProgress(e.loaded, e.total || undefined) : undefined,
+    });
+    const answer: HttpReply<T> = { status: reply.status, headers: headersOf(reply.headers as Record<string, unknown>), data: reply.data };
+    if (reply.status >= 200 && reply.status <= 299) return answer;
+    throw new HttpStatusError(answer);
+  } catch (err) {
+    if (err instanceof HttpStatusError) throw err;
+    const { isCancel } = await import('axios');
+    if (isCancel(err) || signal?.aborted) throw new HttpAbortError();
+    throw new HttpNetworkError(err instanceof Error && /timeout/i.test(err.message) ? 'timeout' : 'Network Error');
+  }
 }
