@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { Book } from '@/model/book';
-import type { CSSProperties } from 'react';
-import { argb, fontFamily } from '@/global/theme';
+import { useState, type CSSProperties } from 'react';
+import { fontFamily } from '@/global/theme';
 import { XImage } from '@/widget/image/x_image';
-import { IconTap, XTap } from '@/widget/tap/x_tap';
+import { XTap } from '@/widget/tap/x_tap';
 import { h, w } from '@/widget/type/screen';
 import { accuracyText, progressText } from './content_list_state';
 
 const coverRatio = 0.7142857;
-const grey = argb(0xff999999);
 
 export interface BookCardProps {
   book: Book;
@@ -16,6 +15,18 @@ export interface BookCardProps {
   onMore?: () => void;
   /** Drawn as the card lifted by a drag: on the card surface with a soft shadow, taking no taps. */
   lifted?: boolean;
+}
+
+/**
+ * The cover: a plain picture that changes nothing in the page when it arrives (a card that
+ * scrolls into view would otherwise be drawn again for its picture). One that cannot be
+ * loaded shows the app's failed-picture box.
+ */
+function Cover({ url, height }: { url: string; height: number }) {
+  const [failed, setFailed] = useState(false);
+  const size = { height, width: height * coverRatio };
+  if (!url || failed) return XImage.net(failed ? url : null, { ...size, radius: 0, fit: 'fitHeight' });
+  return <img className="book-card__cover" src={url} alt="" loading="lazy" decoding="async" draggable={false} style={size} onError={() => setFailed(true)} />;
 }
 
 /**
@@ -38,7 +49,7 @@ export const BookCard = observer(function BookCard({ book, onTap, onMore, lifted
         className="book-card__main"
         child={
           <>
-            {XImage.net(book.imgUrl, { height: coverHeight, width: coverHeight * coverRatio, radius: 0, fit: 'fitHeight' })}
+            <Cover url={book.imgUrl} height={coverHeight} />
             <div className="book-card__text">
               <span className="book-card__name">{book.name}</span>
               <div className="book-card__line">
@@ -53,7 +64,7 @@ export const BookCard = observer(function BookCard({ book, onTap, onMore, lifted
         {lifted ? (
           <span style={{ width: 24, height: 24 }} />
         ) : (
-          <IconTap code={0xe8d2} size={h(13)} color={grey} label={`${book.name}的更多操作`} width={28} height={28} onTap={onMore} />
+          <XTap onTap={onMore} label={`${book.name}的更多操作`} className="book-card__menu" child={<span className="book-card__dots" aria-hidden />} />
         )}
       </div>
     </div>
