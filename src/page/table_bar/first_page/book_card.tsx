@@ -30,10 +30,11 @@ function Cover({ url, height }: { url: string; height: number }) {
 }
 
 /**
- * The card's sizes in screen units, set once on the card's box: the cards of a long list are
- * made and dropped as it scrolls, and classes cost far less to make than style objects.
+ * The card's sizes in screen units, set once on the box that holds the cards: the cards of a
+ * long list are made and dropped as it scrolls, and classes cost far less to make than
+ * style objects.
  */
-function cardUnits(): CSSProperties {
+export function cardUnits(): CSSProperties {
   return { ['--card-h' as string]: `${h(1)}px`, ['--card-w' as string]: `${w(1)}px`, fontFamily } as CSSProperties;
 }
 
@@ -43,7 +44,7 @@ export const BookCard = observer(function BookCard({ book, onTap, onMore, lifted
   const progress = progressText(book);
   const coverHeight = h(54);
   return (
-    <div className={`book-card${lifted ? ' book-card--lifted' : ''}`} style={cardUnits()} data-book-id={String(book.id)}>
+    <div className={`book-card${lifted ? ' book-card--lifted' : ''}`} data-book-id={String(book.id)}>
       <XTap
         onTap={lifted ? undefined : onTap}
         className="book-card__main"
