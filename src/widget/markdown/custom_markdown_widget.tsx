@@ -38,10 +38,11 @@ class Document {
     this.stream = new MarkdownStream(newlineAsParagraph);
   }
 
-  private view(block: MarkdownBlock): ReactNode {
+  /** `last`: the block at the end of the text, whose last element keeps no space under it. */
+  private view(block: MarkdownBlock, last = false): ReactNode {
     const ctx = { formulaLog: this.formulaLog, blockStart: block.start, formulaIndex: 0 };
     return (
-      <div key={block.key} className="md-block">
+      <div key={block.key} className={last ? 'md-block md-block--last' : 'md-block'}>
         {renderBlock(block.tokens, ctx)}
       </div>
     );
@@ -78,7 +79,7 @@ class Document {
     }
     this.finishedCount = finished.length;
     this.lastFinished = finished[finished.length - 1] ?? null;
-    const filling = [...this.groupBlocks, ...this.stream.open.map((b) => this.view(b))];
+    const filling = [...this.groupBlocks, ...this.stream.open.map((b, i, open) => this.view(b, i === open.length - 1))];
     return filling.length ? [...this.groups, this.group(this.groups.length, filling)] : this.groups;
   }
 }
