@@ -57,8 +57,9 @@ const SortableCard = observer(function SortableCard({ book, state, index }: { bo
 export default observer(function SortableCards({ state }: { state: ContentListState }) {
   const box = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
-  const session = useRef<{ end: () => void } | null>(null);
-  useEffect(() => () => session.current?.end(), []);
+  const session = useRef<{ cancel: () => void } | null>(null);
+  // A list that goes away under a lifted card drops nothing.
+  useEffect(() => () => session.current?.cancel(), []);
 
   // While a card is lifted, the finger moves it and must not scroll the page: only a
   // listener that is not passive, in place before the touch starts, can keep it still.
@@ -124,11 +125,13 @@ export default observer(function SortableCards({ state }: { state: ContentListSt
       end();
       if (dropped) state.onReorder(dropped.from, dropped.to);
     };
-    const cancel = (c: PointerEvent) => {
-      if (c.pointerId !== e.pointerId) return;
+    const abandon = () => {
       const was = current;
       end();
       if (was) state.onReorder(-1, -1);
+    };
+    const cancel = (c: PointerEvent) => {
+      if (c.pointerId === e.pointerId) abandon();
     };
     const end = () => {
       clearTimeout(timer);
@@ -143,7 +146,7 @@ export default observer(function SortableCards({ state }: { state: ContentListSt
     document.addEventListener('pointermove', move);
     document.addEventListener('pointerup', up);
     document.addEventListener('pointercancel', cancel);
-    session.current = { end };
+    session.current = { cancel: abandon };
   };
 
   const lifted = drag ? state.rows[drag.from] : undefined;
