@@ -235,16 +235,18 @@ const stagedRows = 24;
 
 /**
  * How many of `total` rows to draw: all of them, except that the first rows of a batch that
- * arrives (a page of a paged list) are taken on a few per frame. The rows an arriving page
- * brings into view are made, measured and laid out over several frames instead of in one
- * long one, while the reader, at the end of the list, sees them come in.
+ * arrives at a list already drawn (the next page of a paged list) are taken on a few per
+ * frame. The rows an arriving page brings into view are made, measured and laid out over
+ * several frames instead of in one long one, while the reader, at the end of the list,
+ * sees them come in.
  */
 function useStagedGrowth(total: number): number {
   const growth = useRef({ shown: total, from: total });
   const [, next] = useReducer((x: number) => x + 1, 0);
   const g = growth.current;
   const staged = Math.min(total, g.shown + rowsPerFrame);
-  const n = total <= g.shown ? total : staged - g.from >= stagedRows ? total : staged;
+  // The first rows of a list are its first drawing, not rows arriving under a reader.
+  const n = total <= g.shown || g.shown === 0 ? total : staged - g.from >= stagedRows ? total : staged;
   useLayoutEffect(() => {
     if (n >= total) {
       growth.current = { shown: n, from: n };
