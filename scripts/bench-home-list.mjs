@@ -6,9 +6,10 @@
 //   npm run bench:home                 build, then measure
 //   npm run bench:home -- --no-build   measure the last build
 //   npm run bench:home -- --rows 20000
+//   npm run bench:home -- --trace=t.json   also writes a Chromium trace of the scrolls
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { ensureSample, launchChromium, servePreview, stopServers, traceCategories } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -16,6 +17,7 @@ const rows = Number(args[args.indexOf('--rows') + 1]) || 12_000;
 const samplePort = Number(process.env.SAMPLE_PORT || 8895);
 const previewPort = Number(process.env.BENCH_PORT || 4793);
 const outDir = 'bench-out/home';
+const tracePath = args.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
 const service = `http://127.0.0.1:${samplePort}`;
 
 if (!skipBuild) {
@@ -115,6 +117,7 @@ try {
       return { frames: frames.length, longest: frames.length ? Math.max(...frames) : 0, over50: frames.filter((f) => f > 50).length };
     });
 
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false, categories: traceCategories });
   const box = await page.locator('.first-page__scroll').boundingBox();
   const scrollTop = () => page.evaluate(() => document.querySelector('.first-page__scroll').scrollTop);
   const started = Date.now();
@@ -141,6 +144,7 @@ try {
     cancelAnimationFrame(window.__raf);
     return { cards: window.__maxCards, elements: window.__maxElements };
   });
+  if (tracePath) await browser.stopTracing();
   await browser.close();
 
   console.log(`\nHome lists, ${rows} joined rows in each of the two lists, 375×812, 4× CPU throttling`);

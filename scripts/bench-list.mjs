@@ -6,8 +6,9 @@
 //   npm run bench:list                 build, then measure
 //   npm run bench:list -- --no-build   measure the last build
 //   npm run bench:list -- --rows 2000
+//   npm run bench:list -- --trace=t.json   also writes a Chromium trace of the scroll
 import { spawnSync } from 'node:child_process';
-import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { ensureSample, launchChromium, servePreview, stopServers, traceCategories } from './bench-servers.mjs';
 import { sampleServiceEnv } from './local.mjs';
 
 const args = process.argv.slice(2);
@@ -16,6 +17,7 @@ const rows = Number(args[args.indexOf('--rows') + 1]) || 1000;
 const samplePort = Number(process.env.SAMPLE_PORT || 8895);
 const previewPort = Number(process.env.BENCH_PORT || 4792);
 const outDir = 'bench-out/list';
+const tracePath = args.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
 
 if (!skipBuild) {
   // The gallery is left out of release builds; the e2e mode keeps it in an optimised build.
@@ -54,6 +56,7 @@ try {
     w.__raf = requestAnimationFrame(tick);
   });
 
+  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
   const box = await list.boundingBox();
   const started = Date.now();
   const state = () =>
@@ -75,6 +78,7 @@ try {
     return { frames: frames.length, longest: Math.max(...frames), over50: frames.filter((f) => f > 50).length, maxRows: window.__maxRows };
   });
   const end = await state();
+  if (tracePath) await browser.stopTracing();
   await browser.close();
 
   console.log(`\nPaged list, ${rows} rows in pages of 20, 375×812, 4× CPU throttling`);

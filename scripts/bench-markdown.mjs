@@ -3,6 +3,8 @@
 // the longest frame, beside the same text parsed and drawn whole for every piece.
 //
 //   npm run bench:markdown [-- --length=20000 --pieces=2000 --throttle=4]
+//   npm run bench:markdown -- --json    also prints the figures as one JSON line (for bench:check)
+//   npm run bench:markdown -- --trace=t.json   also writes a Chromium trace of the streamed run
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,6 +12,7 @@ import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { traceCategories } from './bench-servers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
@@ -19,6 +22,8 @@ const arg = (name, fallback) => {
 const length = arg('length', 20000);
 const pieces = arg('pieces', 2000);
 const throttle = arg('throttle', 1);
+const json = process.argv.includes('--json');
+const tracePath = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
 const outDir = join(root, 'bench-out', 'markdown');
 
 // A release build of the bench page, with no service at all: no address warning.
@@ -28,7 +33,7 @@ await build({
   configFile: join(root, 'vite.config.ts'),
   mode: 'production',
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'src/widget/markdown/bench/index.html') } },
+  build: { outDir, emptyOutDir: true, minify: tracePath ? false : undefined, rollupOptions: { input: join(root, 'src/widget/markdown/bench/index.html') } },
 });
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
@@ -59,9 +64,12 @@ async function run(mode) {
   await cdp.send('Performance.enable');
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const tracing = tracePath && mode === 'stream';
+  if (tracing) await browser.startTracing(tab, { path: tracePath, categories: traceCategories });
   const before = await metric();
   const result = await tab.evaluate(([m, l, p]) => window.runBench(m, l, p), [mode, length, pieces]);
   const after = await metric();
+  if (tracing) await browser.stopTracing();
   await context.close();
   return {
     ...result,
@@ -92,3 +100,20 @@ row('  after the first ten pieces (ms)', 'longestWarmPieceMs', 1);
 row('longest frame (ms)', 'longestFrameMs', 1);
 row('  after the first ten pieces (ms)', 'longestWarmFrameMs', 1);
 console.log('\n"whole" parses and draws the whole text again for every piece; "streamed" is the view as it is.');
+if (json) {
+  const result = {
+    bench: 'markdown',
+    pieces,
+    throttle,
+    idleMs: idle.mainThreadMs,
+    streamMs: stream.mainThreadMs,
+    wholeMs: whole.mainThreadMs,
+    totalRatio: stream.mainThreadMs / whole.mainThreadMs,
+    pieceWorkRatio: stream.totalWorkMs / whole.totalWorkMs,
+    firstTenthMs: stream.firstTenthMs,
+    lastTenthMs: stream.lastTenthMs,
+    longestWarmFrameMs: stream.longestWarmFrameMs,
+    longestFrameMs: stream.longestFrameMs,
+  };
+  console.log(`BENCH_RESULT ${JSON.stringify(result)}`);
+}

@@ -48,3 +48,14 @@ export function launchChromium() {
 export function stopServers() {
   for (const c of children.splice(0)) c.kill('SIGTERM');
 }
+
+/** What a bench's `--trace=` file records: the timeline, user timings and JavaScript samples. */
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+  'loading',
+];

@@ -168,3 +168,43 @@ describe('long untrusted answers', () => {
     expect(nodes).toHaveLength(1);
   });
 });
+
+describe('a streamed answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is drawn at most every tenth of a second, and its last piece always arrives', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    const answer = '第一段很长的回答'.repeat(6);
+    const view = render(<CustomMarkdownWidget content={answer.slice(0, 2)} />);
+    const shown = () => view.container.textContent ?? '';
+    expect(shown()).toBe(answer.slice(0, 2));
+    // A piece every frame: the view waits for its next drawing instead of drawing each.
+    for (let at = 3; at <= 8; at++) {
+      act(() => vi.advanceTimersByTime(16));
+      view.rerender(<CustomMarkdownWidget content={answer.slice(0, at)} />);
+    }
+    expect(shown()).toBe(answer.slice(0, 2));
+    act(() => vi.advanceTimersByTime(20));
+    expect(shown()).toBe(answer.slice(0, 8));
+    // The stream ends between two drawings: the end still shows.
+    view.rerender(<CustomMarkdownWidget content={answer} />);
+    expect(shown()).toBe(answer.slice(0, 8));
+    act(() => vi.advanceTimersByTime(100));
+    expect(shown()).toBe(answer);
+  });
+
+  it('keeps the elements of finished blocks while later blocks stream in', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    const lines = Array.from({ length: 40 }, (_, i) => `第${i + 1}行 $x_${i}$`);
+    const view = render(<CustomMarkdownWidget content={lines.slice(0, 20).join('\n')} newlineAsParagraph />);
+    const first = view.container.querySelector('.md-block');
+    const firstFormula = view.container.querySelector('.md-formula');
+    act(() => vi.advanceTimersByTime(200));
+    view.rerender(<CustomMarkdownWidget content={lines.join('\n')} newlineAsParagraph />);
+    expect(view.container.querySelectorAll('.md-block')).toHaveLength(40);
+    expect(view.container.querySelector('.md-block')).toBe(first);
+    expect(view.container.querySelector('.md-formula')).toBe(firstFormula);
+    // Finished blocks are kept in groups of sixteen.
+    expect([...view.container.querySelectorAll('.md-group')].map((g) => g.children.length)).toEqual([16, 16, 8]);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Token } from 'markdown-it';
-import { createElement, Fragment, type ReactNode } from 'react';
+import { createElement, Fragment, memo, type ReactNode } from 'react';
 import { AppClipboard } from '@/platform/clipboard';
 import { IconFont } from '../icon_font';
 import { Toast } from '../toast';
@@ -53,14 +53,17 @@ function BlockCode({ token }: { token: Token }) {
   );
 }
 
-function Formula({ token }: { token: Token }) {
-  const display = Boolean(token.meta?.display);
-  const html = renderFormula(token.content, display);
+/**
+ * A formula is made once: the open end of a streamed answer is drawn again and again, and a
+ * formula in it whose text has not changed keeps its elements.
+ */
+const Formula = memo(function Formula({ tex, display }: { tex: string; display: boolean }) {
+  const html = renderFormula(tex, display);
   const cls = display ? 'md-formula md-formula--display' : 'md-formula';
-  if (html === null) return <span className={cls + ' md-formula--raw'}>{token.content}</span>;
+  if (html === null) return <span className={cls + ' md-formula--raw'}>{tex}</span>;
   // A wide formula scrolls sideways; a keyboard reaches it to scroll it.
   return <span className={cls} tabIndex={display ? 0 : undefined} dangerouslySetInnerHTML={{ __html: html }} />;
-}
+});
 
 /** The index of the token that closes the one at `open`. */
 function closing(tokens: Token[], open: number, end: number): number {
@@ -125,7 +128,7 @@ function inlineNodes(tokens: Token[], from: number, to: number, ctx: RenderConte
         break;
       case 'formula':
         if (t.markup === '\\[') ctx.formulaLog.report(ctx.blockStart, ctx.formulaIndex++, t.content);
-        out.push(<Formula key={key} token={t} />);
+        out.push(<Formula key={key} tex={t.content} display={Boolean(t.meta?.display)} />);
         break;
       case 'image': {
         const src = String(t.attrGet('src') ?? '');

@@ -7,6 +7,7 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -227,6 +228,37 @@ export interface SliverListProps<T> {
   style?: CSSProperties;
 }
 
+/** Rows a list takes on per frame when a page of rows arrives. */
+const rowsPerFrame = 3;
+/** More than a screenful: the rest of an arriving batch lies out of view and is taken at once. */
+const stagedRows = 24;
+
+/**
+ * How many of `total` rows to draw: all of them, except that the first rows of a batch that
+ * arrives at a list already drawn (the next page of a paged list) are taken on a few per
+ * frame. The rows an arriving page brings into view are made, measured and laid out over
+ * several frames instead of in one long one, while the reader, at the end of the list,
+ * sees them come in.
+ */
+function useStagedGrowth(total: number): number {
+  const growth = useRef({ shown: total, from: total });
+  const [, next] = useReducer((x: number) => x + 1, 0);
+  const g = growth.current;
+  const staged = Math.min(total, g.shown + rowsPerFrame);
+  // The first rows of a list are its first drawing, not rows arriving under a reader.
+  const n = total <= g.shown || g.shown === 0 ? total : staged - g.from >= stagedRows ? total : staged;
+  useLayoutEffect(() => {
+    if (n >= total) {
+      growth.current = { shown: n, from: n };
+      return;
+    }
+    g.shown = n;
+    const frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
+  }, [n, total, g]);
+  return n;
+}
+
 /**
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
@@ -235,8 +267,9 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
   const scrollRef = useContext(ScrollElementContext);
   const wrapper = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
-  const n = data ? data.length : (count ?? 0);
-  const rows = useMemo<readonly unknown[]>(() => data ?? Array.from({ length: n }, (_, i) => i), [data, n]);
+  const total = data ? data.length : (count ?? 0);
+  const n = useStagedGrowth(total);
+  const rows = useMemo<readonly unknown[]>(() => (data ? (n < data.length ? Array.prototype.slice.call(data, 0, n) : data) : Array.from({ length: n }, (_, i) => i)), [data, n]);
 
   // Where the rows start inside the scroll view: below everything drawn before them (a
   // header, banners that arrive late, tabs). Every box beside the list's way up to the

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { Book } from '@/model/book';
-import { AC, argb } from '@/global/theme';
+import { useState, type CSSProperties } from 'react';
+import { fontFamily } from '@/global/theme';
 import { XImage } from '@/widget/image/x_image';
-import { IconTap, XTap } from '@/widget/tap/x_tap';
-import { Txt } from '@/widget/type/extensions';
+import { XTap } from '@/widget/tap/x_tap';
 import { h, w } from '@/widget/type/screen';
-import { med, reg } from '@/widget/type/text_style';
 import { accuracyText, progressText } from './content_list_state';
 
 const coverRatio = 0.7142857;
-const grey = argb(0xff999999);
 
 export interface BookCardProps {
   book: Book;
@@ -19,27 +17,43 @@ export interface BookCardProps {
   lifted?: boolean;
 }
 
+/**
+ * The cover: a plain picture that changes nothing in the page when it arrives (a card that
+ * scrolls into view would otherwise be drawn again for its picture). One that cannot be
+ * loaded shows the app's failed-picture box.
+ */
+function Cover({ url, height }: { url: string; height: number }) {
+  const [failed, setFailed] = useState(false);
+  const size = { height, width: height * coverRatio };
+  if (!url || failed) return XImage.net(failed ? url : null, { ...size, radius: 0, fit: 'fitHeight' });
+  return <img className="book-card__cover" src={url} alt="" loading="lazy" decoding="async" draggable={false} style={size} onError={() => setFailed(true)} />;
+}
+
+/**
+ * The card's sizes in screen units, set once on the box that holds the cards: the cards of a
+ * long list are made and dropped as it scrolls, and classes cost far less to make than
+ * style objects.
+ */
+export function cardUnits(): CSSProperties {
+  return { ['--card-h' as string]: `${h(1)}px`, ['--card-w' as string]: `${w(1)}px`, fontFamily } as CSSProperties;
+}
+
 /** One joined book: cover, name, accuracy and where the user is, and the menu glyph. */
 export const BookCard = observer(function BookCard({ book, onTap, onMore, lifted = false }: BookCardProps) {
   const accuracy = accuracyText(book);
   const progress = progressText(book);
   const coverHeight = h(54);
   return (
-    <div className={`book-card${lifted ? ' book-card--lifted' : ''}`} style={{ padding: w(13), borderRadius: 12 }} data-book-id={String(book.id)}>
+    <div className={`book-card${lifted ? ' book-card--lifted' : ''}`} data-book-id={String(book.id)}>
       <XTap
         onTap={lifted ? undefined : onTap}
         className="book-card__main"
-        layout={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}
         child={
           <>
-            {XImage.net(book.imgUrl, { height: coverHeight, width: coverHeight * coverRatio, radius: 0, fit: 'fitHeight' })}
-            <div style={{ width: w(10), flexShrink: 0 }} />
+            <Cover url={book.imgUrl} height={coverHeight} />
             <div className="book-card__text">
-              <Txt style={med().f16.c(AC.c333333)} maxLines={1}>
-                {book.name}
-              </Txt>
-              <div style={{ height: h(12), flexShrink: 0 }} />
-              <div className="book-card__line" style={reg().f11.c(grey).css}>
+              <span className="book-card__name">{book.name}</span>
+              <div className="book-card__line">
                 <span>{accuracy ?? ''}</span>
                 {progress !== null && <span className="book-card__progress">{progress}</span>}
               </div>
@@ -47,11 +61,11 @@ export const BookCard = observer(function BookCard({ book, onTap, onMore, lifted
           </>
         }
       />
-      <div className="book-card__more" style={{ marginLeft: w(16) - 6 }}>
+      <div className="book-card__more">
         {lifted ? (
           <span style={{ width: 24, height: 24 }} />
         ) : (
-          <IconTap code={0xe8d2} size={h(13)} color={grey} label={`${book.name}的更多操作`} width={28} height={28} onTap={onMore} />
+          <XTap onTap={onMore} label={`${book.name}的更多操作`} className="book-card__menu" child={<span className="book-card__dots" aria-hidden />} />
         )}
       </div>
     </div>

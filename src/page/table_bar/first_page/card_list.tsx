@@ -5,14 +5,11 @@ import { SliverList } from '@/widget/scroll/scroll_list';
 import { BookCard } from './book_card';
 import type { ContentListState } from './content_list_state';
 
-/** The space under each card; padding, not a gap, so the list measures it with the card. */
-export const cardGap = 10;
-
 /** A card's key: its id, so a card keeps its view when the order changes. */
 export const cardKey = (book: Book) => String(book.id);
 
-/** What draws one card of a list. */
-export type CardView = ComponentType<{ book: Book; state: ContentListState }>;
+/** What draws one card of a list; `index` is its place in the list. */
+export type CardView = ComponentType<{ book: Book; state: ContentListState; index: number }>;
 
 /**
  * The cards, only those near the screen drawn, in the page's own scroll view. `Card` draws
@@ -28,9 +25,9 @@ export const CardList = observer(function CardList({ state, Card, keepMounted }:
       data={rows}
       itemKey={cardKey}
       keepMounted={keepMounted}
-      builder={(_i, book) => (
-        <div style={{ paddingBottom: cardGap }}>
-          <Card book={book} state={state} />
+      builder={(i, book) => (
+        <div className="content-list__row">
+          <Card book={book} state={state} index={i} />
         </div>
       )}
     />

@@ -9,6 +9,7 @@ import { XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, w } from '@/widget/type/screen';
 import { bold, reg } from '@/widget/type/text_style';
+import { cardUnits } from './book_card';
 import { PlainCards } from './card_list';
 import { chipLabels, ContentListState } from './content_list_state';
 
@@ -58,7 +59,7 @@ export const ContentList = observer(function ContentList({ type, chapter, storag
   const rows = state.rows;
   const cards = <PlainCards state={state} />;
   return (
-    <div className="content-list" data-storage-key={storageKey} style={{ padding: `0 ${w(13)}px` }} hidden={!visible}>
+    <div className="content-list" data-storage-key={storageKey} style={{ padding: `0 ${w(13)}px`, ...cardUnits() }} hidden={!visible}>
       {rows.length > 0 && (
         <div className="content-list__chips" style={{ marginTop: h(2), marginBottom: h(10) }}>
           {chipLabels.map((label) => (

@@ -40,7 +40,8 @@ function WholeMarkdown({ content }: { content: string }) {
   return (
     <div className="md-view" style={{ ['--md-h' as string]: '1px', ['--md-w' as string]: '1px', ['--md-r' as string]: '1px' }}>
       {blocks.map((b) => (
-        <div key={b.key} className="md-block">
+        // Each block as the view drew its blocks before groups: skipped off screen on its own.
+        <div key={b.key} className="md-block" style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 60px' }}>
           {renderBlock(b.tokens, { formulaLog, blockStart: b.start, formulaIndex: 0 })}
         </div>
       ))}
