@@ -99,7 +99,7 @@ const Actions = observer(function Actions({ logic }: { logic: StudyBookLogic }):
   const hasDir = logic.dirList.length > 0;
   if (type !== 0 && !(type === 2 && hasDir)) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(8) }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(8) }} data-testid="bar-actions">
       {type === 0 && hasDir && <BarAction glyph={0xe8d7} word="目录" onTap={() => openCatalogue(logic)} />}
       {type === 0 && <BarAction glyph={logic.isRecite ? 0xe8d6 : 0xe8d8} word="背题" selected={logic.isRecite} onTap={() => logic.toggleRecite()} />}
       {type === 2 && hasDir && <BarAction glyph={0xe8da} word="答题卡" onTap={() => openAnswerSheet(logic)} />}

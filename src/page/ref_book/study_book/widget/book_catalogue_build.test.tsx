@@ -42,7 +42,7 @@ async function show(ui: ReactElement) {
 
 // Rows not yet measured are drawn hidden, so items are found by their test id and text.
 const items = () => screen.queryAllByTestId('catalogue-item');
-const item = (name: string) => items().find((el) => (el.getAttribute('aria-label') ?? '').split('，')[0] === name)!;
+const item = (name: string) => items().find((el) => el.querySelector('.catalogue-item__name')?.textContent === name)!;
 
 describe('the catalogue', () => {
   it('numbers items "01" to "09", then "10", and shows "已学" only for items studied at least once', async () => {

@@ -116,7 +116,6 @@ const ItemRow = observer(function ItemRow({ state, row, onTap }: { state: BookCa
         state.select(card);
         onTap(row.position);
       }}
-      label={card.totalAnswerNum >= 1 ? `${card.detailName}，已学${card.totalAnswerNum}次` : card.detailName}
       testId="catalogue-item"
       height={h(itemHeight)}
       padding={`0 ${w(16)}px`}
@@ -126,7 +125,7 @@ const ItemRow = observer(function ItemRow({ state, row, onTap }: { state: BookCa
       <span aria-hidden style={{ ...reg().f14.c(numberGrey).css, flexShrink: 0, width: w(24) }}>
         {itemNumber(row.index)}
       </span>
-      <div style={{ flex: 1, minWidth: 0 }} aria-current={current || undefined}>
+      <div className="catalogue-item__name" style={{ flex: 1, minWidth: 0 }} aria-current={current || undefined}>
         <Txt style={reg().f14.c(current ? currentOrange : AC.c333333)} maxLines={1}>
           {card.detailName}
         </Txt>
