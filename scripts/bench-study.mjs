@@ -127,8 +127,11 @@ try {
     await page.waitForTimeout(1500);
   };
 
-  // Near the start: 50 forward and 50 back from the first item.
+  // Near the start: 50 forward and 50 back from the second item. The nodes are counted on the
+  // second and on the third from last: both are multiple-choice questions alike in everything
+  // they draw, with a neighbour on either side, so the counts differ only if pages are kept.
   await jump('Home');
+  await swipe('next');
   let heapAfter10 = 0;
   await startFrames();
   for (let i = 0; i < 100; i++) {
@@ -143,8 +146,10 @@ try {
   const startSwipeFrames = await stopFrames();
   const startNodes = await nodes();
 
-  // Near the end: 50 back and 50 forward from the last item.
+  // Near the end: 50 back and 50 forward from the third from last.
   await jump('End');
+  await swipe('previous');
+  await swipe('previous');
   await startFrames();
   for (let i = 0; i < 100; i++) await swipe(i < 50 ? 'previous' : 'next');
   const endSwipeFrames = await stopFrames();

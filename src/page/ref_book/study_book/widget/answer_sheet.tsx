@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import './answer_sheet.css';
 import { AC, argb } from '@/global/theme';
 import type { Book } from '@/model/book';
 import type { BookStudyCard } from '@/model/question';
 import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
-import { XTap } from '@/widget/tap/x_tap';
+import { tapGuardMs } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, sw, w } from '@/widget/type/screen';
 import { bold, reg } from '@/widget/type/text_style';
@@ -40,27 +41,41 @@ export interface AnswerSheetProps {
   onOpenReview?: (wrongList: BookStudyCard[], position: number) => unknown;
 }
 
-const Cell = observer(function Cell({ cell, onTap }: { cell: SheetCell; onTap: (position: number) => void }): ReactElement {
+/** A row of cells: plain buttons, whose taps the sheet takes in one place, so a screen of rows costs little to draw. */
+function CellsRow({ cells }: { cells: readonly SheetCell[] }): ReactElement {
   const size = itemWidth();
-  const { fill, word } = cellState(cell.card.isCorrect);
+  const text = bold().f15.c(cellText).css;
   return (
-    <XTap
-      onTap={() => onTap(cell.position)}
-      label={`${cell.number} ${word}`}
-      testId="sheet-cell"
-      width={size}
-      height={size}
-      alignment="center"
-      decoration={{ background: fill, borderRadius: '50%', flexShrink: 0 }}
-      child={<Txt style={bold().f15.c(cellText)}>{cell.number}</Txt>}
-    />
+    <div className="answer-sheet__row" style={{ gap: w(cellGap), height: rowHeight() }} role="group" data-testid="sheet-row">
+      {cells.map((cell) => {
+        const { fill, word } = cellState(cell.card.isCorrect);
+        return (
+          <button
+            key={cell.position}
+            type="button"
+            className="answer-sheet__cell"
+            data-testid="sheet-cell"
+            data-position={cell.position}
+            aria-label={`${cell.number} ${word}`}
+            style={{ ...text, width: size, height: size, background: fill }}
+          >
+            {cell.number}
+          </button>
+        );
+      })}
+    </div>
   );
-});
+}
 
-function Row({ row, onTap }: { row: SheetRow; onTap: (position: number) => void }): ReactElement {
+/** A row of cells and the space under it. */
+function rowHeight(): number {
+  return itemWidth() + h(12);
+}
+
+function Row({ row }: { row: SheetRow }): ReactElement {
   if (row.kind === 'chapter') {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px 0 ${h(8)}px` }} data-testid="sheet-chapter">
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), height: h(36) }} data-testid="sheet-chapter">
         <div style={{ flex: 1, minWidth: 0 }}>
           <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
             {row.dir.chapterName}
@@ -70,13 +85,7 @@ function Row({ row, onTap }: { row: SheetRow; onTap: (position: number) => void 
       </div>
     );
   }
-  return (
-    <div style={{ display: 'flex', gap: w(cellGap), paddingBottom: h(12) }} role="group" data-testid="sheet-row">
-      {row.cells.map((cell) => (
-        <Cell key={cell.position} cell={cell} onTap={onTap} />
-      ))}
-    </div>
-  );
+  return <CellsRow cells={row.cells} />;
 }
 
 /**
@@ -89,7 +98,15 @@ export const AnswerSheet = observer(function AnswerSheet({ book, dirList, onTap,
     const { entries, wrongList } = answerSheetEntries(book, dirList, isWrong);
     return { wrongList, rows: answerSheetRows(book, entries) };
   });
-  const tap = (position: number) => {
+  // One tap a second, as every tap of the app: a second tap must not push a second review.
+  const guard = useRef(0);
+  const onClick = (event: MouseEvent) => {
+    const cell = (event.target as Element).closest<HTMLElement>('[data-position]');
+    if (!cell) return;
+    const now = Date.now();
+    if (now < guard.current) return;
+    guard.current = now + tapGuardMs;
+    const position = Number(cell.dataset.position);
     onTap?.(position);
     if (isWrong) onOpenReview?.(built.wrongList, position);
   };
@@ -100,12 +117,12 @@ export const AnswerSheet = observer(function AnswerSheet({ book, dirList, onTap,
           <Txt style={reg().f13.c(AC.c666666)}>{`全部错题${built.wrongList.length}`}</Txt>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }} onClick={onClick}>
         <ScrollList
           height="100%"
           label="答题卡"
           padding={isWrong ? `${h(12)}px ${w(16)}px 0` : undefined}
-          sliver={<SliverList data={built.rows} builder={(_, row) => <Row row={row} onTap={tap} />} />}
+          sliver={<SliverList data={built.rows} itemSize={rowHeight()} builder={(_, row) => <Row row={row} />} />}
         />
       </div>
     </div>

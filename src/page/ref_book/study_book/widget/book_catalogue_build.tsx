@@ -74,8 +74,10 @@ export class BookCatalogueState {
   ) {
     this.entries = [...dirList];
     this.currentId = currentId;
+    // The item's chapter is open from the first frame: no second pass before the list shows it.
+    if (this.hasChapters) for (const entry of this.entries) if (isChapter(entry)) entry.showChildren = entry.cardList.some((c) => c.id === currentId);
     this.rows = catalogueRows(this.entries, this.hasChapters);
-    makeObservable(this, { currentId: observable, rows: observableRef, toggle: action, select: action, openChapterOf: action });
+    makeObservable(this, { currentId: observable, rows: observableRef, toggle: action, select: action });
   }
 
   get hasChapters(): boolean {
@@ -92,15 +94,8 @@ export class BookCatalogueState {
     this.currentId = card.id;
   }
 
-  /**
-   * Opens the chapter that holds the item and closes the others; the row to bring into view,
-   * or -1 (logged) when no entry has the id.
-   */
-  openChapterOf(id: bigint): number {
-    if (this.hasChapters) {
-      for (const entry of this.entries) if (isChapter(entry)) entry.showChildren = entry.cardList.some((c) => c.id === id);
-      this.rows = catalogueRows(this.entries, this.hasChapters);
-    }
+  /** The row of the item to bring into view, or -1 (logged) when no entry has the id. */
+  rowOf(id: bigint): number {
     const at = this.rows.findIndex((row) => row.kind === 'item' && row.card.id === id);
     if (at < 0 && this.entries.length > 0) log.error(`未找到ID为${id}的目录项`);
     return at;
@@ -178,9 +173,9 @@ export interface BookCatalogueBuildProps {
 export const BookCatalogueBuild = observer(function BookCatalogueBuild({ book, currentId, dirList, onTap, onClose }: BookCatalogueBuildProps): ReactElement {
   const [state] = useState(() => new BookCatalogueState(book, currentId, dirList));
   const list = useRef<SliverListHandle>(null);
-  // After the first layout: open the item's chapter, let the list draw it, then scroll to the row.
+  // After the first layout, when the list knows its height, the item's row comes into view.
   useEffect(() => {
-    const at = state.openChapterOf(state.currentId);
+    const at = state.rowOf(state.currentId);
     if (at < 0) return;
     const id = requestAnimationFrame(() => list.current?.scrollToIndex(at));
     return () => cancelAnimationFrame(id);
