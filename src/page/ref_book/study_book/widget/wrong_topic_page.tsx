@@ -22,7 +22,8 @@ const tagGrey = argb(0xffbebebe);
 const rateGreen = argb(0xff88d789);
 const answerOrange = argb(0xffff5800);
 const analysisOrange = argb(0xffff7e11);
-const dividerGrey = argb(0xfff2f2f2);
+// 0xFFF2F2F2 in the light theme; the token keeps the line faint in the dark one.
+const dividerGrey = AC.cF1F1F1;
 
 /**
  * Readies the cards for the review: each shows its result, and its options are chosen as the
