@@ -30,7 +30,10 @@ async function swipe(page: Page, direction: 'next' | 'previous') {
 
 /** Answers the question on screen with the options of these letters. */
 async function answer(page: Page, ...letters: string[]) {
-  for (const letter of letters) await shown(page).getByRole('button', { name: new RegExp(`^${letter} `) }).tap();
+  for (const letter of letters)
+    await shown(page)
+      .getByRole('button', { name: new RegExp(`^${letter} `) })
+      .tap();
   await shown(page).getByRole('button', { name: '确定' }).tap();
 }
 

@@ -20,7 +20,10 @@ const top = (page: Page) => page.locator('.route-layer--top');
 const shown = (page: Page) => top(page).locator('.virtual-pager__page:not([aria-hidden])');
 
 async function answer(page: Page, ...letters: string[]) {
-  for (const letter of letters) await shown(page).getByRole('button', { name: new RegExp(`^${letter} `) }).tap();
+  for (const letter of letters)
+    await shown(page)
+      .getByRole('button', { name: new RegExp(`^${letter} `) })
+      .tap();
   await shown(page).getByRole('button', { name: '确定' }).tap();
   await expect(shown(page).getByTestId('question-result')).toBeVisible();
 }

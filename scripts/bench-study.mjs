@@ -194,7 +194,11 @@ async function openBook(page, cdp, origin, bookId, asReferenceBook) {
     const detail = await (await fetch(`${sample}/admin/qelall/app/findById`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: `{"id":${bookId}}` })).text();
     // Replaced in the text: the ids have 19 digits, more than a JSON number keeps.
     const body = detail.replace(/("data":\{[^{}]*?"type":)2/, '$10');
-    await fetch(`${sample}/__control/reply`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/admin/qelall/app/findById', body, times: 1 }) });
+    await fetch(`${sample}/__control/reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/admin/qelall/app/findById', body, times: 1 }),
+    });
   }
   await page.goto(`${origin}/?sheets=${bookId}${asReferenceBook ? 'r' : ''}#/studyBook?args=${encodeURIComponent(`{"bookId":${bookId},"currIndex":0}`)}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -13,9 +13,7 @@ export function usePhoneSizedBoxes() {
     class PhoneSizedResizeObserver {
       constructor(private readonly callback: ResizeObserverCallback) {}
       observe(target: Element) {
-        queueMicrotask(() =>
-          act(() => this.callback([{ target, contentRect: { width: 375, height: 812 } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)),
-        );
+        queueMicrotask(() => act(() => this.callback([{ target, contentRect: { width: 375, height: 812 } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)));
       }
       unobserve() {}
       disconnect() {}

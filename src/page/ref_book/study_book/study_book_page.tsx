@@ -19,14 +19,13 @@ import type { DirEntry } from './widget/answer_sheet_rows';
 import { BookCardBuild } from './widget/book_card_build';
 import { BookCatalogueBuild } from './widget/book_catalogue_build';
 import { BookTopicBuild } from './widget/book_topic_build';
-import { chapterBandHeight } from './widget/study_item_views';
+import { chapterBandHeight, PositionCounter } from './widget/study_item_views';
 import { openWrongTopicPage } from './widget/wrong_topic_page';
 import { isLoaded, slotKey, StudyBookLogic } from './study_book_logic';
 import './study_book.css';
 
 /** The back mark of the study screen: the icon font's close glyph. */
 const backGlyph = 0xe64c;
-const green = argb(0xff74c380);
 
 /** A slot whose card has not arrived yet. */
 function SlotLoading({ index }: { index: number }): ReactElement {
@@ -204,13 +203,7 @@ function openCatalogue(logic: StudyBookLogic) {
 
 /** The position and the count of the screen: the book's, or the marked list's on a filtered screen. */
 const Counter = observer(function Counter({ logic }: { logic: StudyBookLogic }) {
-  const count = logic.isFiltered ? logic.totalCount : logic.book.knowledgePointCount;
-  return (
-    <span className="study-counter" style={{ ...bold().f17.c(AC.c333333).css, whiteSpace: 'pre' }}>
-      <span style={{ color: green }}>{`${logic.currentIndex + 1}`}</span>
-      {` / ${count}`}
-    </span>
-  );
+  return <PositionCounter position={logic.currentIndex} count={logic.isFiltered ? logic.totalCount : logic.book.knowledgePointCount} />;
 });
 
 /** The study screen: one item per page of a pager that builds only the pages near the screen. */

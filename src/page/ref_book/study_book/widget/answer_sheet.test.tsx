@@ -66,9 +66,18 @@ describe('the answer sheet', () => {
 
   it('in wrong-only mode drops the chapters without a wrong item and opens the review at the place in the wrong list', async () => {
     const onOpenReview = vi.fn();
-    const first = chapter('第一章', cards(5, (i) => (i === 1 || i === 3 ? 0 : 1)));
-    const none = chapter('第二章', cards(4, () => 1));
-    const third = chapter('第三章', cards(6, (i) => (i % 2 === 0 ? 0 : -1)));
+    const first = chapter(
+      '第一章',
+      cards(5, (i) => (i === 1 || i === 3 ? 0 : 1)),
+    );
+    const none = chapter(
+      '第二章',
+      cards(4, () => 1),
+    );
+    const third = chapter(
+      '第三章',
+      cards(6, (i) => (i % 2 === 0 ? 0 : -1)),
+    );
     await show(<AnswerSheet book={chapterBook} dirList={[first, none, third]} isWrong onOpenReview={onOpenReview} />);
     expect(screen.getByText('全部错题5')).toBeTruthy();
     expect(screen.getAllByTestId('sheet-chapter').map((c) => c.textContent)).toEqual(['第一章2 题', '第三章3 题']);

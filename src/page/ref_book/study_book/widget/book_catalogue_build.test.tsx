@@ -50,7 +50,11 @@ describe('the catalogue', () => {
     const list = cards(12, '考点');
     await show(<BookCatalogueBuild book={flatBook} currentId={list[2].id} dirList={list} onTap={() => {}} onClose={() => {}} />);
     expect(screen.getByTestId('book-catalogue').textContent).toMatch(/^考点目录 {2}12/);
-    expect(items().slice(0, 11).map((el) => el.textContent)).toEqual([
+    expect(
+      items()
+        .slice(0, 11)
+        .map((el) => el.textContent),
+    ).toEqual([
       '01考点1',
       '02考点2已学1次',
       '03考点3已学2次',

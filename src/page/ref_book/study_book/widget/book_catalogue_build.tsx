@@ -35,9 +35,7 @@ export function itemNumber(index: number): string {
 
 /** A row of the catalogue's list. */
 export type CatalogueRow =
-  | { kind: 'item'; card: BookStudyCard; index: number; position: number }
-  | { kind: 'chapter'; dir: BookDir; chapter: number }
-  | { kind: 'gap'; chapter: number };
+  { kind: 'item'; card: BookStudyCard; index: number; position: number } | { kind: 'chapter'; dir: BookDir; chapter: number } | { kind: 'gap'; chapter: number };
 
 /**
  * The rows drawn: a flat book's items, or each chapter's header, its items while it is open,
@@ -102,7 +100,15 @@ export class BookCatalogueState {
   }
 }
 
-const ItemRow = observer(function ItemRow({ state, row, onTap }: { state: BookCatalogueState; row: Extract<CatalogueRow, { kind: 'item' }>; onTap: (position: number) => unknown }): ReactElement {
+const ItemRow = observer(function ItemRow({
+  state,
+  row,
+  onTap,
+}: {
+  state: BookCatalogueState;
+  row: Extract<CatalogueRow, { kind: 'item' }>;
+  onTap: (position: number) => unknown;
+}): ReactElement {
   const { card } = row;
   const current = card.id === state.currentId;
   return (

@@ -9,7 +9,11 @@ const text = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
 /** A single-choice question with A right, answered as `chosen` (option positions). */
 function question(chosen: number[], over: Partial<BookStudyCard> = {}): BookStudyCard {
   const id = ++nextId;
-  const options = ['德国', '英国', '法国', '美国'].map((t, k) => ({ ...QuestionOption.fromJson({ id: id * 10n + BigInt(k) }), answerContent: text(t), answerStatus: k === 0 ? 1 : 0 }));
+  const options = ['德国', '英国', '法国', '美国'].map((t, k) => ({
+    ...QuestionOption.fromJson({ id: id * 10n + BigInt(k) }),
+    answerContent: text(t),
+    answerStatus: k === 0 ? 1 : 0,
+  }));
   return {
     ...BookStudyCard.init(),
     id,

@@ -12,12 +12,10 @@ import { XScaffold } from '@/widget/scaffold/x_scaffold';
 import { Txt } from '@/widget/type/extensions';
 import { h, w } from '@/widget/type/screen';
 import { bold, reg } from '@/widget/type/text_style';
-import { StringUtil } from '@/util/string_util';
-import { chapterBandHeight, ResultRow, StarsRow, statisticsText } from './study_item_views';
+import { chapterBandHeight, OptionBadge, optionLabel, PositionCounter, ResultRow, StarsRow, statisticsText } from './study_item_views';
 import '../study_book.css';
 
 const backGlyph = 0xe64c;
-const counterGreen = argb(0xff74c380);
 const tagGrey = argb(0xffbebebe);
 const rateGreen = argb(0xff88d789);
 const answerOrange = argb(0xffff5800);
@@ -58,37 +56,16 @@ export class WrongTopicPageState {
   }
 }
 
-/** What assistive technology hears of an option: its letter, its text, and whether chosen or right. */
-function optionLabel(letter: string, option: QuestionOption): string {
-  const text = StringUtil.quillToText(option.answerContent);
-  if (option.isSelect) return `${letter} ${text}，${option.answerStatus === 1 ? '选对了' : '选错了'}`;
-  return option.answerStatus === 1 ? `${letter} ${text}，正确答案` : `${letter} ${text}`;
-}
-
 function ReviewOption({ option, index }: { option: QuestionOption; index: number }): ReactElement {
   const letter = optionLetter(index);
-  const badge = w(28);
   return (
-    <div role="listitem" aria-label={optionLabel(letter, option)} data-testid="review-option" style={{ display: 'flex', alignItems: 'flex-start', gap: w(12), padding: `${h(10)}px 0` }}>
-      <span
-        aria-hidden
-        style={{
-          ...bold().f14.css,
-          flex: 'none',
-          width: badge,
-          height: badge,
-          borderRadius: badge / 2,
-          boxSizing: 'border-box',
-          border: `1px solid ${QuestionOption.getBorderColor(option, true)}`,
-          background: QuestionOption.getOptionColor(option, true),
-          color: QuestionOption.getOptionLetterColor(option, true),
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {letter}
-      </span>
+    <div
+      role="listitem"
+      aria-label={optionLabel(letter, option, true)}
+      data-testid="review-option"
+      style={{ display: 'flex', alignItems: 'flex-start', gap: w(12), padding: `${h(10)}px 0` }}
+    >
+      <OptionBadge letter={letter} option={option} shown />
       <div style={{ flex: 1, minWidth: 0, paddingTop: h(3) }} aria-hidden>
         <QuillReadWeight content={option.answerContent} showAnswer style={reg().f15.c(QuestionOption.getTextColor(option, true)).css} />
       </div>
@@ -144,12 +121,7 @@ export function BuildTopQuestion({ card }: { card: BookStudyCard }): ReactElemen
 }
 
 const Counter = observer(function Counter({ state }: { state: WrongTopicPageState }): ReactElement {
-  return (
-    <span className="study-counter" style={{ ...bold().f17.c(AC.c333333).css, whiteSpace: 'pre' }}>
-      <span style={{ color: counterGreen }}>{`${state.currentIndex + 1}`}</span>
-      {` / ${state.entries.length}`}
-    </span>
-  );
+  return <PositionCounter position={state.currentIndex} count={state.entries.length} />;
 });
 
 const Band = observer(function Band({ state }: { state: WrongTopicPageState }): ReactElement | null {
