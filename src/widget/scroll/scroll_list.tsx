@@ -229,6 +229,11 @@ export interface SliverListProps<T> {
   style?: CSSProperties;
   /** Takes the list's handle, to bring a row into view by its index. */
   ref?: Ref<SliverListHandle>;
+  /**
+   * Rows drawn in the very first frame, before the list has measured its scroll view (which
+   * takes a frame of its own): for a list that opens in a sheet and must show its rows at once.
+   */
+  initialCount?: number;
 }
 
 /** What the owner of a `SliverList` can ask of it. */
@@ -244,7 +249,7 @@ export interface SliverListHandle {
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
  */
-export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style, ref }: SliverListProps<T>): ReactElement {
+export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style, ref, initialCount }: SliverListProps<T>): ReactElement {
   const scrollRef = useContext(ScrollElementContext);
   const wrapper = useRef<HTMLDivElement>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
@@ -302,7 +307,15 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
   }
   return (
     <div ref={wrapper} className={className} style={style}>
-      <Virtualizer ref={virtualizer} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows} keepMounted={keepMounted}>
+      <Virtualizer
+        ref={virtualizer}
+        scrollRef={scrollRef}
+        startMargin={startMargin}
+        itemSize={itemSize}
+        data={rows}
+        keepMounted={keepMounted}
+        ssrCount={initialCount === undefined ? undefined : Math.min(initialCount, n)}
+      >
         {(item: unknown, i: number) => {
           const row = (data ? item : undefined) as T;
           return <div key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</div>;

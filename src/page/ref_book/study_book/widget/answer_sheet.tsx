@@ -7,7 +7,7 @@ import type { BookStudyCard } from '@/model/question';
 import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
 import { tapGuardMs } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
-import { h, sw, w } from '@/widget/type/screen';
+import { h, screen, sw, w } from '@/widget/type/screen';
 import { bold, reg } from '@/widget/type/text_style';
 import { answerSheetEntries, answerSheetRows, type DirEntry, type SheetCell, type SheetRow } from './answer_sheet_rows';
 
@@ -122,7 +122,7 @@ export const AnswerSheet = observer(function AnswerSheet({ book, dirList, onTap,
           height="100%"
           label="答题卡"
           padding={isWrong ? `${h(12)}px ${w(16)}px 0` : undefined}
-          sliver={<SliverList data={built.rows} itemSize={rowHeight()} builder={(_, row) => <Row row={row} />} />}
+          sliver={<SliverList data={built.rows} itemSize={rowHeight()} initialCount={Math.ceil(screen.height / rowHeight())} builder={(_, row) => <Row row={row} />} />}
         />
       </div>
     </div>

@@ -202,6 +202,7 @@ export const BookCatalogueBuild = observer(function BookCatalogueBuild({ book, c
           sliver={
             <SliverList
               ref={list}
+              initialCount={Math.ceil((designHeight * 0.7) / itemHeight) + 1}
               data={rows}
               itemKey={(row) => (row.kind === 'item' ? `i${row.card.id}:${row.position}` : `${row.kind}${row.chapter}`)}
               builder={(_, row) => {
