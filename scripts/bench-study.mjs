@@ -204,7 +204,11 @@ async function openBook(page, cdp, origin, bookId, asReferenceBook) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const action = page.locator('.route-layer--top [data-testid="bar-actions"]').getByRole('button', { name: asReferenceBook ? '目录' : '答题卡', exact: true });
   await action.waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(1500);
+  // The 10,000 bank's directory is 25 replies of some 400 KB: its garbage is collected before
+  // the tap, so the time is the sheet's own on either bank.
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(1000);
   return action;
 }
 
