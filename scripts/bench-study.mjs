@@ -2,7 +2,9 @@
 // through the development deep link, in Chromium at 375×812 with 4× CPU throttling. Prints the
 // time to the first card; for 100 swipes near the start and 100 near the end, the median and
 // longest frame and the DOM node count; and the JS heap after a forced collection, after 10 and
-// after 200 swipes.
+// after 200 swipes. Then the answer sheet and the catalogue, on the 10,000 bank and on the bank
+// of 45: the time from the tap to the sheet drawn, and the longest frame while scrolling it from
+// top to bottom.
 //
 //   npm run bench:study                 build, then measure
 //   npm run bench:study -- --no-build   measure the last build
@@ -15,6 +17,7 @@ const samplePort = Number(process.env.SAMPLE_PORT || 8895);
 const previewPort = Number(process.env.BENCH_PORT || 4793);
 const outDir = 'bench-out/study';
 const bankId = '1876536000000000004';
+const smallBankId = '1876536000000000002';
 const sample = `http://127.0.0.1:${samplePort}`;
 
 if (!skipBuild) {
@@ -47,13 +50,13 @@ try {
     localStorage.setItem('qinghuai.userStorage', JSON.stringify({ authorization: 'sample-token-7f3a9c', theme: 0, first: 0 }));
     localStorage.setItem('qinghuai.activityShowTime', JSON.stringify(new Date(Date.now() - 3_600_000).toISOString().replace('T', ' ')));
   });
-  // The moment the card of position 5,000 shows its text.
+  // The moment the question of position 5,000 shows its options.
   await page.addInitScript(() => {
     const w = window;
     const seen = () => {
       if (w.__routeOpened === undefined && document.querySelector('[data-route="/studyBook"]')) w.__routeOpened = performance.now();
-      const slot = document.querySelector('.virtual-pager__page:not([aria-hidden]) [data-slot="5000"]');
-      if (slot && /第5001题/.test(slot.textContent ?? '')) {
+      const slot = document.querySelector('.virtual-pager__page:not([aria-hidden]) .study-slot-item[data-slot="5000"]');
+      if (slot?.querySelector('[data-testid="question-option"]')) {
         w.__firstCard = performance.now();
         return true;
       }
@@ -124,8 +127,11 @@ try {
     await page.waitForTimeout(1500);
   };
 
-  // Near the start: 50 forward and 50 back from the first item.
+  // Near the start: 50 forward and 50 back from the second item. The nodes are counted on the
+  // second and on the third from last: both are multiple-choice questions alike in everything
+  // they draw, with a neighbour on either side, so the counts differ only if pages are kept.
   await jump('Home');
+  await swipe('next');
   let heapAfter10 = 0;
   await startFrames();
   for (let i = 0; i < 100; i++) {
@@ -140,13 +146,17 @@ try {
   const startSwipeFrames = await stopFrames();
   const startNodes = await nodes();
 
-  // Near the end: 50 back and 50 forward from the last item.
+  // Near the end: 50 back and 50 forward from the third from last.
   await jump('End');
+  await swipe('previous');
+  await swipe('previous');
   await startFrames();
   for (let i = 0; i < 100; i++) await swipe(i < 50 ? 'previous' : 'next');
   const endSwipeFrames = await stopFrames();
   const endNodes = await nodes();
   const heapAfter200 = await heap();
+
+  const sheets = await measureSheets(page, cdp, origin, startFrames, stopFrames);
   await (await import('./bench-book-page.mjs')).benchBookPage({ page, cdp, origin, sample });
   await browser.close();
 
@@ -170,6 +180,114 @@ try {
     console.log(`  TARGET MISSED${over ? ` (${over} frames over 50 ms)` : ''}`);
     process.exitCode = 1;
   }
+  reportSheets(sheets);
 } finally {
   stopServers();
+}
+
+/**
+ * Opens the study screen of a book and waits for its first question and for its directory
+ * (the sheets' actions show only once it is in). `asReferenceBook` has the service describe the
+ * bank as a reference book once, so its catalogue can be opened on the same items.
+ */
+async function openBook(page, cdp, origin, bookId, asReferenceBook) {
+  if (asReferenceBook) {
+    const detail = await (await fetch(`${sample}/admin/qelall/app/findById`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: `{"id":${bookId}}` })).text();
+    // Replaced in the text: the ids have 19 digits, more than a JSON number keeps.
+    const body = detail.replace(/("data":\{[^{}]*?"type":)2/, '$10');
+    await fetch(`${sample}/__control/reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/admin/qelall/app/findById', body, times: 1 }),
+    });
+  }
+  await page.goto(`${origin}/?sheets=${bookId}${asReferenceBook ? 'r' : ''}#/studyBook?args=${encodeURIComponent(`{"bookId":${bookId},"currIndex":0}`)}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const action = page.locator('.route-layer--top [data-testid="bar-actions"]').getByRole('button', { name: asReferenceBook ? '目录' : '答题卡', exact: true });
+  await action.waitFor({ timeout: 120_000 });
+  // The 10,000 bank's directory is 25 replies of some 400 KB: its garbage is collected before
+  // the tap, so the time is the sheet's own on either bank.
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(1000);
+  return action;
+}
+
+/** Taps an action and times the tap to the first frame with the sheet's rows drawn, then scrolls the sheet to its end. */
+async function timeSheet(page, action, dialog, row, startFrames, stopFrames) {
+  await page.evaluate(
+    ({ dialog, row }) => {
+      const w = window;
+      w.__tap = undefined;
+      w.__drawn = undefined;
+      document.addEventListener('touchstart', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
+      const look = () => {
+        if (document.querySelector(`[role="dialog"][aria-label="${dialog}"] [data-testid="${row}"]`)) requestAnimationFrame(() => (w.__drawn = performance.now()));
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { dialog, row },
+  );
+  await action.tap();
+  await page.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 30_000 });
+  const drawnMs = await page.evaluate(() => window.__drawn - window.__tap);
+  // The sheet has slid in before the scroll.
+  await page.waitForTimeout(800);
+  await startFrames();
+  await page.evaluate(async (dialog) => {
+    const scroller = document.querySelector(`[role="dialog"][aria-label="${dialog}"] .scroll-list__scroller`);
+    // A steady fling: 600 px a frame, about 36,000 px a second, to the end.
+    await new Promise((resolve) => {
+      const step = () => {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + 600;
+        if (scroller.scrollTop === before) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, dialog);
+  await page.waitForTimeout(300);
+  const frames = await stopFrames();
+  const height = await page.evaluate((dialog) => document.querySelector(`[role="dialog"][aria-label="${dialog}"] .scroll-list__scroller`).scrollHeight, dialog);
+  return { drawnMs, longestFrame: Math.max(...frames), frames: frames.length, height };
+}
+
+/** The answer sheet and the catalogue on the bank of 10,000 and on the bank of 45. */
+async function measureSheets(page, cdp, origin, startFrames, stopFrames) {
+  const results = {};
+  for (const [name, bookId] of [
+    ['10,000', bankId],
+    ['45', smallBankId],
+  ]) {
+    const sheetAction = await openBook(page, cdp, origin, bookId, false);
+    const answerSheet = await timeSheet(page, sheetAction, '答题卡', 'sheet-cell', startFrames, stopFrames);
+    const catalogueAction = await openBook(page, cdp, origin, bookId, true);
+    const catalogue = await timeSheet(page, catalogueAction, '考点目录', 'catalogue-item', startFrames, stopFrames);
+    results[name] = { answerSheet, catalogue };
+  }
+  return results;
+}
+
+function reportSheets(results) {
+  const line = (label, big, small) =>
+    console.log(
+      `  ${label}: drawn ${big.drawnMs.toFixed(0)} ms after the tap on 10,000 (${small.drawnMs.toFixed(0)} ms on 45, ${(((big.drawnMs - small.drawnMs) / small.drawnMs) * 100).toFixed(0)} %); ` +
+        `longest frame scrolling to the end ${big.longestFrame.toFixed(1)} ms over ${(big.height / 1000).toFixed(0)}k px (${small.longestFrame.toFixed(1)} ms on 45)`,
+    );
+  line('answer sheet', results['10,000'].answerSheet, results['45'].answerSheet);
+  line('catalogue   ', results['10,000'].catalogue, results['45'].catalogue);
+  const missed = [];
+  for (const kind of ['answerSheet', 'catalogue']) {
+    const big = results['10,000'][kind];
+    const small = results['45'][kind];
+    if (big.drawnMs > 300 || small.drawnMs > 300) missed.push(`${kind} drawn after more than 300 ms`);
+    if (big.drawnMs > small.drawnMs * 1.2) missed.push(`${kind} on 10,000 more than 20 % slower than on 45`);
+    if (big.longestFrame >= 51 || small.longestFrame >= 51) missed.push(`${kind} has a frame over 50 ms while scrolling`);
+  }
+  if (missed.length) {
+    console.log(`  TARGET MISSED (${missed.join('; ')})`);
+    process.exitCode = 1;
+  }
 }

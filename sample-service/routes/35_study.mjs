@@ -193,6 +193,13 @@ export function register(router) {
     return ok({ ...page, records: page.records.map((i) => withPicture(ctx, book, i, itemAt(book, i, answers, marks))) });
   });
 
+  // Starting a book again forgets its answers here too; the lists of the home page reset theirs.
+  router.extend('POST', '/admin/qeluser/studyrecords/resetStudyStatus', (ctx, previous) => {
+    const allId = idOf(ctx.json().allId);
+    for (const itemId of [...answers.keys()]) if (allId !== null && locateItem(itemId)?.book.row.id === allId) answers.delete(itemId);
+    return previous();
+  });
+
   router.post('/admin/qeluser/studyrecords/insertOrUpdate', (ctx) => {
     const body = ctx.json();
     const detailId = idOf(body.detailId);

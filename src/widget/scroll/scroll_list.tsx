@@ -1,10 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { Virtualizer } from 'virtua';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import {
   createContext,
   useCallback,
   useContext,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -14,6 +15,7 @@ import {
   type Key,
   type ReactElement,
   type ReactNode,
+  type Ref,
   type RefObject,
 } from 'react';
 import { Assets } from '@/global/image';
@@ -226,6 +228,22 @@ export interface SliverListProps<T> {
   keepMounted?: readonly number[];
   className?: string;
   style?: CSSProperties;
+  /** Takes the list's handle, to bring a row into view by its index. */
+  ref?: Ref<SliverListHandle>;
+  /**
+   * Rows drawn in the very first frame, before the list has measured its scroll view (which
+   * takes a frame of its own): for a list that opens in a sheet and must show its rows at once.
+   */
+  initialCount?: number;
+}
+
+/** What the owner of a `SliverList` can ask of it. */
+export interface SliverListHandle {
+  /**
+   * Scrolls row `index` into view, at the top of the scroll view unless `align` says otherwise;
+   * rows of different heights are measured as they are drawn, so the row lands where asked.
+   */
+  scrollToIndex(index: number, align?: 'start' | 'center' | 'end' | 'nearest'): void;
 }
 
 /** Rows a list takes on per frame when a page of rows arrives. */
@@ -263,9 +281,28 @@ function useStagedGrowth(total: number): number {
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
  */
-export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style }: SliverListProps<T>): ReactElement {
+export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style, ref, initialCount }: SliverListProps<T>): ReactElement {
   const scrollRef = useContext(ScrollElementContext);
   const wrapper = useRef<HTMLDivElement>(null);
+  const virtualizer = useRef<VirtualizerHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex(index, align = 'start') {
+        const n = data ? data.length : (count ?? 0);
+        if (n === 0 || !Number.isFinite(index)) return;
+        const at = Math.max(0, Math.min(n - 1, Math.floor(index)));
+        if (virtualizer.current) {
+          virtualizer.current.scrollToIndex(at, { align });
+          return;
+        }
+        // Drawn without a scroll view (every row is on the page): the row's own box scrolls.
+        const row = wrapper.current?.children[at] ?? null;
+        row?.scrollIntoView?.({ block: align === 'nearest' ? 'nearest' : align });
+      },
+    }),
+    [data, count],
+  );
   const [startMargin, setStartMargin] = useState(0);
   const total = data ? data.length : (count ?? 0);
   const n = useStagedGrowth(total);
@@ -294,7 +331,7 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
 
   if (!scrollRef) {
     return (
-      <div className={className} style={style}>
+      <div ref={wrapper} className={className} style={style}>
         {Array.from({ length: n }, (_, i) => (
           <div key={i}>{builder(i, data?.[i] as T)}</div>
         ))}
@@ -303,7 +340,15 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
   }
   return (
     <div ref={wrapper} className={className} style={style}>
-      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows} keepMounted={keepMounted}>
+      <Virtualizer
+        ref={virtualizer}
+        scrollRef={scrollRef}
+        startMargin={startMargin}
+        itemSize={itemSize}
+        data={rows}
+        keepMounted={keepMounted}
+        ssrCount={initialCount === undefined ? undefined : Math.min(initialCount, n)}
+      >
         {(item: unknown, i: number) => {
           const row = (data ? item : undefined) as T;
           return <div key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</div>;

@@ -11,9 +11,10 @@ import { log } from '@/service/log_sever';
 import type { JsonValue } from '@/util/json';
 import { MiXinScrollController, readPageReply } from '@/util/mixin/scroll';
 import { PagerController } from '@/widget/pager';
-import { refusalText } from '@/widget/refusal_toast';
+import { refusalText, refusalToast } from '@/widget/refusal_toast';
 import { Toast } from '@/widget/toast';
 import { readStudyBookArgs, type StudyBookArguments } from './study_book_arguments';
+import { isChapter, type DirEntry } from './widget/answer_sheet_rows';
 
 /** Slots per page of the slot list. */
 export const slotPageSize = 20;
@@ -52,12 +53,7 @@ export function slotKey(position: number, card: BookStudyCard): string {
   return `${position}:${card.id}`;
 }
 
-/** A directory entry: a chapter with its cards, or, for a book without chapters, a card. */
-export type DirEntry = BookDir | BookStudyCard;
-
-function isChapter(entry: DirEntry): entry is BookDir {
-  return 'cardList' in entry;
-}
+export type { DirEntry };
 
 /** Resolves in a task after the next frame has been drawn. */
 function afterNextPaint(): Promise<void> {
@@ -91,6 +87,8 @@ export class StudyBookLogic extends MiXinScrollController {
   private readonly entry: RouteEntry | undefined;
   /** The screen is being closed by its own start-up; nothing more starts. */
   private leaving = false;
+  /** Counts the loads of the screen: a reply to a load before "重新刷题" fills nothing of the new one. */
+  private generation = 0;
 
   constructor() {
     super();
@@ -219,10 +217,11 @@ export class StudyBookLogic extends MiXinScrollController {
   }
 
   /** The first load of a joined book: the whole slot list, with the page of the position filled. */
-  async initStrdyList(): Promise<void> {
+  async initStrdyList(from: number | null = this.arguments!.currIndex): Promise<void> {
     const a = this.arguments!;
-    if (a.currIndex !== null) {
-      const at = a.currIndex >= this.book.knowledgePointCount ? 0 : a.currIndex;
+    const generation = this.generation;
+    if (from !== null) {
+      const at = from >= this.book.knowledgePointCount ? 0 : from;
       runInAction(() => (this.currentIndex = at));
     }
     const n = pageOf(this.currentIndex);
@@ -230,7 +229,7 @@ export class StudyBookLogic extends MiXinScrollController {
       { id: a.bookId, current: n, limit: slotPageSize, idStatus: 0, ...this.filterKeys() },
       {
         success: (data) => {
-          if (this.stopped) return;
+          if (this.stopped || generation !== this.generation) return;
           // Every record is read before anything is shown: a record of the wrong shape leaves the screen as it was.
           const reply = readPageReply(data, cardOf);
           const total = Math.max(0, reply.total);
@@ -290,6 +289,7 @@ export class StudyBookLogic extends MiXinScrollController {
    */
   async loadingCards(position: number, done: () => void): Promise<void> {
     const n = pageOf(position);
+    const generation = this.generation;
     if (position >= this.studyList.length || isLoaded(this.studyList[position])) {
       done();
       return;
@@ -311,7 +311,7 @@ export class StudyBookLogic extends MiXinScrollController {
             wrongShape = error;
           }
           await afterNextPaint();
-          if (this.stopped) return;
+          if (this.stopped || generation !== this.generation) return;
           const first = (n - 1) * slotPageSize;
           runInAction(() => {
             // Records past the end of the list (the book changed since the first load) have no slot.
@@ -402,6 +402,8 @@ export class StudyBookLogic extends MiXinScrollController {
   async getBookDir(): Promise<void> {
     if (!this.isJoined) return;
     const book = this.book;
+    const generation = this.generation;
+    const current = () => !this.stopped && generation === this.generation;
     if (book.chapterStatus === 1) {
       await Apis.qelallAppFindInfoListById(
         { id: book.id, limit: 10000, current: 1 },
@@ -410,12 +412,12 @@ export class StudyBookLogic extends MiXinScrollController {
             const rows = readPageReply(data, (json) => json).records;
             const chapters: BookDir[] = [];
             for (const row of rows) {
-              if (this.stopped) return;
+              if (!current()) return;
               const dir = BookDir.fromJson(row);
               await this.getBookContent(dir);
               chapters.push(dir);
             }
-            if (this.stopped) return;
+            if (!current()) return;
             this.dirList.replace(chapters);
           },
         },
@@ -426,7 +428,7 @@ export class StudyBookLogic extends MiXinScrollController {
       { id: book.id, current: 1, limit: 10000, idStatus: 0 },
       {
         success: (data) => {
-          if (this.stopped) return;
+          if (!current()) return;
           const cards = readPageReply(data, BookStudyCard.fromJson).records;
           this.dirList.replace(cards);
           log.info(`contents ${cards.length}`);
@@ -452,6 +454,31 @@ export class StudyBookLogic extends MiXinScrollController {
   onTapContent(position: number, sheet?: OverlayHandle) {
     this.pageController.jumpToPage(position);
     sheet?.close();
+  }
+
+  /**
+   * "重新刷题": the book starts again on the service as from the home list, and whatever the
+   * service answers, the sheet closes and the screen loads again from its first item.
+   */
+  async restartStudy(sheet?: OverlayHandle): Promise<void> {
+    // Only a joined book has the answer sheet that offers it.
+    if (this.stopped || !this.arguments || !this.isJoined) return;
+    await Apis.resetStudyStatus({ allId: this.book.id }, { fail: (reply) => refusalToast(reply, '重置失败') });
+    sheet?.close();
+    if (this.stopped) return;
+    this.generation++;
+    runInAction(() => {
+      this.studyList.clear();
+      this.dirList.clear();
+      this.currentIndex = 0;
+      this.totalCount = 0;
+    });
+    // No pager is on screen while the list is empty: the next one opens at the first item.
+    this.pageController.jumpToPage(0);
+    await this.initStrdyList(0);
+    if (this.stopped) return;
+    this.afterNextFrame(() => this.loadIfEmpty(0));
+    if (!this.isFiltered) void this.getBookDir();
   }
 
   toggleRecite() {

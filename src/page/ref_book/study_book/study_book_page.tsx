@@ -1,25 +1,31 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AC, argb } from '@/global/theme';
+import type { Book } from '@/model/book';
 import { useRouteEntry, usePageLogic } from '@/platform/app/host';
 import { Nav } from '@/platform/app/navigator';
+import type { OverlayHandle } from '@/platform/app/overlay';
 import { LoadingWidget } from '@/widget/box/loading_widget';
+import { AppDialog } from '@/widget/dialog/app_dialog';
 import { IconFont } from '@/widget/icon_font';
 import { VirtualPager } from '@/widget/pager';
 import { XScaffold } from '@/widget/scaffold/x_scaffold';
-import { IconTap, XRowTap } from '@/widget/tap/x_tap';
+import { IconTap, XRowTap, XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
-import { h, w } from '@/widget/type/screen';
+import { h, screen, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
+import { AnswerSheet, rightFill, unansweredFill, wrongFill } from './widget/answer_sheet';
+import type { DirEntry } from './widget/answer_sheet_rows';
 import { BookCardBuild } from './widget/book_card_build';
+import { BookCatalogueBuild } from './widget/book_catalogue_build';
 import { BookTopicBuild } from './widget/book_topic_build';
-import { chapterBandHeight } from './widget/study_item_views';
+import { chapterBandHeight, PositionCounter } from './widget/study_item_views';
+import { openWrongTopicPage } from './widget/wrong_topic_page';
 import { isLoaded, slotKey, StudyBookLogic } from './study_book_logic';
 import './study_book.css';
 
 /** The back mark of the study screen: the icon font's close glyph. */
 const backGlyph = 0xe64c;
-const green = argb(0xff74c380);
 
 /** A slot whose card has not arrived yet. */
 function SlotLoading({ index }: { index: number }): ReactElement {
@@ -72,27 +78,132 @@ const ChapterBand = observer(function ChapterBand({ logic }: { logic: StudyBookL
   );
 });
 
-/** "背题": recite mode of a reference book, which covers each card until it is tapped. */
-const ReciteSwitch = observer(function ReciteSwitch({ logic }: { logic: StudyBookLogic }): ReactElement | null {
-  if (logic.book.type !== 0 || logic.isFiltered) return null;
-  const on = logic.isRecite;
+/** One action of the bar: an icon, a gap and its word. */
+function BarAction({ glyph, word, selected, onTap }: { glyph: number; word: string; selected?: boolean; onTap: () => unknown }): ReactElement {
   return (
-    <XRowTap onTap={() => logic.toggleRecite()} selected={on} crossAxisAlignment="center" style={{ gap: w(4), minHeight: 32, padding: `0 ${w(4)}px` }}>
-      <IconFont code={on ? 0xe8d6 : 0xe8d8} size={w(18)} color={AC.c333333} />
-      <Txt style={reg().f14.c(AC.c333333)}>背题</Txt>
+    <XRowTap onTap={onTap} selected={selected} crossAxisAlignment="center" style={{ gap: w(4), minHeight: 32, padding: `0 ${w(4)}px` }}>
+      <IconFont code={glyph} size={w(18)} color={AC.c333333} />
+      <Txt style={reg().f14.c(AC.c333333)}>{word}</Txt>
     </XRowTap>
+  );
+}
+
+/**
+ * "目录" and "背题" of a reference book, "答题卡" of a question bank; the first and the last only
+ * once the directory is in. A filtered screen has none.
+ */
+const Actions = observer(function Actions({ logic }: { logic: StudyBookLogic }): ReactElement | null {
+  if (logic.isFiltered) return null;
+  const type = logic.book.type;
+  const hasDir = logic.dirList.length > 0;
+  if (type !== 0 && !(type === 2 && hasDir)) return null;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(8) }} data-testid="bar-actions">
+      {type === 0 && hasDir && <BarAction glyph={0xe8d7} word="目录" onTap={() => openCatalogue(logic)} />}
+      {type === 0 && <BarAction glyph={logic.isRecite ? 0xe8d6 : 0xe8d8} word="背题" selected={logic.isRecite} onTap={() => logic.toggleRecite()} />}
+      {type === 2 && hasDir && <BarAction glyph={0xe8da} word="答题卡" onTap={() => openAnswerSheet(logic)} />}
+    </div>
   );
 });
 
-/** The position and the count of the screen: the book's, or the marked list's on a filtered screen. */
-const Counter = observer(function Counter({ logic }: { logic: StudyBookLogic }) {
-  const count = logic.isFiltered ? logic.totalCount : logic.book.knowledgePointCount;
+/** The text of the start-again question, as the home list asks it. */
+const restartText = '重置后将重新开始学习。历史学习数据将会保存，确定要重置吗?';
+
+function Dot({ color, word }: { color: string; word: string }): ReactElement {
   return (
-    <span className="study-counter" style={{ ...bold().f17.c(AC.c333333).css, whiteSpace: 'pre' }}>
-      <span style={{ color: green }}>{`${logic.currentIndex + 1}`}</span>
-      {` / ${count}`}
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+      <span aria-hidden style={{ width: w(10), height: w(10), borderRadius: '50%', background: color }} />
+      <Txt style={reg().f12.c(AC.c666666)}>{word}</Txt>
     </span>
   );
+}
+
+function SheetButton({ text, onTap, flex }: { text: string; onTap: () => unknown; flex?: boolean }): ReactElement {
+  return (
+    <XTap
+      onTap={onTap}
+      height={h(44)}
+      alignment="center"
+      padding={`0 ${w(22)}px`}
+      decoration={{ background: AC.cFDEE6B, borderRadius: h(22) }}
+      style={flex ? { flex: 1, minWidth: 0 } : { flexShrink: 0 }}
+      child={<Txt style={med().f16.c(argb(0xff222222))}>{text}</Txt>}
+    />
+  );
+}
+
+/** The answer sheet of a question bank: every item's cell, start again, and this round's wrong questions. */
+function openAnswerSheet(logic: StudyBookLogic) {
+  const book = logic.book;
+  const dirList = [...logic.dirList];
+  const views = (handle: OverlayHandle) => [
+    <div key="title" style={{ display: 'flex', alignItems: 'center', gap: w(10), marginBottom: h(14) }}>
+      <Txt style={bold().f16.c(AC.c333333)}>{`答题卡${book.knowledgePointCount}`}</Txt>
+      <div style={{ flex: 1 }} />
+      <Dot color={rightFill} word="答对" />
+      <Dot color={wrongFill} word="答错" />
+      <Dot color={unansweredFill} word="未作答" />
+    </div>,
+    <div key="grid" style={{ width: '100%', height: screen.height * 0.6 }}>
+      <AnswerSheet book={book} dirList={dirList} isWrong={false} onTap={(position) => logic.onTapContent(position, handle)} />
+    </div>,
+    <div key="buttons" style={{ display: 'flex', gap: w(12), marginTop: h(12) }}>
+      <SheetButton text="重新刷题" onTap={() => AppDialog.deleteDialog(restartText, () => logic.restartStudy(handle), { title: '重新开始' })} />
+      <SheetButton
+        text="本次错题"
+        flex
+        onTap={() => {
+          handle.close();
+          void openWrongTopic(book, dirList);
+        }}
+      />
+    </div>,
+  ];
+  void AppDialog.bottomSheetOpen(views, { crossAxisAlignment: 'stretch', label: '答题卡' });
+}
+
+/** "本次练习错题": the wrong items of the directory as a sheet of their own, whose cells open the review. */
+function openWrongTopic(book: Book, dirList: readonly DirEntry[]): Promise<unknown> {
+  const Page = () => <WrongTopicList book={book} dirList={dirList} />;
+  Page.displayName = 'WrongTopicList';
+  return Nav.push(Page, undefined, '/studyBook/wrongList');
+}
+
+function WrongTopicList({ book, dirList }: { book: Book; dirList: readonly DirEntry[] }): ReactElement {
+  const entry = useRouteEntry();
+  return (
+    <XScaffold
+      title="本次练习错题"
+      backView={<IconFont code={backGlyph} size={18} color={AC.c333333} />}
+      onBack={() => (entry ? Nav.close(entry) : Nav.back())}
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <AnswerSheet book={book} dirList={dirList} isWrong onOpenReview={(wrongList, position) => openWrongTopicPage(wrongList, position)} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The catalogue of a reference book, the current item in view; a chosen item moves the pager and closes it. */
+function openCatalogue(logic: StudyBookLogic) {
+  const card = logic.studyList[logic.currentIndex];
+  const views = (handle: OverlayHandle) => [
+    <BookCatalogueBuild
+      key="catalogue"
+      book={logic.book}
+      currentId={card?.id ?? 0n}
+      dirList={logic.dirList}
+      onTap={(position) => logic.onTapContent(position, handle)}
+      onClose={() => handle.close()}
+    />,
+  ];
+  void AppDialog.bottomSheetOpen(views, { color: AC.cFFFFFF, padding: 0, crossAxisAlignment: 'stretch', label: '考点目录' });
+}
+
+/** The position and the count of the screen: the book's, or the marked list's on a filtered screen. */
+const Counter = observer(function Counter({ logic }: { logic: StudyBookLogic }) {
+  return <PositionCounter position={logic.currentIndex} count={logic.isFiltered ? logic.totalCount : logic.book.knowledgePointCount} />;
 });
 
 /** The study screen: one item per page of a pager that builds only the pages near the screen. */
@@ -120,7 +231,7 @@ export default observer(function StudyBook(): ReactElement {
       backView={<IconFont code={backGlyph} size={18} color={AC.c333333} />}
       onBack={back}
       titleView={<Counter logic={logic} />}
-      actions={<ReciteSwitch logic={logic} />}
+      actions={<Actions logic={logic} />}
       body={
         <div className="study-body">
           <ChapterBand logic={logic} />

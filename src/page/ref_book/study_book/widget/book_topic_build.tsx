@@ -5,7 +5,6 @@ import { AC, argb } from '@/global/theme';
 import type { Book } from '@/model/book';
 import { BookStudyCard, optionLetter, QuestionOption, questionTypeName } from '@/model/question';
 import { useViewLogic } from '@/platform/app/host';
-import { StringUtil } from '@/util/string_util';
 import { IconFont } from '@/widget/icon_font';
 import { QuillReadWeight } from '@/widget/quill';
 import { XTap } from '@/widget/tap/x_tap';
@@ -19,6 +18,8 @@ import {
   AnswerButton,
   chapterBandHeight,
   DiscussionBlock,
+  OptionBadge,
+  optionLabel,
   ResultRow,
   rightGreen,
   StarsRow,
@@ -45,18 +46,9 @@ function showResultPicture(result: ResultPicture) {
   Toast.toastWidget(picture.build({ alt: result === 'right' ? '回答正确' : '回答错误' }));
 }
 
-/** What assistive technology hears of an option: letter, text, whether chosen, and once judged whether right. */
-function optionLabel(letter: string, option: QuestionOption, shown: boolean): string {
-  const text = StringUtil.quillToText(option.answerContent);
-  if (!shown) return `${letter} ${text}`;
-  if (option.isSelect) return `${letter} ${text}，${option.answerStatus === 1 ? '选对了' : '选错了'}`;
-  return option.answerStatus === 1 ? `${letter} ${text}，正确答案` : `${letter} ${text}`;
-}
-
 const OptionRow = observer(function OptionRow({ state, option, index }: { state: BookTopicBuildState; option: QuestionOption; index: number }): ReactElement {
   const shown = state.card.questionShow;
   const letter = optionLetter(index);
-  const badge = w(28);
   return (
     <XTap
       onTap={() => state.onSelectAnswer(index)}
@@ -67,25 +59,7 @@ const OptionRow = observer(function OptionRow({ state, option, index }: { state:
       style={{ display: 'flex', alignItems: 'flex-start', gap: w(12), padding: `${h(10)}px 0`, minHeight: 24 }}
       child={
         <>
-          <span
-            aria-hidden
-            style={{
-              ...bold().f14.css,
-              flex: 'none',
-              width: badge,
-              height: badge,
-              borderRadius: badge / 2,
-              boxSizing: 'border-box',
-              border: `1px solid ${QuestionOption.getBorderColor(option, shown)}`,
-              background: QuestionOption.getOptionColor(option, shown),
-              color: QuestionOption.getOptionLetterColor(option, shown),
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {letter}
-          </span>
+          <OptionBadge letter={letter} option={option} shown={shown} />
           <div style={{ flex: 1, minWidth: 0, paddingTop: h(3) }}>
             <QuillReadWeight content={option.answerContent} showAnswer style={reg().f15.c(QuestionOption.getTextColor(option, shown)).css} />
           </div>

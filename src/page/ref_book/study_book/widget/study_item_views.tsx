@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { AC, argb } from '@/global/theme';
-import type { BookStudyCard } from '@/model/question';
+import { QuestionOption, type BookStudyCard } from '@/model/question';
 import { StringUtil } from '@/util/string_util';
 import { IconFont } from '@/widget/icon_font';
 import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
@@ -55,6 +55,52 @@ export function statisticsText(card: Pick<BookStudyCard, 'collectNum' | 'totalAn
     '次，正确率',
   ].join('');
   return { text, rate: `${answerRate(card.myCorrectNum, card.myAnswerNum)}%` };
+}
+
+/** What assistive technology hears of an option: letter, text, whether chosen, and once judged whether right. */
+export function optionLabel(letter: string, option: QuestionOption, shown: boolean): string {
+  const text = StringUtil.quillToText(option.answerContent);
+  if (!shown) return `${letter} ${text}`;
+  if (option.isSelect) return `${letter} ${text}，${option.answerStatus === 1 ? '选对了' : '选错了'}`;
+  return option.answerStatus === 1 ? `${letter} ${text}，正确答案` : `${letter} ${text}`;
+}
+
+/** An option's letter in its round badge, in the colours of the option's state. */
+export function OptionBadge({ letter, option, shown }: { letter: string; option: QuestionOption; shown: boolean }): ReactElement {
+  const badge = w(28);
+  return (
+    <span
+      aria-hidden
+      style={{
+        ...bold().f14.css,
+        flex: 'none',
+        width: badge,
+        height: badge,
+        borderRadius: badge / 2,
+        boxSizing: 'border-box',
+        border: `1px solid ${QuestionOption.getBorderColor(option, shown)}`,
+        background: QuestionOption.getOptionColor(option, shown),
+        color: QuestionOption.getOptionLetterColor(option, shown),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {letter}
+    </span>
+  );
+}
+
+const counterGreen = argb(0xff74c380);
+
+/** The position of a pager and its count, the position in bold green. */
+export function PositionCounter({ position, count }: { position: number; count: number }): ReactElement {
+  return (
+    <span className="study-counter" style={{ ...bold().f17.c(AC.c333333).css, whiteSpace: 'pre' }}>
+      <span style={{ color: counterGreen }}>{`${position + 1}`}</span>
+      {` / ${count}`}
+    </span>
+  );
 }
 
 /** A result line: its grey heading ("本次回答：") and what follows it. */
