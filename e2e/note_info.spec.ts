@@ -129,6 +129,8 @@ test('a tap on a note opens "笔记预览" with its document, and "复制" copie
   await expect(top(page).getByRole('heading', { name: '笔记预览' })).toBeVisible();
   await expect(top(page).getByTestId('note-preview')).toHaveText('包豪斯主张艺术与技术的统一，包豪斯的教学以工作坊为核心。');
   await shots(page, 'note-info-preview');
+  // The copy toast lives 2 s and fades; the check reads the page once it has gone.
+  await expect(toast(page, '复制成功')).toBeHidden();
   await expectAccessible(page, 'the note preview');
   await top(page).getByRole('button', { name: '返回' }).first().tap();
   await expectRoute(page, '/noteInfo');

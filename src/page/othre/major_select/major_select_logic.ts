@@ -33,7 +33,6 @@ export const defaultMajorDesc = '完善信息，以便于为您提供更好的�
 /** "/majorSelect": choose the exam major; it is saved as the user's and returned as {"id", "name"}. */
 export class MajorSelectLogic {
   readonly arguments: MajorSelectArguments;
-  readonly homeLogic: HomeLogic;
   readonly majorList = majorList;
   title = '';
   desc = '';
@@ -47,7 +46,6 @@ export class MajorSelectLogic {
   constructor() {
     this.arguments = Nav.argumentsOf('/majorSelect') ?? {};
     this.entry = Nav.entryBeingBuilt;
-    this.homeLogic = HomeLogic.find();
     makeObservable(this, { title: observable, desc: observable, selectIndex: observable, select: action });
   }
 
@@ -62,6 +60,11 @@ export class MajorSelectLogic {
 
   onClose() {
     this.kit.close();
+  }
+
+  /** Found when a save is accepted: a page opened by a link can be made before the home shell. */
+  get homeLogic(): HomeLogic {
+    return HomeLogic.find();
   }
 
   select(index: number) {
