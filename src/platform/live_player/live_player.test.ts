@@ -210,7 +210,8 @@ describe('the web live player', () => {
     expect(liveMedia.currentTime).toBe(100);
     live.seek(500_000);
     expect(liveMedia.currentTime).toBe(112);
-    expect(live.durationMs).toBe(0);
+    // A live stream's length is its window's end.
+    expect(live.durationMs).toBe(112_000);
     live.destroy();
   });
 

@@ -47,7 +47,7 @@ export interface LivePlayerController {
   /** The last state reported, `noState` before the first. */
   readonly playState: number;
   readonly positionMs: number;
-  /** 0 while unknown, and for a live stream. */
+  /** 0 while unknown; for a live stream the end of its window, the live edge. */
   readonly durationMs: number;
   readonly settings: LivePlayerSettings;
   /** Prepares the source and starts playing it by itself. */
@@ -210,7 +210,12 @@ export class WebLivePlayer implements LivePlayerController {
     if (this.destroyed) return;
     const v = this.video;
     this.positionMs = Math.max(0, v.currentTime * 1000);
-    this.durationMs = this.config?.scene === 'live' || !Number.isFinite(v.duration) ? 0 : Math.max(0, v.duration * 1000);
+    if (this.config?.scene === 'live') {
+      const range = v.seekable;
+      this.durationMs = range && range.length > 0 ? range.end(range.length - 1) * 1000 : 0;
+    } else {
+      this.durationMs = Number.isFinite(v.duration) ? Math.max(0, v.duration * 1000) : 0;
+    }
     this.positions.emit(this.positionMs, this.durationMs);
   }
 

@@ -19,6 +19,7 @@ import { AppShare, bookShareUrl } from '../share';
 import { h, w } from '../type/screen';
 import { formatTime } from './format_time';
 import { PlayerGestures } from './player_gestures';
+import { QuarterTurnView } from './quarter_turn_view';
 import { VideoPlayWidgetState, type VideoPlayWidgetProps } from './video_play_state';
 import type { NetworkVideoPlayer } from './video_player';
 import './video_play_widget.css';
@@ -272,34 +273,15 @@ const PlayerView = observer(function PlayerView({ state, s, rotated = false }: {
 
 /** The full-screen view: all of the screen, black, in landscape (turned on a screen that stays portrait). */
 const FullScreenView = observer(function FullScreenView({ state, overlay }: { state: VideoPlayWidgetState; overlay: OverlayRenderProps }) {
-  const root = useRef<HTMLDivElement>(null);
   // No closing animation: once closing, the view is gone.
   useEffect(() => {
     if (!overlay.visible) overlay.afterClose();
   }, [overlay]);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const el = root.current!;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    state.fullScreenShown(el);
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [state]);
-  const rotated = size !== null && size.height > size.width;
   if (!overlay.visible) return null;
-  const inner: CSSProperties = rotated
-    ? { position: 'absolute', width: size.height, height: size.width, top: 0, left: size.width, transform: 'rotate(90deg)', transformOrigin: 'top left' }
-    : { position: 'absolute', inset: 0 };
   return (
-    <div ref={root} className="video-full-screen" role="dialog" aria-label="全屏播放" aria-modal>
-      {size && (
-        <div style={inner}>
-          <PlayerView state={state} s={fullSizes} rotated={rotated} />
-        </div>
-      )}
-    </div>
+    <QuarterTurnView label="全屏播放" onShown={(el) => state.fullScreenShown(el)}>
+      {(rotated) => <PlayerView state={state} s={fullSizes} rotated={rotated} />}
+    </QuarterTurnView>
   );
 });
 
