@@ -31,6 +31,40 @@ import './scroll.css';
 
 /** The scrolling element of the list a view is drawn in, for lists that draw only the rows near the screen. */
 const ScrollElementContext = createContext<RefObject<HTMLElement | null> | null>(null);
+/** The list runs from the bottom up: its rows are drawn last first. */
+const ReverseContext = createContext(false);
+
+/** Within this distance of the bottom, a bottom-up list counts as at its start and stays there. */
+const stickPx = 2;
+
+/**
+ * Keeps a bottom-up list at its bottom (its start: the newest rows) while it is there: when
+ * the list opens, when rows come in, and when rows are measured and grow. A reader who has
+ * scrolled up stays where they read.
+ */
+function useStickToStart(scroller: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>, enabled: boolean) {
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!enabled || !el || !inner) return;
+    let atStart = true;
+    const toStart = () => {
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+    };
+    const onScroll = () => {
+      atStart = el.scrollHeight - el.clientHeight - el.scrollTop <= stickPx;
+    };
+    toStart();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => atStart && toStart()) : null;
+    ro?.observe(inner);
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+    };
+  }, [scroller, content, enabled]);
+}
 
 /**
  * Makes `element` the scroll view of the `SliverList`s inside: for a page that scrolls by
@@ -164,7 +198,9 @@ export function ScrollList(props: ScrollListProps): ReactElement {
     focusable = false,
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement | null>(null);
   if (controller) controller.reverse = reverse;
+  useStickToStart(scroller, contentRef, reverse);
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
       scroller.current = el;
@@ -173,7 +209,7 @@ export function ScrollList(props: ScrollListProps): ReactElement {
     [controller],
   );
   const content = (
-    <div className={`scroll-list__content${reverse ? ' scroll-list__content--reverse' : ''}`}>
+    <div ref={contentRef} className={`scroll-list__content${reverse ? ' scroll-list__content--reverse' : ''}`}>
       {header && <PinnedHeader delegate={header} />}
       {top !== undefined && <div className="scroll-list__box">{top}</div>}
       {sliver}
@@ -194,18 +230,21 @@ export function ScrollList(props: ScrollListProps): ReactElement {
       <div
         ref={setScroller}
         className={`scroll-list__scroller ${physicsClass(physics, enablePullRefresh)}${reverse ? ' scroll-list__scroller--reverse' : ''}`}
+        data-reverse={reverse || undefined}
         aria-label={label}
         role={label ? 'region' : undefined}
         tabIndex={focusable ? 0 : undefined}
       >
         <ScrollElementContext.Provider value={scroller}>
-          {enablePullRefresh ? (
-            <PullToRefresh onRefresh={onRefresh ?? noRefresh} renderText={(status) => <RefreshHeader status={status} />} headHeight={56} threshold={64}>
-              {content}
-            </PullToRefresh>
-          ) : (
-            content
-          )}
+          <ReverseContext.Provider value={reverse}>
+            {enablePullRefresh ? (
+              <PullToRefresh onRefresh={onRefresh ?? noRefresh} renderText={(status) => <RefreshHeader status={status} />} headHeight={56} threshold={64}>
+                {content}
+              </PullToRefresh>
+            ) : (
+              content
+            )}
+          </ReverseContext.Provider>
         </ScrollElementContext.Provider>
       </div>
     </div>
@@ -230,13 +269,27 @@ export interface SliverListProps<T> {
 /**
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
+ *
+ * In a bottom-up list (`reverse`) row 0 is at the bottom: rows added at the front (new
+ * chat messages) come in at the bottom, rows added at the end (older pages) above, and
+ * whoever reads there keeps their place.
  */
 export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style }: SliverListProps<T>): ReactElement {
   const scrollRef = useContext(ScrollElementContext);
+  const reverse = useContext(ReverseContext);
   const wrapper = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
   const n = data ? data.length : (count ?? 0);
-  const rows = useMemo<readonly unknown[]>(() => data ?? Array.from({ length: n }, (_, i) => i), [data, n]);
+  const ordered = useMemo<readonly unknown[]>(() => data ?? Array.from({ length: n }, (_, i) => i), [data, n]);
+  const rows = useMemo(() => (reverse ? [...ordered].reverse() : ordered), [ordered, reverse]);
+  // Drawn top down, a bottom-up list gains its older rows at the top: virtua then keeps the
+  // place from the bottom ("shift"). Only that change shifts; new rows at the bottom do not.
+  const last = useRef<{ n: number; front: unknown }>({ n: 0, front: undefined });
+  const front = n > 0 ? ordered[0] : undefined;
+  const shift = reverse && n > last.current.n && last.current.n > 0 && front === last.current.front;
+  useLayoutEffect(() => {
+    last.current = { n, front };
+  });
 
   // Where the rows start inside the scroll view: below everything drawn before them (a
   // header, banners that arrive late, tabs). Every box beside the list's way up to the
@@ -270,8 +323,9 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
   }
   return (
     <div ref={wrapper} className={className} style={style}>
-      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows} keepMounted={keepMounted}>
-        {(item: unknown, i: number) => {
+      <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} data={rows} keepMounted={keepMounted} shift={shift}>
+        {(item: unknown, drawn: number) => {
+          const i = reverse ? n - 1 - drawn : drawn;
           const row = (data ? item : undefined) as T;
           return <div key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</div>;
         }}

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ChatMessage, ChatRoomOnline, LiveMessage } from '@/model/live';
 import { LogicKit } from '@/platform/app/logic_kit';
 import { LivePlayers, LivePlayState, type LivePlayerConfig, type LivePlayerController } from '@/platform/live_player/live_player';
@@ -61,6 +61,7 @@ export abstract class LivePlayerViewState {
 
   constructor(readonly isReplay: boolean) {
     makeObservable<LivePlayerViewState, 'setReport' | 'hideBars'>(this, {
+      controller: observableRef,
       playState: observable,
       position: observable,
       duration: observable,
@@ -212,7 +213,7 @@ export class AliLivePlayerState extends LivePlayerViewState {
     super(inputs.isReplay);
     this.liveMessage = inputs.liveMessage;
     this.room = inputs.room;
-    makeObservable(this, { fullScreenOpen: observable, comeBack: action, markFullScreen: action });
+    makeObservable(this, { fullScreenOpen: observable, comeBack: action, markFullScreen: action, initPlayer: action, onClose: action });
   }
 
   get message(): LiveMessage {
@@ -318,7 +319,7 @@ export class AliLiveFullScreenState extends LivePlayerViewState {
 
   constructor(readonly args: AliLiveFullScreenArguments) {
     super(args.config.scene === 'vod');
-    makeObservable(this, { showChat: observable, onChatRoomTap: action, hideChat: action });
+    makeObservable(this, { showChat: observable, onChatRoomTap: action, hideChat: action, initFullScreenPlayer: action, onClose: action });
   }
 
   get title(): string {
@@ -331,9 +332,13 @@ export class AliLiveFullScreenState extends LivePlayerViewState {
     this.initFullScreenPlayer();
   }
 
-  /** The page is on screen: landscape with the system bars hidden (not waited for). */
-  screenShown(element: HTMLElement) {
-    void ScreenMode.port.enterFullScreen(element);
+  /**
+   * The page is on screen: landscape with the system bars hidden (not waited for). The
+   * whole document goes full screen, not the page alone, or the composer's sheet and the
+   * toasts, drawn outside it, would not show.
+   */
+  screenShown() {
+    void ScreenMode.port.enterFullScreen(document.documentElement);
   }
 
   initFullScreenPlayer() {
