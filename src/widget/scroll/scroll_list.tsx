@@ -48,12 +48,29 @@ function useStickToStart(scroller: RefObject<HTMLDivElement | null>, content: Re
     const inner = content.current;
     if (!enabled || !el || !inner) return;
     let atStart = true;
+    /** Where this hook last put the view: its own scrolling says nothing of where the reader is. */
+    let placed = -1;
+    /** The reader touched, wheeled or keyed the list this recently (ms): their scrolling counts. */
+    let readerUntil = 0;
     const toStart = () => {
       el.scrollTop = el.scrollHeight - el.clientHeight;
+      placed = el.scrollTop;
+    };
+    const reader = () => {
+      readerUntil = performance.now() + 1000;
     };
     const onScroll = () => {
-      atStart = el.scrollHeight - el.clientHeight - el.scrollTop <= stickPx;
+      if (el.scrollHeight - el.clientHeight - el.scrollTop <= stickPx) {
+        atStart = true;
+        return;
+      }
+      // Small moves nobody asked for (the list correcting its place as rows are measured, or the
+      // scroll event of a placement arriving after rows grew again) leave the list at its start;
+      // the reader's own scrolling, or a jump elsewhere, does not.
+      if (performance.now() < readerUntil || Math.abs(el.scrollTop - placed) > el.clientHeight / 2) atStart = false;
     };
+    const inputs = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+    for (const name of inputs) el.addEventListener(name, reader, { passive: true });
     toStart();
     el.addEventListener('scroll', onScroll, { passive: true });
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => atStart && toStart()) : null;
@@ -61,6 +78,7 @@ function useStickToStart(scroller: RefObject<HTMLDivElement | null>, content: Re
     ro?.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
+      for (const name of inputs) el.removeEventListener(name, reader);
       ro?.disconnect();
     };
   }, [scroller, content, enabled]);
@@ -267,6 +285,20 @@ export interface SliverListProps<T> {
 }
 
 /**
+ * The rows last first, without a copy: a chat of thousands of messages that grows many times
+ * a second would otherwise make a new array of them at every message.
+ */
+function reversedView<T>(rows: readonly T[], n: number): ArrayLike<T> {
+  return new Proxy(rows as unknown as ArrayLike<T>, {
+    get(target, key) {
+      if (key === 'length') return n;
+      if (typeof key === 'string' && /^\d+$/.test(key)) return (target as readonly T[])[n - 1 - Number(key)];
+      return Reflect.get(target, key);
+    },
+  });
+}
+
+/**
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
  *
@@ -281,7 +313,7 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
   const [startMargin, setStartMargin] = useState(0);
   const n = data ? data.length : (count ?? 0);
   const ordered = useMemo<readonly unknown[]>(() => data ?? Array.from({ length: n }, (_, i) => i), [data, n]);
-  const rows = useMemo(() => (reverse ? [...ordered].reverse() : ordered), [ordered, reverse]);
+  const rows = useMemo(() => (reverse ? reversedView(ordered, n) : ordered), [ordered, reverse, n]);
   // Drawn top down, a bottom-up list gains its older rows at the top: virtua then keeps the
   // place from the bottom ("shift"). Only that change shifts; new rows at the bottom do not.
   const last = useRef<{ n: number; front: unknown }>({ n: 0, front: undefined });

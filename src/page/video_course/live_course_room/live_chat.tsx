@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { AC } from '@/global/theme';
 import { ChatMessage } from '@/model/live';
 import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
@@ -14,8 +14,8 @@ const tones = {
   overlay: { name: () => 'rgba(255, 255, 255, 0.6)', text: () => '#FFFFFF' },
 };
 
-/** "nick：content" for a message; "nick进入了直播间" or "nick退出了直播间" for a notice. */
-export function ChatRow({ message, tone, font }: { message: ChatMessage; tone: ChatTone; font: number }): ReactElement {
+/** "nick：content" for a message; "nick进入了直播间" or "nick退出了直播间" for a notice. Drawn again only for another message. */
+export const ChatRow = memo(function ChatRow({ message, tone, font }: { message: ChatMessage; tone: ChatTone; font: number }): ReactElement {
   const kind = ChatMessage.kind(message);
   const padding = tone === 'room' ? `${h(6)}px 0` : '4px 0';
   if (kind !== 'chat') {
@@ -32,7 +32,7 @@ export function ChatRow({ message, tone, font }: { message: ChatMessage; tone: C
       <span style={{ color: colours.text() }}>{message.content}</span>
     </div>
   );
-}
+});
 
 /**
  * The chat, newest at the bottom: only the rows near the screen are drawn, so a room with
@@ -56,8 +56,8 @@ export const ChatList = observer(function ChatList({
   footer?: ReactElement;
   className?: string;
 }) {
-  // A copy taken in this observer's render: the rows below read plain data.
-  const rows = messages.slice();
+  // Read here so this view follows the list; the rows are read as they are drawn, without a copy.
+  const count = messages.length;
   const font = tone === 'room' ? sp(14) : 13;
   return (
     <ScrollList
@@ -67,12 +67,12 @@ export const ChatList = observer(function ChatList({
       className={className}
       label="聊天消息"
       focusable
-      isEmpty={emptyText !== undefined && rows.length === 0 && !loading}
+      isEmpty={emptyText !== undefined && count === 0 && !loading}
       emptyText={emptyText}
       footer={footer}
       sliver={
         <div role="list" aria-label="聊天列表">
-          <SliverList data={rows} itemKey={(m) => String(m.id)} builder={(_i, m) => <ChatRow message={m} tone={tone} font={font} />} />
+          <SliverList data={messages} count={count} itemKey={(m) => String(m.id)} builder={(_i, m) => <ChatRow message={m} tone={tone} font={font} />} />
         </div>
       }
     />
