@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, openApp, resetService, signedInStore } from './helpers';
+import { openApp, resetService, signedInStore } from './helpers';
 
 // Screenshots of the course page, light and dark, for the eye (written to test-results/shots/).
 const joined = '1876537000000000001';

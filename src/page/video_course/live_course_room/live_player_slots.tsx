@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { LivePlayState, type LivePlayerController } from '@/platform/live_player/live_player';
 import { StringUtil } from '@/util/string_util';
 import { SliderBox } from '@/widget/box/slider_box';
 import { IconFont } from '@/widget/icon_font';
 import { XImage } from '@/widget/image/x_image';
-import { PlayerGestures } from '@/widget/video/player_gestures';
+import { GestureSurface } from '@/widget/video/gesture_surface';
 import type { ChatRoomOnline } from '@/model/live';
 import { reconnectTries, type LivePlayerViewState } from './live_player_state';
+import '@/widget/video/video_play_widget.css';
 import './live_player.css';
 
 /** Sizes: the inline player's follow the design units, the full-screen page's are fixed. */
@@ -21,7 +22,7 @@ export interface SlotSizes {
 
 export function Glyph({ code, size, label, onTap, children }: { code: number; size: number; label: string; onTap: () => void; children?: ReactNode }): ReactElement {
   return (
-    <button type="button" className="live-player__glyph" aria-label={label} onClick={onTap} onPointerDown={(e) => e.stopPropagation()}>
+    <button type="button" className="video-glyph" aria-label={label} onClick={onTap} onPointerDown={(e) => e.stopPropagation()}>
       <IconFont code={code} size={size} color="#FFFFFF" />
       {children}
     </button>
@@ -37,18 +38,18 @@ export function PlayerSurface({ controller }: { controller: LivePlayerController
     controller.attachSurface(el);
     return () => controller.detachSurface(el);
   }, [controller]);
-  return <div ref={host} className="live-player__surface" />;
+  return <div ref={host} className="video-surface" />;
 }
 
 /** Taps, double taps and sideways drags on the picture; `rotated` for a view turned a quarter turn. */
 export function GestureSlot({ state, rotated = false }: { state: LivePlayerViewState; rotated?: boolean }): ReactElement {
-  const gestures = useRef<PlayerGestures | null>(null);
-  const made = useRef<boolean | null>(null);
-  if (!gestures.current || made.current !== rotated) {
-    gestures.current?.dispose();
-    made.current = rotated;
-    gestures.current = new PlayerGestures(
-      {
+  return (
+    <GestureSurface
+      className="live-player__gestures"
+      testId="live-picture"
+      rotated={rotated}
+      full={rotated}
+      handlers={{
         onTap: () => state.onPlayerTap(),
         onDoubleTap: () => state.onDoubleTapScreen(),
         onLongPress: () => {},
@@ -56,27 +57,7 @@ export function GestureSlot({ state, rotated = false }: { state: LivePlayerViewS
         onDragStart: () => state.onDragStart(),
         onDragUpdate: (dx) => state.onDragProgress(dx),
         onDragEnd: () => state.onDragEnd(),
-      },
-      rotated ? (dx, dy) => [dy, -dx] : undefined,
-    );
-  }
-  useEffect(() => () => gestures.current?.dispose(), []);
-  const g = () => gestures.current!;
-  const down = (e: ReactPointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    g().down(e.clientX, e.clientY);
-  };
-  return (
-    <div
-      className="live-player__gestures"
-      data-testid="live-picture"
-      style={{ touchAction: rotated ? 'none' : 'pan-y' }}
-      onPointerDown={down}
-      onPointerMove={(e) => g().move(e.clientX, e.clientY)}
-      onPointerUp={() => g().up()}
-      onPointerCancel={() => g().cancel()}
-      onContextMenu={(e) => e.preventDefault()}
+      }}
     />
   );
 }
