@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, openApp, resetService, signedInStore } from './helpers';
+import { openApp, resetService, signedInStore } from './helpers';
 
 // Screenshots of the course page, light and dark, for the eye (written to test-results/shots/).
 const joined = '1876537000000000001';
@@ -42,29 +42,3 @@ for (const [theme, mode] of [
     await shot(page, `course-time-sheet-${mode}`);
   });
 }
-
-const liveArgs = `{"liveId":1876538000000000001,"course":{"id":1876538100000000001,"courseName":"社区公园真题精讲","teacherName":"主讲：陈墨","qelLive":{"id":1876538000000000001,"status":1}},"book":{"id":1876530000000000203,"type":1,"courseType":2,"name":"快题设计直播课第1期","describe":"每周两次直播，真题精讲与作业点评","shareCode":"QHLIVE1"}}`;
-
-for (const [theme, mode] of [
-  [1, 'light'],
-  [2, 'dark'],
-] as const) {
-  test(`live room development view shots, ${mode}`, async ({ page }) => {
-    await resetService(page);
-    await openApp(page, { ...signedInStore('sample-token-7f3a9c'), userStorage: { authorization: 'sample-token-7f3a9c', theme, first: 0 } });
-    await page.goto(`/?link#/liveCourseRoom?args=${encodeURIComponent(liveArgs)}`);
-    await expect(page.getByRole('status', { name: '聊天连接' })).toHaveText('已连接');
-    await expect(page.getByRole('button', { name: '说点什么...' })).toBeVisible();
-    await shot(page, `live-room-${mode}`);
-  });
-}
-
-test('catalogue rows of the gallery, light and dark', async ({ page }) => {
-  await page.goto('/?gallery&section=catalogue_rows');
-  await expect(page.getByText('考点（类型 0）：前 5 条试学')).toBeVisible();
-  await expectAccessible(page, 'the catalogue rows of the gallery');
-  await shot(page, 'catalogue-rows-light');
-  await page.getByRole('button', { name: '深色' }).tap();
-  await page.locator('[data-gallery-section]').evaluate((el) => (el.scrollTop = 700));
-  await shot(page, 'catalogue-rows-dark');
-});

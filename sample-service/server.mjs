@@ -10,7 +10,8 @@
 //   that body late; alone: the real handler's reply late); "times" (how many replies it covers).
 //   DELETE /__control clears the scripts and state;
 // - the two socket paths accept connections; POST /__ws/send pushes a frame to them;
-// - /web/… serves the agreement pages, /media/… the test video and /img/… pictures.
+// - /web/… serves the agreement pages, /media/… the test video (and the media the routes make,
+//   such as the looping live playlist) and /img/… pictures.
 // - POST /__ws/drop {"path"?} ends a path's open sockets (every socket without a path);
 //   POST /__ws/gate {"path", "mode": "refuse" | "hold" | "open", "times"?} refuses new
 //   connections to a path (the handshake fails), holds them (no answer until the gate opens,
@@ -40,6 +41,11 @@ const mime = {
   '.m4a': 'audio/mp4',
   '.mp3': 'audio/mpeg',
   '.pdf': 'application/pdf',
+  '.flv': 'video/x-flv',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.ppt': 'application/vnd.ms-powerpoint',
+  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
 function cors(req, res) {
@@ -228,6 +234,14 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
         return;
       }
       if (path.startsWith('/web/') && serveStatic(join(here, 'web'), path.slice(5), res)) return;
+      if (path.startsWith('/media/')) {
+        const made = router.madeFile(path, { req });
+        if (made) {
+          res.writeHead(made.status ?? 200, { 'Content-Type': made.contentType, 'Cache-Control': 'no-cache' });
+          res.end(made.body);
+          return;
+        }
+      }
       if (path.startsWith('/media/') && serveStatic(join(here, 'media'), path.slice(7), res)) return;
       if (path.startsWith('/img/') && serveStatic(join(here, 'img'), path.slice(5), res)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain' });

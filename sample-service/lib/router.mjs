@@ -84,6 +84,26 @@ export class Router {
     this.prefixes = [];
     this.socketHandlers = [];
     this.resetHooks = [];
+    this.files = [];
+  }
+
+  /**
+   * Media the service makes as it is asked for (a live playlist that moves with the clock):
+   * `handler(rest, ctx)` answers {status?, contentType, body} for a path under `prefix`, or
+   * null to leave it to the static files.
+   */
+  file(prefix, handler) {
+    this.files.push([prefix, handler]);
+  }
+
+  madeFile(path, ctx) {
+    for (const [prefix, handler] of this.files) {
+      if (path.startsWith(prefix)) {
+        const made = handler(path.slice(prefix.length), { ...ctx, state: this.state });
+        if (made) return made;
+      }
+    }
+    return null;
   }
 
   post(path, handler) {

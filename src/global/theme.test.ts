@@ -7,8 +7,8 @@ afterEach(() => {
 });
 
 describe('themes and colour tokens', () => {
-  it('has 75 tokens named after their light value', () => {
-    expect(colorTokenNames).toHaveLength(75);
+  it('has 76 tokens named after their light value', () => {
+    expect(colorTokenNames).toHaveLength(76);
     for (const name of colorTokenNames) {
       expect(argb(AppTheme.light.colors[name])).toBe('#' + name.slice(1));
     }

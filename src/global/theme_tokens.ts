@@ -3,6 +3,8 @@ export const colorTokenTable = {
   c000000: [0xff000000, 0xffe2e2e2],
   c111111: [0xff111111, 0xffe2e2e2],
   c171819: [0xff171819, 0xffe2d0c0],
+  // Enter and leave notices of the live chat; lighter on the dark ground so it stays readable.
+  c1976D2: [0xff1976d2, 0xff6aa9ec],
   c222222: [0xff222222, 0xffefe8e1],
   c223765: [0xff223765, 0xff223765],
   c242424: [0xff242424, 0xffefe8e1],

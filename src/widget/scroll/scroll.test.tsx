@@ -190,10 +190,13 @@ describe('scroll controller', () => {
     c.ref(scroller);
     Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });
-    scroller.scrollTop = -300;
-    expect([c.pixels, c.maxScrollExtent]).toEqual([300, 400]);
-    c.jumpTo(100);
-    expect(scroller.scrollTop).toBe(-100);
+    // Its bottom is its start: 100 px up from the bottom of 400 px to scroll is 100 from its start.
+    scroller.scrollTop = 300;
+    expect([c.pixels, c.maxScrollExtent]).toEqual([100, 400]);
+    c.jumpTo(0);
+    expect(scroller.scrollTop).toBe(400);
+    c.jumpTo(400);
+    expect(scroller.scrollTop).toBe(0);
   });
 });
 

@@ -36,8 +36,8 @@ export class ScrollController {
   get pixels(): number {
     const el = this.element;
     if (!el) return 0;
-    // A column-reverse scroller counts scrollTop down from 0 at its start.
-    return this.reverse ? Math.abs(el.scrollTop) : el.scrollTop;
+    // A bottom-up list starts at the bottom: its distance is counted up from there.
+    return this.reverse ? Math.max(0, this.maxScrollExtent - el.scrollTop) : el.scrollTop;
   }
 
   /** The largest distance that can be scrolled. */
@@ -55,16 +55,20 @@ export class ScrollController {
     this.listeners.delete(listener);
   }
 
+  private topOf(offset: number): number {
+    return this.reverse ? Math.max(0, this.maxScrollExtent - offset) : offset;
+  }
+
   jumpTo(offset: number) {
     const el = this.element;
     if (!el) return;
-    el.scrollTop = this.reverse ? -offset : offset;
+    el.scrollTop = this.topOf(offset);
   }
 
   animateTo(offset: number) {
     const el = this.element;
     if (!el) return;
-    el.scrollTo({ top: this.reverse ? -offset : offset, behavior: 'smooth' });
+    el.scrollTo({ top: this.topOf(offset), behavior: 'smooth' });
   }
 
   /** Drops the listeners and lets go of the view. */

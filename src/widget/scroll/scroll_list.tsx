@@ -34,6 +34,58 @@ import './scroll.css';
 
 /** The scrolling element of the list a view is drawn in, for lists that draw only the rows near the screen. */
 const ScrollElementContext = createContext<RefObject<HTMLElement | null> | null>(null);
+/** The list runs from the bottom up: its rows are drawn last first. */
+const ReverseContext = createContext(false);
+
+/** Within this distance of the bottom, a bottom-up list counts as at its start and stays there. */
+const stickPx = 2;
+
+/**
+ * Keeps a bottom-up list at its bottom (its start: the newest rows) while it is there: when
+ * the list opens, when rows come in, and when rows are measured and grow. A reader who has
+ * scrolled up stays where they read.
+ */
+function useStickToStart(scroller: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>, enabled: boolean) {
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!enabled || !el || !inner) return;
+    let atStart = true;
+    /** Where this hook last put the view: its own scrolling says nothing of where the reader is. */
+    let placed = -1;
+    /** The reader touched, wheeled or keyed the list this recently (ms): their scrolling counts. */
+    let readerUntil = 0;
+    const toStart = () => {
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+      placed = el.scrollTop;
+    };
+    const reader = () => {
+      readerUntil = performance.now() + 1000;
+    };
+    const onScroll = () => {
+      if (el.scrollHeight - el.clientHeight - el.scrollTop <= stickPx) {
+        atStart = true;
+        return;
+      }
+      // Small moves nobody asked for (the list correcting its place as rows are measured, or the
+      // scroll event of a placement arriving after rows grew again) leave the list at its start;
+      // the reader's own scrolling, or a jump elsewhere, does not.
+      if (performance.now() < readerUntil || Math.abs(el.scrollTop - placed) > el.clientHeight / 2) atStart = false;
+    };
+    const inputs = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+    for (const name of inputs) el.addEventListener(name, reader, { passive: true });
+    toStart();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => atStart && toStart()) : null;
+    ro?.observe(inner);
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      for (const name of inputs) el.removeEventListener(name, reader);
+      ro?.disconnect();
+    };
+  }, [scroller, content, enabled]);
+}
 
 /**
  * Makes `element` the scroll view of the `SliverList`s inside: for a page that scrolls by
@@ -167,7 +219,9 @@ export function ScrollList(props: ScrollListProps): ReactElement {
     focusable = false,
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement | null>(null);
   if (controller) controller.reverse = reverse;
+  useStickToStart(scroller, contentRef, reverse);
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
       scroller.current = el;
@@ -176,7 +230,7 @@ export function ScrollList(props: ScrollListProps): ReactElement {
     [controller],
   );
   const content = (
-    <div className={`scroll-list__content${reverse ? ' scroll-list__content--reverse' : ''}`}>
+    <div ref={contentRef} className={`scroll-list__content${reverse ? ' scroll-list__content--reverse' : ''}`}>
       {header && <PinnedHeader delegate={header} />}
       {top !== undefined && <div className="scroll-list__box">{top}</div>}
       {sliver}
@@ -197,18 +251,21 @@ export function ScrollList(props: ScrollListProps): ReactElement {
       <div
         ref={setScroller}
         className={`scroll-list__scroller ${physicsClass(physics, enablePullRefresh)}${reverse ? ' scroll-list__scroller--reverse' : ''}`}
+        data-reverse={reverse || undefined}
         aria-label={label}
         role={label ? 'region' : undefined}
         tabIndex={focusable ? 0 : undefined}
       >
         <ScrollElementContext.Provider value={scroller}>
-          {enablePullRefresh ? (
-            <PullToRefresh onRefresh={onRefresh ?? noRefresh} renderText={(status) => <RefreshHeader status={status} />} headHeight={56} threshold={64}>
-              {content}
-            </PullToRefresh>
-          ) : (
-            content
-          )}
+          <ReverseContext.Provider value={reverse}>
+            {enablePullRefresh ? (
+              <PullToRefresh onRefresh={onRefresh ?? noRefresh} renderText={(status) => <RefreshHeader status={status} />} headHeight={56} threshold={64}>
+                {content}
+              </PullToRefresh>
+            ) : (
+              content
+            )}
+          </ReverseContext.Provider>
         </ScrollElementContext.Provider>
       </div>
     </div>
@@ -278,11 +335,30 @@ function useStagedGrowth(total: number): number {
 }
 
 /**
+ * The rows last first, without a copy: a chat of thousands of messages that grows many times
+ * a second would otherwise make a new array of them at every message.
+ */
+function reversedView<T>(rows: readonly T[], n: number): ArrayLike<T> {
+  return new Proxy(rows as unknown as ArrayLike<T>, {
+    get(target, key) {
+      if (key === 'length') return n;
+      if (typeof key === 'string' && /^\d+$/.test(key)) return (target as readonly T[])[n - 1 - Number(key)];
+      return Reflect.get(target, key);
+    },
+  });
+}
+
+/**
  * Rows of a scroll list of which only those near the screen are drawn, so a list of a
  * thousand rows scrolls like one of twenty. Must sit inside a `ScrollList`.
+ *
+ * In a bottom-up list (`reverse`) row 0 is at the bottom: rows added at the front (new
+ * chat messages) come in at the bottom, rows added at the end (older pages) above, and
+ * whoever reads there keeps their place.
  */
 export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style, ref, initialCount }: SliverListProps<T>): ReactElement {
   const scrollRef = useContext(ScrollElementContext);
+  const reverse = useContext(ReverseContext);
   const wrapper = useRef<HTMLDivElement>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
   useImperativeHandle(
@@ -305,8 +381,19 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
   );
   const [startMargin, setStartMargin] = useState(0);
   const total = data ? data.length : (count ?? 0);
-  const n = useStagedGrowth(total);
-  const rows = useMemo<readonly unknown[]>(() => (data ? (n < data.length ? Array.prototype.slice.call(data, 0, n) : data) : Array.from({ length: n }, (_, i) => i)), [data, n]);
+  // A bottom-up list takes its rows at once: rows staged from the top would come in at its far end.
+  const staged = useStagedGrowth(total);
+  const n = reverse ? total : staged;
+  const ordered = useMemo<readonly unknown[]>(() => (data ? (n < data.length ? Array.prototype.slice.call(data, 0, n) : data) : Array.from({ length: n }, (_, i) => i)), [data, n]);
+  const rows = useMemo(() => (reverse ? reversedView(ordered, n) : ordered), [ordered, reverse, n]);
+  // Drawn top down, a bottom-up list gains its older rows at the top: virtua then keeps the
+  // place from the bottom ("shift"). Only that change shifts; new rows at the bottom do not.
+  const last = useRef<{ n: number; front: unknown }>({ n: 0, front: undefined });
+  const front = n > 0 ? ordered[0] : undefined;
+  const shift = reverse && n > last.current.n && last.current.n > 0 && front === last.current.front;
+  useLayoutEffect(() => {
+    last.current = { n, front };
+  });
 
   // Where the rows start inside the scroll view: below everything drawn before them (a
   // header, banners that arrive late, tabs). Every box beside the list's way up to the
@@ -347,9 +434,11 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
         itemSize={itemSize}
         data={rows}
         keepMounted={keepMounted}
+        shift={shift}
         ssrCount={initialCount === undefined ? undefined : Math.min(initialCount, n)}
       >
-        {(item: unknown, i: number) => {
+        {(item: unknown, drawn: number) => {
+          const i = reverse ? n - 1 - drawn : drawn;
           const row = (data ? item : undefined) as T;
           return <div key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</div>;
         }}

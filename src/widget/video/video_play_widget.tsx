@@ -18,7 +18,8 @@ import { IconFont } from '../icon_font';
 import { AppShare, bookShareUrl } from '../share';
 import { h, w } from '../type/screen';
 import { formatTime } from './format_time';
-import { PlayerGestures } from './player_gestures';
+import { GestureSurface } from './gesture_surface';
+import { QuarterTurnView } from './quarter_turn_view';
 import { VideoPlayWidgetState, type VideoPlayWidgetProps } from './video_play_state';
 import type { NetworkVideoPlayer } from './video_player';
 import './video_play_widget.css';
@@ -62,15 +63,14 @@ function VideoSurface({ player }: { player: NetworkVideoPlayer }) {
 }
 
 /** The picture's gestures; `rotated` when the view is turned a quarter turn on a portrait screen. */
-const GestureLayer = observer(function GestureLayer({ state, rotated, full }: { state: VideoPlayWidgetState; rotated: boolean; full: boolean }) {
-  const gestures = useRef<PlayerGestures | null>(null);
-  const key = rotated ? 'r' : 'n';
-  const made = useRef('');
-  if (!gestures.current || made.current !== key) {
-    gestures.current?.dispose();
-    made.current = key;
-    gestures.current = new PlayerGestures(
-      {
+function GestureLayer({ state, rotated, full }: { state: VideoPlayWidgetState; rotated: boolean; full: boolean }) {
+  return (
+    <GestureSurface
+      className="video-gestures"
+      testId="video-picture"
+      rotated={rotated}
+      full={full}
+      handlers={{
         onTap: () => state.onPlayerTap(),
         onDoubleTap: () => state.onPlayOrPause(),
         onLongPress: () => state.onLongPress(),
@@ -78,30 +78,10 @@ const GestureLayer = observer(function GestureLayer({ state, rotated, full }: { 
         onDragStart: () => state.onDragStart(),
         onDragUpdate: (dx) => state.onDragProgress(dx),
         onDragEnd: () => state.onDragEnd(),
-      },
-      rotated ? (dx, dy) => [dy, -dx] : undefined,
-    );
-  }
-  useEffect(() => () => gestures.current?.dispose(), []);
-  const g = () => gestures.current!;
-  const down = (e: ReactPointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    g().down(e.clientX, e.clientY);
-  };
-  return (
-    <div
-      className="video-gestures"
-      data-testid="video-picture"
-      style={{ touchAction: full ? 'none' : 'pan-y' }}
-      onPointerDown={down}
-      onPointerMove={(e) => g().move(e.clientX, e.clientY)}
-      onPointerUp={() => g().up()}
-      onPointerCancel={() => g().cancel()}
-      onContextMenu={(e) => e.preventDefault()}
+      }}
     />
   );
-});
+}
 
 /** The position slider, 0 to 100, with a label of the position while it is moved. */
 const PlayerSlider = observer(function PlayerSlider({ state, rotated }: { state: VideoPlayWidgetState; rotated: boolean }) {
@@ -272,34 +252,15 @@ const PlayerView = observer(function PlayerView({ state, s, rotated = false }: {
 
 /** The full-screen view: all of the screen, black, in landscape (turned on a screen that stays portrait). */
 const FullScreenView = observer(function FullScreenView({ state, overlay }: { state: VideoPlayWidgetState; overlay: OverlayRenderProps }) {
-  const root = useRef<HTMLDivElement>(null);
   // No closing animation: once closing, the view is gone.
   useEffect(() => {
     if (!overlay.visible) overlay.afterClose();
   }, [overlay]);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const el = root.current!;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    state.fullScreenShown(el);
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [state]);
-  const rotated = size !== null && size.height > size.width;
   if (!overlay.visible) return null;
-  const inner: CSSProperties = rotated
-    ? { position: 'absolute', width: size.height, height: size.width, top: 0, left: size.width, transform: 'rotate(90deg)', transformOrigin: 'top left' }
-    : { position: 'absolute', inset: 0 };
   return (
-    <div ref={root} className="video-full-screen" role="dialog" aria-label="全屏播放" aria-modal>
-      {size && (
-        <div style={inner}>
-          <PlayerView state={state} s={fullSizes} rotated={rotated} />
-        </div>
-      )}
-    </div>
+    <QuarterTurnView label="全屏播放" onShown={(el) => state.fullScreenShown(el)}>
+      {(rotated) => <PlayerView state={state} s={fullSizes} rotated={rotated} />}
+    </QuarterTurnView>
   );
 });
 

@@ -1,3 +1,4 @@
+import { attachStream, type StreamSource } from '@/platform/live_player/stream_source';
 import { PlatformLayer } from '@/platform/platform_layer';
 
 /**
@@ -38,27 +39,6 @@ export interface NetworkVideoPlayer {
 
 export type VideoPlayerFactory = (url: string) => NetworkVideoPlayer;
 
-interface HlsLike {
-  loadSource(url: string): void;
-  attachMedia(media: HTMLMediaElement): void;
-  on(event: string, handler: (event: string, data: { fatal?: boolean }) => void): void;
-  destroy(): void;
-}
-
-const isHls = (url: string) => /\.m3u8($|[?#])/i.test(url);
-
-/**
- * HLS through the library wherever Media Source Extensions exist (Chromium and Android
- * web views, whose own HLS support varies); the platform's own HLS where it has no MSE
- * but plays HLS itself (iOS).
- */
-function wantsHlsLibrary(video: HTMLVideoElement): boolean {
-  if (typeof window === 'undefined') return false;
-  if ('MediaSource' in window) return true;
-  if (video.canPlayType('application/vnd.apple.mpegurl')) return false;
-  return 'ManagedMediaSource' in window;
-}
-
 export class HtmlVideoPlayer implements NetworkVideoPlayer {
   readonly value: VideoPlayerValue = {
     initialized: false,
@@ -71,7 +51,7 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
   readonly video: HTMLVideoElement;
   private listeners = new Set<() => void>();
   private surfaces: HTMLElement[] = [];
-  private hls: HlsLike | null = null;
+  private source: StreamSource | null = null;
   private disposed = false;
   private readonly events: [string, () => void][];
 
@@ -125,25 +105,10 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
   private failReady: (() => void) | null = null;
 
   private async load() {
-    const video = this.video;
-    if (!isHls(this.url) || !wantsHlsLibrary(video)) {
-      video.src = this.url;
-      return;
-    }
     // Only pages that play an HLS lesson load the HLS library.
-    const { default: Hls } = await import('hls.js');
-    if (this.disposed) return;
-    if (!Hls.isSupported()) {
-      this.fail();
-      return;
-    }
-    const hls = new Hls({ maxBufferLength: 30, enableWorker: true }) as unknown as HlsLike;
-    hls.on(Hls.Events.ERROR, (_e, data) => {
-      if (data.fatal) this.fail();
-    });
-    hls.loadSource(this.url);
-    hls.attachMedia(video);
-    this.hls = hls;
+    const source = await attachStream(this.video, this.url, { onFatal: () => this.fail(), isCurrent: () => !this.disposed });
+    if (this.disposed) source?.destroy();
+    else this.source = source;
   }
 
   private sync() {
@@ -242,8 +207,8 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
     this.disposed = true;
     this.listeners.clear();
     for (const [name, handler] of this.events) this.video.removeEventListener(name, handler);
-    this.hls?.destroy();
-    this.hls = null;
+    this.source?.destroy();
+    this.source = null;
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();

@@ -80,7 +80,8 @@ describe('entering a live room', () => {
     expect(sockets.opened).toHaveLength(0);
     Nav.back();
     await settle(50);
-    expect(count('user/leave')).toBe(0);
+    // Only this room's: the "leave" of the room closed in the test before can reach the log late.
+    expect(h.sample.log().filter((r) => r.path.endsWith('user/leave') && r.body.includes(String(over)))).toHaveLength(0);
   });
 });
 

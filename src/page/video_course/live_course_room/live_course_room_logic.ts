@@ -247,13 +247,16 @@ export class LiveCourseRoomLogic {
     void this.getChatList(this.chatList[this.chatList.length - 1].id);
   };
 
-  /** The composer: the message goes by REST and shows when the service echoes it on the socket. */
-  tapDiscussion(): Promise<void> {
+  /**
+   * The composer: the message goes by REST and shows when the service echoes it on the
+   * socket; `scroll` (the room's chat, or the full-screen player's) goes to the newest end.
+   */
+  tapDiscussion(scroll: ScrollController = this.chatScrollController): Promise<void> {
     return AppDialog.remarkDialog(
       '说点什么...',
       (text) => {
         void LiveApi.sendChatMessage({ liveId: this.liveId, content: text });
-        const frame = requestAnimationFrame(() => this.chatScrollController.animateTo(0));
+        const frame = requestAnimationFrame(() => scroll.animateTo(0));
         this.kit.own(() => cancelAnimationFrame(frame));
       },
       { closeNewline: true, minLines: 1 },
