@@ -40,6 +40,10 @@ const mime = {
   '.m4a': 'audio/mp4',
   '.mp3': 'audio/mpeg',
   '.pdf': 'application/pdf',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.ppt': 'application/vnd.ms-powerpoint',
+  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
 function cors(req, res) {
