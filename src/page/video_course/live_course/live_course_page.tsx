@@ -30,6 +30,7 @@ import {
   scheduleTab,
   type LessonBadge,
 } from './live_course_logic';
+import './live_course.css';
 
 const shareGlyph = 0xe8d3;
 const iconSize = w(30);
@@ -50,8 +51,12 @@ function MaterialIcon({ fileType }: { fileType: string }): ReactElement {
   return icon ? icon().build() : <GenericFileIcon />;
 }
 
-function Tag({ text, color }: { text: string; color: string }): ReactElement {
-  return <span style={{ ...reg().f11.c(color).css, border: `0.5px solid ${color}`, borderRadius: r(4), padding: `${h(1)}px ${w(6)}px` }}>{text}</span>;
+function Tag({ text, color, fill }: { text: string; color: string; fill: string }): ReactElement {
+  return (
+    <span className="live-course__tag" style={{ ...reg().f11.c(color).css, background: fill, padding: `${h(2)}px ${w(8)}px` }}>
+      {text}
+    </span>
+  );
 }
 
 const Header = observer(function Header({ logic }: { logic: LiveCourseLogic }): ReactElement {
@@ -73,8 +78,8 @@ const Header = observer(function Header({ logic }: { logic: LiveCourseLogic }): 
       {book.isReceive === 0 && (
         <>
           <div style={{ display: 'flex', gap: w(6) }}>
-            <Tag text="直播" color={argb(0xff74c380)} />
-            <Tag text="回放" color={argb(0xffbf785e)} />
+            <Tag text="直播" color="var(--live-tag-ink)" fill="var(--live-tag-fill)" />
+            <Tag text="回放" color={argb(0xffbf785e)} fill="var(--replay-tag-fill)" />
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(12), marginTop: h(4) }}>
             {book.teacherList.map((t) => (
@@ -84,7 +89,7 @@ const Header = observer(function Header({ logic }: { logic: LiveCourseLogic }): 
               </div>
             ))}
             <span style={{ flex: 1 }} />
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
+            <div className="live-course__price" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
               {book.payStatus === 0 ? <Txt style={bold().f16.c(argb(0xff009944))}>免费</Txt> : <Txt style={med().f16.c(argb(0xffff8649))}>{priceText(book)}</Txt>}
               <Txt style={reg().f12.c(AC.c666666)}>{seatsText(book)}</Txt>
             </div>
@@ -99,15 +104,23 @@ function Badge({ badge }: { badge: LessonBadge }): ReactElement {
   switch (badge) {
     case 'live':
       return (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), flexShrink: 0 }}>
+        <span className="live-course__badge" style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), flexShrink: 0 }}>
           {Assets.live_play_logo(h(14)).build()}
           <Txt style={med().f12.c(argb(0xffff951a))}>直播中</Txt>
         </span>
       );
     case 'replay':
-      return <Txt style={med().f12.c(argb(0xff3b80eb))}>看回放</Txt>;
+      return (
+        <span className="live-course__badge" style={{ flexShrink: 0 }}>
+          <Txt style={med().f12.c(argb(0xff3b80eb))}>看回放</Txt>
+        </span>
+      );
     default:
-      return <Txt style={med().f12.c(AC.c666666)}>未开始</Txt>;
+      return (
+        <span className="live-course__badge" style={{ flexShrink: 0 }}>
+          <Txt style={med().f12.c(AC.c666666)}>未开始</Txt>
+        </span>
+      );
   }
 }
 
@@ -126,7 +139,7 @@ const LessonCard = observer(function LessonCard({ logic, lesson, index }: { logi
         <>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
             <div style={{ display: 'flex', gap: w(6), alignItems: 'baseline' }}>
-              <Txt style={bold().f15.c(AC.c999999)}>{lessonNumber(index)}</Txt>
+              <Txt style={bold().f15.c(AC.c666666)}>{lessonNumber(index)}</Txt>
               <Txt style={med().f15.c(AC.c222222)} maxLines={2}>
                 {lesson.courseName}
               </Txt>
