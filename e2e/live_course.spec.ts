@@ -47,6 +47,8 @@ test('a joined course shows its schedule with the state of each lesson, without 
   await expect(lessons(page).nth(4)).toContainText('05设计说明直播：三百字怎么写');
   for (const gone of ['直播', '回放', '免费', '领取学习']) await expect(top(page).getByText(gone, { exact: true })).toHaveCount(0);
   await expectAccessible(page, 'the schedule of a joined live course');
+  await top(page).getByRole('button', { name: '分享' }).tap();
+  await expect(page.getByRole('dialog', { name: '链接分享' })).toBeVisible();
 });
 
 test('the schedule reloads every 5 s while a lesson is not over, rests while a room is open, and stops once every lesson is over', async ({ page }) => {

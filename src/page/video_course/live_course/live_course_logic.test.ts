@@ -15,6 +15,7 @@ import {
   courseTimeText,
   hasLessonNotOver,
   lessonBadge,
+  lecturerText,
   lessonDurationText,
   lessonNumber,
   lessonTimeText,
@@ -86,6 +87,14 @@ describe('what the schedule shows', () => {
     ['without a stream record', 'notStarted', null],
   ])('a lesson %s has the badge %s', (_name, badge, qelLive) => {
     expect(lessonBadge(lesson(qelLive))).toBe(badge);
+  });
+
+  it.each<[string, string]>([
+    ['林晓', '主讲：林晓'],
+    ['', '主讲：易老师'],
+    [' ', '主讲：易老师'],
+  ])('the lecturer "%s" reads %s', (teacherName, text) => {
+    expect(lecturerText(lesson(null, { teacherName }))).toBe(text);
   });
 
   it('numbers lessons with two digits below 10', () => {

@@ -72,6 +72,11 @@ export function lessonTimeText(lesson: LiveCourse): string | null {
   return text === '' ? null : text;
 }
 
+/** "主讲：" and the lesson's own lecturer; the course's usual one when the service names none. */
+export function lecturerText(lesson: LiveCourse): string {
+  return `主讲：${StringUtil.textIsEmpty(lesson.teacherName) ? '易老师' : lesson.teacherName}`;
+}
+
 /** "时长：1小时30分" once the replay has a length; null before. */
 export function lessonDurationText(lesson: LiveCourse): string | null {
   // Under a second there is nothing to write, and "时长：" alone says nothing.

@@ -21,6 +21,7 @@ import {
   fileIcons,
   introTab,
   lessonBadge,
+  lecturerText,
   lessonDurationText,
   lessonNumber,
   lessonTimeText,
@@ -146,7 +147,7 @@ const LessonCard = observer(function LessonCard({ logic, lesson, index }: { logi
             </div>
             {time !== null && <Txt style={reg().f12.c(AC.c666666)}>{time}</Txt>}
             <div style={{ display: 'flex', gap: w(12), flexWrap: 'wrap' }}>
-              <Txt style={reg().f12.c(AC.c666666)}>主讲：{lesson.teacherName}</Txt>
+              <Txt style={reg().f12.c(AC.c666666)}>{lecturerText(lesson)}</Txt>
               {duration !== null && <Txt style={reg().f12.c(AC.c666666)}>{duration}</Txt>}
             </div>
           </div>
