@@ -168,31 +168,29 @@ export function register(router) {
     return ok(null);
   });
 
-  // The rooms of the lessons that are over; the state control moves them like the others.
-  router.extend('POST', '/admin/qellive/getPlayUrl', (ctx, previous) => {
+  // The rooms of the lessons that are over, on the record every room has; the state control
+  // moves them like the others.
+  router.extend('POST', '/admin/qellive/getPlayUrl', async (ctx, previous) => {
     const liveId = idOf(ctx.json().liveId);
     const base = liveId === null ? undefined : endedRoomFields[liveId];
     if (!base) return previous();
-    const state = { ...base, ...(ctx.state.data[`live.${liveId}`] ?? {}) };
-    const host = ctx.req.headers.host;
+    const room = parseBig((await previous()).body).data ?? {};
+    const { status, replayStatus } = { ...base, ...(ctx.state.data[`live.${liveId}`] ?? {}) };
+    const replay = replayStatus === 2;
     return ok({
+      ...room,
       id: liveId,
       title: base.title,
-      streamName: `qh-live-${liveId}`,
-      pushUrl: '',
       playUrlRtmp: '',
       playUrlFlv: '',
       playUrlHls: '',
-      status: state.status,
+      status,
       startTime: base.startTime,
       endTime: base.endTime,
-      createTime: '2026-04-20 10:00:00',
       scheduledStartTime: base.startTime,
-      description: '',
-      coverUrl: `http://${host}/img/home/banner_camp.svg`,
-      replayUrl: state.replayStatus === 2 ? `http://${host}/media/hls/lesson.m3u8` : '',
-      replayStatus: state.replayStatus,
-      replayDuration: state.replayStatus === 2 ? 6.0 : 0,
+      replayUrl: replay ? `http://${ctx.req.headers.host}/media/hls/lesson.m3u8` : '',
+      replayStatus,
+      replayDuration: replay ? 6.0 : 0,
     });
   });
 

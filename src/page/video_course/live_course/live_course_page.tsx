@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Assets } from '@/global/image';
 import { AC, argb } from '@/global/theme';
 import type { LiveCourse, LiveCourseMaterial } from '@/model/live';
 import { usePageLogic } from '@/platform/app/host';
 import { LoadingWidget } from '@/widget/box/loading_widget';
 import { BookBuyWidget } from '@/widget/book_buy';
-import { XImage } from '@/widget/image/x_image';
 import { QuillReadWeight } from '@/widget/quill';
+import { LiveCourseTags } from '@/widget/course_card/course_card';
 import { XScaffold } from '@/widget/scaffold/x_scaffold';
 import { EmptyState, ScrollElementScope, SliverList } from '@/widget/scroll/scroll_list';
 import { IconTap, XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, r, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
-import { priceText, seatsText } from '../boot_camp/boot_camp_logic';
 import { CourseTabBar } from '../widget/course_tab_bar';
+import { TeachersAndPrice } from '../widget/teachers_and_price';
 import {
   courseTimeText,
   fileIcons,
@@ -31,7 +31,6 @@ import {
   scheduleTab,
   type LessonBadge,
 } from './live_course_logic';
-import './live_course.css';
 
 const shareGlyph = 0xe8d3;
 const iconSize = w(30);
@@ -52,18 +51,11 @@ function MaterialIcon({ fileType }: { fileType: string }): ReactElement {
   return icon ? icon().build() : <GenericFileIcon />;
 }
 
-function Tag({ text, color, fill }: { text: string; color: string; fill: string }): ReactElement {
-  return (
-    <span className="live-course__tag" style={{ ...reg().f11.c(color).css, background: fill, padding: `${h(2)}px ${w(8)}px` }}>
-      {text}
-    </span>
-  );
-}
-
 const Header = observer(function Header({ logic }: { logic: LiveCourseLogic }): ReactElement {
   const book = logic.book;
   return (
     <div
+      className="live-course__header"
       style={{
         background: AC.cFFFFFF,
         borderRadius: r(12),
@@ -78,22 +70,9 @@ const Header = observer(function Header({ logic }: { logic: LiveCourseLogic }): 
       <Txt style={reg().f13.c(AC.c666666)}>{courseTimeText(book, logic.courseList.length)}</Txt>
       {book.isReceive === 0 && (
         <>
-          <div style={{ display: 'flex', gap: w(6) }}>
-            <Tag text="直播" color="var(--live-tag-ink)" fill="var(--live-tag-fill)" />
-            <Tag text="回放" color={argb(0xffbf785e)} fill="var(--replay-tag-fill)" />
-          </div>
-          <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(12), marginTop: h(4) }}>
-            {book.teacherList.map((t) => (
-              <div key={String(t.id) + t.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
-                {XImage.net(t.avatar, { width: w(32), height: w(32), radius: w(16), alt: t.name })}
-                <Txt style={reg().f11.c(AC.c666666)}>{t.name}</Txt>
-              </div>
-            ))}
-            <span style={{ flex: 1 }} />
-            <div className="live-course__price" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
-              {book.payStatus === 0 ? <Txt style={bold().f16.c(argb(0xff009944))}>免费</Txt> : <Txt style={med().f16.c(argb(0xffff8649))}>{priceText(book)}</Txt>}
-              <Txt style={reg().f12.c(AC.c666666)}>{seatsText(book)}</Txt>
-            </div>
+          <LiveCourseTags />
+          <div style={{ marginTop: h(4) }}>
+            <TeachersAndPrice book={book} />
           </div>
         </>
       )}
@@ -125,62 +104,57 @@ function Badge({ badge }: { badge: LessonBadge }): ReactElement {
   }
 }
 
-const LessonCard = observer(function LessonCard({ logic, lesson, index }: { logic: LiveCourseLogic; lesson: LiveCourse; index: number }): ReactElement {
-  const time = lessonTimeText(lesson);
-  const duration = lessonDurationText(lesson);
+/** A white card of the schedule or the materials; the whole card takes the tap. */
+function Card({ onTap, testId, children }: { onTap: () => unknown; testId: string; children: ReactNode }): ReactElement {
   return (
     <XTap
-      onTap={() => logic.onCourseItemTap(lesson)}
+      onTap={onTap}
       margin={`0 0 ${h(10)}px`}
       padding={`${h(14)}px ${w(14)}px`}
       decoration={{ background: AC.cFFFFFF, borderRadius: r(12) }}
       layout={{ display: 'flex', alignItems: 'center', gap: w(10) }}
-      testId="live-lesson"
-      child={
-        <>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-            <div style={{ display: 'flex', gap: w(6), alignItems: 'baseline' }}>
-              <Txt style={bold().f15.c(AC.c666666)}>{lessonNumber(index)}</Txt>
-              <Txt style={med().f15.c(AC.c222222)} maxLines={2}>
-                {lesson.courseName}
-              </Txt>
-            </div>
-            {time !== null && <Txt style={reg().f12.c(AC.c666666)}>{time}</Txt>}
-            <div style={{ display: 'flex', gap: w(12), flexWrap: 'wrap' }}>
-              <Txt style={reg().f12.c(AC.c666666)}>{lecturerText(lesson)}</Txt>
-              {duration !== null && <Txt style={reg().f12.c(AC.c666666)}>{duration}</Txt>}
-            </div>
-          </div>
-          <Badge badge={lessonBadge(lesson)} />
-        </>
-      }
+      testId={testId}
+      child={children}
     />
+  );
+}
+
+const LessonCard = observer(function LessonCard({ logic, lesson, index }: { logic: LiveCourseLogic; lesson: LiveCourse; index: number }): ReactElement {
+  const time = lessonTimeText(lesson);
+  const duration = lessonDurationText(lesson);
+  return (
+    <Card onTap={() => logic.onCourseItemTap(lesson)} testId="live-lesson">
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <div style={{ display: 'flex', gap: w(6), alignItems: 'baseline' }}>
+          <Txt style={bold().f15.c(AC.c666666)}>{lessonNumber(index)}</Txt>
+          <Txt style={med().f15.c(AC.c222222)} maxLines={2}>
+            {lesson.courseName}
+          </Txt>
+        </div>
+        {time !== null && <Txt style={reg().f12.c(AC.c666666)}>{time}</Txt>}
+        <div style={{ display: 'flex', gap: w(12), flexWrap: 'wrap' }}>
+          <Txt style={reg().f12.c(AC.c666666)}>{lecturerText(lesson)}</Txt>
+          {duration !== null && <Txt style={reg().f12.c(AC.c666666)}>{duration}</Txt>}
+        </div>
+      </div>
+      <Badge badge={lessonBadge(lesson)} />
+    </Card>
   );
 });
 
 const MaterialCard = observer(function MaterialCard({ logic, material }: { logic: LiveCourseLogic; material: LiveCourseMaterial }): ReactElement {
   return (
-    <XTap
-      onTap={() => logic.onMaterialItemTap(material)}
-      margin={`0 0 ${h(10)}px`}
-      padding={`${h(14)}px ${w(14)}px`}
-      decoration={{ background: AC.cFFFFFF, borderRadius: r(12) }}
-      layout={{ display: 'flex', alignItems: 'center', gap: w(10) }}
-      testId="live-material"
-      child={
-        <>
-          <MaterialIcon fileType={material.fileType} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-            <Txt style={med().f15.c(AC.c222222)} maxLines={2}>
-              {material.materialName}
-            </Txt>
-            <Txt style={reg().f12.c(AC.c666666)} maxLines={1}>
-              {materialMetaText(material)}
-            </Txt>
-          </div>
-        </>
-      }
-    />
+    <Card onTap={() => logic.onMaterialItemTap(material)} testId="live-material">
+      <MaterialIcon fileType={material.fileType} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <Txt style={med().f15.c(AC.c222222)} maxLines={2}>
+          {material.materialName}
+        </Txt>
+        <Txt style={reg().f12.c(AC.c666666)} maxLines={1}>
+          {materialMetaText(material)}
+        </Txt>
+      </div>
+    </Card>
   );
 });
 
