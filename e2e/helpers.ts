@@ -55,6 +55,14 @@ export async function expectRoute(page: Page, name: string) {
   await expect.poll(() => currentRoute(page)).toBe(name);
 }
 
+/**
+ * The system back, as the phone's back gesture sends it. `page.goBack()` waits for a document
+ * load that never comes when the app takes the back itself, and under load it can step past it.
+ */
+export async function systemBack(page: Page) {
+  await page.evaluate(() => history.back());
+}
+
 /** A finger on the screen through CDP touch events, as a phone sends them: down, moves, up. */
 export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 12, pressMs = 0, holdMs = 0 } = {}) {
   const cdp = await page.context().newCDPSession(page);

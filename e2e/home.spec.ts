@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt, systemBack } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -248,7 +248,7 @@ test('the back button on the shell asks for a second press before it leaves', as
   // Checked before the back press: the hint toast lives 2 s and fades, so a check in two
   // themes would read it half-faded. Toast contrast has its own test.
   await expectAccessible(page, 'the home page');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
   await expectRoute(page, '/home');
 });

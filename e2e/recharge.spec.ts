@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, requests, resetService, script } from './helpers';
+import { expectAccessible, expectRoute, requests, resetService, script, systemBack } from './helpers';
 
 // The recharge centre, opened from the component gallery as an AI feature opens it.
 
@@ -76,7 +76,7 @@ test('"立即支付" opens the pay page with the name and exact price, and comin
   await expect(pay.getByTestId('pay-price')).toHaveText('¥ 9.9');
   await expect(pay.getByText('AI面试次卡 1次（有效期30天）')).toBeVisible();
   expect(await requests(page, '/admin/qeluser/interviewvip/initFree')).toHaveLength(1);
-  await page.goBack();
+  await systemBack(page);
   await expectRoute(page, '/interviewRecharge');
   await expect.poll(async () => (await requests(page, '/admin/qeluser/interviewvip/initFree')).length).toBe(2);
 });

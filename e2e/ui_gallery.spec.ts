@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, fingerDrag, requests, resetService } from './helpers';
+import { expectAccessible, fingerDrag, requests, resetService, systemBack } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -47,7 +47,7 @@ test('the system back closes the open sheet and leaves the page where it is', as
   await page.getByRole('button', { name: '操作菜单' }).tap();
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
   await expectAccessible(page, 'an action sheet');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByRole('button', { name: '编辑' })).toBeHidden();
   await expect(page.locator('[data-gallery-section="dialogs"]')).toBeVisible();
 });
