@@ -72,8 +72,10 @@ test('the schedule reloads every 5 s while a lesson is not over, rests while a r
   await page.locator('.route-layer--top[data-route="/liveCourseRoom"]').getByRole('button', { name: '返回' }).first().tap();
   await expectRoute(page, '/liveCourse');
   await expect.poll(() => scheduleCount(page)).toBe(3);
-  await expect(lessons(page).nth(1)).toContainText('看回放');
-  await expect(lessons(page).nth(1)).not.toContainText('19:30');
+  await expect(lessons(page)).toHaveCount(5);
+  const liveLesson = lessons(page).filter({ hasText: '快题设计直播：社区公园真题精讲' });
+  await expect(liveLesson).toContainText('看回放');
+  await expect(liveLesson).not.toContainText('19:30');
 
   // The reload goes on for the lesson not started, and ends when it is over too.
   await page.clock.runFor(5000);
@@ -81,7 +83,7 @@ test('the schedule reloads every 5 s while a lesson is not over, rests while a r
   await setRoom(page, rooms.notStarted, { status: 2, replayStatus: 0 });
   await page.clock.runFor(5000);
   await expect.poll(() => scheduleCount(page)).toBe(5);
-  await expect(lessons(page).nth(2)).toContainText('看回放');
+  await expect(lessons(page).filter({ hasText: '设计史论直播：现代主义设计' })).toContainText('看回放');
   await page.clock.runFor(20_000);
   await page.waitForTimeout(300);
   expect(await scheduleCount(page)).toBe(5);
@@ -166,4 +168,25 @@ test('a course without materials says so', async ({ page }) => {
   await openCourse(page, joined);
   await tabs(page).nth(1).tap();
   await expect(top(page).getByText('暂无学习资料')).toBeVisible();
+});
+
+test('each tab keeps how far it was scrolled; the header stays scrolled away', async ({ page }) => {
+  const lesson = (i: number) =>
+    `{"id":${1876538100000000100n + BigInt(i)},"courseName":"第${i + 1}讲 真题精讲","teacherName":"陈墨","startTime":"2026-05-01 19:30:00","endTime":"2026-05-01 21:00:00","duration":5400,"qelLive":{"id":${1876538000000000100n + BigInt(i)},"status":2,"replayStatus":2,"replayDuration":5400}}`;
+  const body = `{"code":0,"message":"success","ok":true,"data":{"records":[${Array.from({ length: 12 }, (_, i) => lesson(i)).join(',')}]}}`;
+  await script(page, schedulePath, { body });
+  await openCourse(page, joined);
+  await expect(lessons(page)).toHaveCount(12);
+  const region = top(page).getByRole('region', { name: '课程详情' });
+  await region.evaluate((el) => el.scrollTo(0, 700));
+  const row = lessons(page).filter({ hasText: '第9讲' });
+  await expect(row).toBeInViewport();
+  const before = (await row.boundingBox())!.y;
+
+  await tabs(page).nth(1).tap();
+  await expect(materials(page).first()).toBeInViewport();
+  await expect(top(page).getByText('快题设计直播冲刺班')).not.toBeInViewport();
+  await tabs(page).nth(0).tap();
+  await expect(row).toBeInViewport();
+  expect(Math.abs((await row.boundingBox())!.y - before)).toBeLessThan(2);
 });

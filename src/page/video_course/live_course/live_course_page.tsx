@@ -195,7 +195,9 @@ function useTabScroll(logic: LiveCourseLogic, scroller: RefObject<HTMLDivElement
       if (!el || !top || leaving === undefined) return;
       const pinned = top.offsetTop;
       logic.tabScroll.set(leaving, Math.max(0, el.scrollTop - pinned));
-      pending.current = el.scrollTop > pinned ? { tab: logic.tabs[index], pinned } : null;
+      // Only with the header scrolled away (the tab bar pinned) does the next tab take its own
+      // place; a few pixels short count as away, as the focus of a tapped tab may nudge the view.
+      pending.current = el.scrollTop >= pinned - 8 ? { tab: logic.tabs[index], pinned } : null;
     };
     controller.addListener(onChange);
     return () => controller.removeListener(onChange);
@@ -205,7 +207,18 @@ function useTabScroll(logic: LiveCourseLogic, scroller: RefObject<HTMLDivElement
     const restore = pending.current;
     pending.current = null;
     const el = scroller.current;
-    if (restore && el) el.scrollTop = restore.pinned + (logic.tabScroll.get(restore.tab) ?? 0);
+    if (!restore || !el) return;
+    const target = restore.pinned + (logic.tabScroll.get(restore.tab) ?? 0);
+    // The rows of a list are drawn over the next frames: until they are, the view is too short
+    // for the place kept, so it is set again as they come, for a few frames at most.
+    let frames = 0;
+    let frame = 0;
+    const apply = () => {
+      el.scrollTop = target;
+      if (Math.abs(el.scrollTop - target) > 1 && ++frames < 10) frame = requestAnimationFrame(apply);
+    };
+    apply();
+    return () => cancelAnimationFrame(frame);
   }, [logic, index, scroller]);
 }
 
@@ -216,15 +229,18 @@ const Body = observer(function Body({ logic }: { logic: LiveCourseLogic }): Reac
   const book = logic.book;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} role="region" aria-label="课程详情">
+      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }} role="region" aria-label="课程详情">
         <Header logic={logic} />
         <div ref={anchor} />
         <div style={{ position: 'sticky', top: 0, zIndex: 1, background: AC.cFFFFFF }}>
           <CourseTabBar controller={logic.tabController} tabs={logic.tabs} />
         </div>
-        <ScrollElementScope element={scroller}>
-          <TabView logic={logic} />
-        </ScrollElementScope>
+        {/* At least a screen below the tab bar: a short tab keeps the header scrolled away. */}
+        <div style={{ minHeight: '100%' }}>
+          <ScrollElementScope element={scroller}>
+            <TabView logic={logic} />
+          </ScrollElementScope>
+        </div>
       </div>
       {book.id > 0n && book.isReceive === 0 && (
         <div style={{ flexShrink: 0, background: AC.cFFFFFF, borderTop: `0.5px solid ${AC.cEDEDED}` }}>
