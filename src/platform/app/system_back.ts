@@ -28,11 +28,11 @@ export function installSystemBack() {
   }
   // One history entry acts as a trap: each browser back lands on popstate, is handled
   // in the app, and the trap is set again. Nothing about the route goes into the history.
+  // The pair is laid anew on every load: after a reload the entry behind the trap belongs to
+  // the document before it, so a back onto it would load the app again instead of landing here.
   const arm = () => window.history.pushState({ appBackTrap: true }, '');
-  if (!(window.history.state && window.history.state.appBackTrap)) {
-    window.history.replaceState({ appBackBase: true }, '');
-    arm();
-  }
+  window.history.replaceState({ appBackBase: true }, '');
+  arm();
   window.addEventListener('popstate', () => {
     arm();
     void handleSystemBack();
