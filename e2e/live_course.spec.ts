@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, script, service, signedInStore } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, script, service, signedInStore, systemBack } from './helpers';
 
 // The sample service's live courses: one joined, with a lesson over (replay ready), one live, one
 // not started, one over with its replay being made and one over without a replay; one free and
@@ -69,7 +69,7 @@ test('the schedule reloads every 5 s while a lesson is not over, rests while a r
   expect(roomRequests.length).toBeGreaterThan(0);
   expect(roomRequests[0].body).toBe(`{"liveId":${rooms.live}}`);
   await setRoom(page, rooms.live, { status: 2, replayStatus: 1 });
-  await page.locator('.route-layer--top[data-route="/liveCourseRoom"]').getByRole('button', { name: '返回' }).first().tap();
+  await systemBack(page);
   await expectRoute(page, '/liveCourse');
   await expect.poll(() => scheduleCount(page)).toBe(3);
   await expect(lessons(page)).toHaveCount(5);
