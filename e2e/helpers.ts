@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { composite, contrastRatio, hexOf, parseColour } from '../tests/contrast';
@@ -322,6 +322,7 @@ export const axeAllowances: AxeAllowance[] = [
   designColour('[data-route="/collect"] *', '#999999', "grey 0xFF999999 for the question's description in the questionnaire"),
   designColour('.collect-suggestions *', '#fc8136', 'orange 0xFFFC8136 for the typed words in a suggested school'),
   designColour('[data-route="/search"] .highlight-text *', '#ff9854', "the theme's primary 0xFFFF9854 for the searched words in a search result"),
+  designColour('[data-route="/noteInfo"] .highlight-text *', '#ff9854', "the theme's primary 0xFFFF9854 for the searched word in a note"),
   designColour('.book-row *, .course-card *', '#8b8c91', 'grey 0xFF8B8C91 for the author, size and learners of a search result'),
   designColour('.book-row *, .course-card *', '#009944', 'green 0xFF009944 for "免费"'),
   designColour('.book-row *, .course-card *', '#ff8649', 'orange 0xFFFF8649 for a price'),
@@ -465,4 +466,17 @@ export async function openStudyAt(page: Page, bookId: bigint | string, currIndex
   await expectRoute(page, '/studyBook');
   await expect(page.locator('.route-layer--top .study-counter')).toHaveText(new RegExp(`^${currIndex + 1} / `));
   await expect(page.locator(`.route-layer--top .virtual-pager__page[data-page-index="${currIndex}"]:not([aria-hidden])`)).toBeVisible();
+}
+
+/** Pictures for a person to look at, light and dark, when SHOTS names a folder. */
+export async function shots(page: Page, name: string) {
+  const folder = process.env.SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }

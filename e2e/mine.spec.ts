@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { activityShownAt, expectAccessible, expectRoute, openApp, requests, resetService, script, service } from './helpers';
+import { activityShownAt, expectAccessible, expectRoute, openApp, requests, resetService, script, service, shots } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -38,19 +37,6 @@ async function openByBanner(page: Page, route: string, args: Record<string, unkn
   await expectRoute(page, '/home');
   await page.getByRole('button', { name: '去看看' }).tap();
   await expectRoute(page, route);
-}
-
-/** Pictures for a person to look at, light and dark, when SHOTS names a folder. */
-async function shots(page: Page, name: string) {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 async function openMine(page: Page, stored: Record<string, unknown> = user) {

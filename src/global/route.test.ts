@@ -182,8 +182,8 @@ describe('the route table', () => {
   });
 
   it('a page not built yet keeps its arguments as given, for its placeholder', () => {
-    expect(readArguments(row('/noteInfo'), undefined)).toBeUndefined();
-    expect(isRefusal(readArguments(row('/noteInfo'), 'text'))).toBe(true);
+    expect(readArguments(row('/createParsing'), undefined)).toBeUndefined();
+    expect(isRefusal(readArguments(row('/createParsing'), 'text'))).toBe(true);
   });
 });
 

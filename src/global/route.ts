@@ -7,6 +7,7 @@ import { readMajorSelectArguments } from '../page/othre/major_select/major_selec
 import { readSchoolSelectArguments } from '../page/othre/school_select/school_select_arguments';
 import { readPayArguments } from '../page/pay/pay_arguments';
 import { readNoteCreateArguments } from '../page/ref_book/note_create/note_create_arguments';
+import { readNoteInfoArguments } from '../page/ref_book/note_info/note_info_arguments';
 import { readSearchArguments } from '../page/search/search_arguments';
 import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_arguments';
 import { readLiveCourseRoomArguments } from '../page/video_course/live_course_room/live_course_room_arguments';
@@ -81,7 +82,7 @@ function table() {
     _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage
     _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page'), { read: readImgCropArguments }), // ImgCropPage
     _pg('/noteCreate', () => import('../page/ref_book/note_create/note_create_page'), { read: readNoteCreateArguments }), // NoteCreatePage
-    _pg('/noteInfo', placeholder), // NoteInfoPage
+    _pg('/noteInfo', () => import('../page/ref_book/note_info/note_info_page'), { read: readNoteInfoArguments }), // NoteInfoPage
     _pg('/aiParsing', placeholder, { read: fields({ name: text, type: oneOf<number>(1, 2) }), serverJump: true }), // AiParsingPage
     _pg('/createParsing', placeholder), // CreateParsing
     _pg('/schoolInsight', placeholder, noArguments), // SchoolInsightPage
