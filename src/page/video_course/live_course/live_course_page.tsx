@@ -9,7 +9,7 @@ import { BookBuyWidget } from '@/widget/book_buy';
 import { QuillReadWeight } from '@/widget/quill';
 import { LiveCourseTags } from '@/widget/course_card/course_card';
 import { XScaffold } from '@/widget/scaffold/x_scaffold';
-import { EmptyState, ScrollElementScope, SliverList } from '@/widget/scroll/scroll_list';
+import { EmptyState } from '@/widget/scroll/scroll_list';
 import { IconTap, XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, r, w } from '@/widget/type/screen';
@@ -169,10 +169,22 @@ const TabView = observer(function TabView({ logic }: { logic: LiveCourseLogic })
         </div>
       );
     case scheduleTab:
-      return <SliverList data={logic.courseList} style={{ padding }} builder={(index, lesson) => <LessonCard logic={logic} lesson={lesson} index={index} />} />;
+      return (
+        <div style={{ padding }}>
+          {logic.courseList.map((lesson, index) => (
+            <LessonCard key={`${String(lesson.id)}-${index}`} logic={logic} lesson={lesson} index={index} />
+          ))}
+        </div>
+      );
     case materialsTab:
       if (logic.materialList.length === 0) return <EmptyState emptyText="暂无学习资料" />;
-      return <SliverList data={logic.materialList} style={{ padding }} builder={(_index, material) => <MaterialCard logic={logic} material={material} />} />;
+      return (
+        <div style={{ padding }}>
+          {logic.materialList.map((material, index) => (
+            <MaterialCard key={`${String(material.id)}-${index}`} logic={logic} material={material} />
+          ))}
+        </div>
+      );
     default:
       return null;
   }
@@ -237,9 +249,7 @@ const Body = observer(function Body({ logic }: { logic: LiveCourseLogic }): Reac
         </div>
         {/* At least a screen below the tab bar: a short tab keeps the header scrolled away. */}
         <div style={{ minHeight: '100%' }}>
-          <ScrollElementScope element={scroller}>
-            <TabView logic={logic} />
-          </ScrollElementScope>
+          <TabView logic={logic} />
         </div>
       </div>
       {book.id > 0n && book.isReceive === 0 && (
