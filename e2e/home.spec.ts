@@ -73,7 +73,7 @@ test('the activity pop-up shows once, and not again within 24 hours', async ({ p
   // A tap on the picture closes the pop-up and opens what it leads to.
   await popup.tap();
   await expectRoute(page, '/buyBook');
-  await expect(routeArgs(page)).toHaveText('{"bookId":1876501000000000002}');
+  await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toContain('{"id":1876501000000000002}');
 });
 
 test('the banners turn every 6 seconds, endlessly, and stand still while held', async ({ page }) => {
@@ -225,13 +225,16 @@ test('a quick entry opens the marked items of its kind and the add button the ca
   await page.getByRole('tab', { name: '基础题库' }).tap();
   await page.locator('.content-list:not([hidden])').getByRole('button', { name: '已斩' }).tap();
   await expectRoute(page, '/markBook');
-  await expect(routeArgs(page)).toHaveText('{"bookType":2,"markType":0}');
+  const shown = page.locator('.route-layer--top').last();
+  await expect(shown.getByRole('heading')).toHaveText('题目已斩');
+  await expect.poll(async () => (await bodyOf(page, '/admin/qelall/receive/findPageList')).some((b) => b.type === 2 && b.collectionType === 0)).toBe(true);
   const lists = (await requests(page, '/admin/qelall/receive/findPageList')).length;
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(async () => (await requests(page, '/admin/qelall/receive/findPageList')).length).toBe(lists + 1);
   await page.getByRole('button', { name: '添加题库' }).tap();
   await expectRoute(page, '/addBook');
-  await expect(routeArgs(page)).toHaveText('{"type":2}');
+  await expect(page.locator('.route-layer--top').last().getByRole('heading')).toHaveText('新增题库');
+  await expect.poll(async () => (await bodyOf(page, '/admin/qelall/app/findPageList')).map((b) => b.type)).toEqual([2]);
 });
 
 test('a refused reload of the user signs out: the start page, with nothing left in the store', async ({ page }) => {

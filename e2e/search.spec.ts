@@ -111,8 +111,8 @@ test('results come page by page, open their page, and refresh in place when it c
   await visibleList(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await page.getByRole('button', { name: /^设计史精讲 / }).tap();
   await expectRoute(page, '/buyBook');
-  await expect(page.locator('.route-layer--top [data-testid="route-args"]')).toHaveText('{"bookId":1876530000000000001}');
-  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).map((r) => r.body)).toEqual(['{"id":1876530000000000001}']);
+  await page.locator('.route-layer--top').getByRole('button', { name: '返回' }).first().tap();
   await expectRoute(page, '/search');
   await expect.poll(async () => (await requests(page, path)).length).toBe(3);
   expect((await requests(page, path))[2].body).toBe('{"current":1,"limit":40,"type":0,"name":"设计"}');

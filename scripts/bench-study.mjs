@@ -147,6 +147,7 @@ try {
   const endSwipeFrames = await stopFrames();
   const endNodes = await nodes();
   const heapAfter200 = await heap();
+  await (await import('./bench-book-page.mjs')).benchBookPage({ page, cdp, origin, sample });
   await browser.close();
 
   const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;

@@ -20,10 +20,12 @@ export function openDeepLink(hash: string): boolean {
   // StrictMode starts the app twice before anything is on the stack.
   if (opening) return true;
   opening = true;
-  // The linked page is fetched before the home shell is opened under it: the shell's first
-  // draw would otherwise hold the page back.
+  // The linked page and the home shell are fetched before either opens: the shell's first
+  // draw would otherwise hold the page back, and a page that reads the shell's controller
+  // (the user) as it is made must find it made.
+  const home = AppPages.routes.find((r) => r.name === '/home');
   void Promise.resolve()
-    .then((): unknown => def.page())
+    .then((): unknown => Promise.all([def.page(), home?.page()]))
     .catch(() => undefined)
     .then(() => {
       void Nav.toNamed('/home');

@@ -56,7 +56,57 @@ export function studyBookRows(img) {
 
 /** The chapter sizes of a study book, or null for a book without chapters. */
 export function seededChapters(bookId) {
-  return studyBookSeed.find((s) => s.id === bookId)?.chapters ?? null;
+  return studyBookSeed.find((s) => s.id === bookId)?.chapters ?? bookPageSeed.find((s) => id(bookPageBase, s.n) === bookId)?.chapters ?? null;
+}
+
+// ---- the books of the book page ---------------------------------------------------------
+
+/**
+ * One book in each state of the buy-or-join bar, and a flat bank of 10,000 questions for the
+ * catalogue's grid. The free book's first chapter holds 3 items, so the second item of its
+ * second chapter is the fifth of the book (index 4), the last that a trial opens.
+ */
+export const bookPageSeed = [
+  { n: 11, type: 0, name: '设计史入门（免费）', cover: 'cover_3', chapters: [3, 4, 5], payStatus: 0, buyerNum: 1280 },
+  { n: 12, type: 2, name: '设计概论付费题库', cover: 'cover_5', count: 30, payStatus: 1, price: 39, buyerNum: 512 },
+  { n: 13, type: 0, name: '现代设计已购讲义', cover: 'cover_6', count: 24, payStatus: 1, isBuy: 1, price: 59, buyerNum: 88 },
+  { n: 14, type: 2, name: '名校真题限量卷', cover: 'cover_4', count: 40, payStatus: 1, price: 99, buyLimit: 100, buyerNum: 100 },
+  { n: 15, type: 0, name: '设计美学分享解锁', cover: 'cover_2', chapters: [6, 6], payStatus: 2, price: 19.9, buyerNum: 2045 },
+  { n: 16, type: 0, name: '设计方法论已加入', cover: 'cover_1', chapters: [5, 5, 5], payStatus: 0, isReceive: 1, buyerNum: 3120 },
+  { n: 17, type: 2, name: '考研设计刷题10000题', cover: 'cover_7', count: 10000, payStatus: 0, buyerNum: 8760 },
+];
+
+const bookPageBase = studyBookBase;
+
+export function bookPageRows(img) {
+  return bookPageSeed.map((s) => {
+    const rowId = id(bookPageBase, s.n);
+    return book({
+      id: rowId,
+      type: s.type,
+      name: s.name,
+      author: '青槐教研组',
+      describe: `${s.name}：考研设计学复习用书，覆盖设计史、设计概论与设计美学的高频考点，按章节编排，配有例题与解析，适合一轮复习时通读、二轮复习时查漏补缺。`,
+      introduce: JSON.stringify([
+        { insert: `${s.name}\n`, attributes: { bold: true } },
+        { insert: '本书按考研设计学的考试大纲编排，每个知识点都配有要点和例题。\n' },
+        { insert: '适合人群：准备艺术设计考研的同学。\n' },
+      ]),
+      imgUrl: img(`${s.cover}.svg`),
+      chapterStatus: s.chapters ? 1 : 0,
+      knowledgePointCount: s.chapters ? s.chapters.reduce((a, b) => a + b, 0) : s.count,
+      isReceive: s.isReceive ?? 0,
+      isBuy: s.isBuy ?? s.isReceive ?? 0,
+      payStatus: s.payStatus,
+      price: s.price ?? 0,
+      buyLimit: s.buyLimit ?? 0,
+      buyerNum: s.buyerNum,
+      studyIndex: 0,
+      studyNum: 0,
+      correctNum: 0,
+      shareCode: `QHBOOK${s.n}`,
+    });
+  });
 }
 
 // ---- the user's own lists ----------------------------------------------------------------
@@ -213,6 +263,7 @@ export function catalogueItem(bookId, img) {
   const own = freshOwnRows(img).find((r) => r.allId === bookId);
   const row =
     studyBookRows(img).find((r) => r.id === bookId) ??
+    bookPageRows(img).find((r) => r.id === bookId) ??
     catalogueRows(img).find((r) => r.id === bookId) ??
     fixture('book_list').find((r) => r.id === bookId) ??
     (own ? { ...own, id: own.allId, allId: 0n } : null);

@@ -52,6 +52,14 @@ export function refuse(message, code = 500, data = null) {
   return { body: envelope(data, { ok: false, code, message }) };
 }
 
+/** An id from a body or a query: a whole number (an id above 2^53 arrives exact), else null. */
+export function idOf(value) {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
+  if (typeof value === 'string' && /^\d{1,19}$/.test(value)) return BigInt(value);
+  return null;
+}
+
 /** A page of rows in the service's paged shape. */
 export function paged(rows, current, size) {
   const cur = Math.max(1, Number(current) || 1);

@@ -1,7 +1,7 @@
 // What a book holds for the study screen: its chapters and items (knowledge points or the four
 // kinds of question), the marks a user has left on them, and the items a mark filter keeps.
 // Items are made from their position alone, so a book of 10,000 costs only the rows asked for.
-import { catalogueItem, catalogueRows, fixtureBookIds, freshOwnRows, studyBookRows, seededChapters } from './catalogue.mjs';
+import { bookPageRows, catalogueItem, catalogueRows, fixtureBookIds, freshOwnRows, studyBookRows, seededChapters } from './catalogue.mjs';
 
 const itemBase = 1876537000000000000n;
 const chapterBase = 1876538000000000000n;
@@ -17,6 +17,8 @@ const knownBooks = [
   ...catalogueRows(noImage).map((r) => r.id),
   ...freshOwnRows(noImage).map((r) => r.allId),
   ...fixtureBookIds(),
+  // Last, so the items of the books before them keep their ids.
+  ...bookPageRows(noImage).map((r) => r.id),
 ].filter((id, i, all) => all.indexOf(id) === i);
 
 const ordinalOf = new Map(knownBooks.map((id, i) => [id, BigInt(i + 1)]));

@@ -21,7 +21,7 @@ export function register(router) {
   router.post('/admin/qelall/receive/findInfoListById', () => ok({ dirList: [], contentList: [] }));
   router.post('/admin/qelall/receive/findPageList', (ctx) => page(ctx, [{ ...book, allId: bookId }]));
   router.post('/admin/qelall/findDetailList', (ctx) => page(ctx, []));
-  router.post('/admin/qelall/receive/findChapterList', () => ok([{ id: chapterId, name: '第一章 概论', allId: bookId }]));
+  router.post('/admin/qelall/receive/findChapterList', (ctx) => page(ctx, [{ id: chapterId, chapterName: '第一章 概论', allId: bookId }]));
   router.post('/admin/qelall/receive/findById', (ctx) => ok({ ...book, allId: ctx.json().id ?? bookId }));
   router.post('/admin/qelall/receive/deleteById', () => ok(null));
   router.post('/admin/qelall/receive/dragSort', () => ok(null));

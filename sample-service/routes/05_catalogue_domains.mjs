@@ -71,8 +71,8 @@ export function register(router) {
   router.post('/admin/schoolAIQuestionComment/like', () => ok(null));
 
   router.get('/admin/app/share/getByAllId', () => ok(null));
-  router.post('/admin/app/share/submit', (ctx) => (ctx.json().url ? ok(null) : refuse('请粘贴笔记链接', 400)));
-  router.get('/admin/xiaohongshu/findOne', () => ok({ content: '备考第30天，今天练了三张快题。' }));
+  router.post('/admin/app/share/submit', (ctx) => (ctx.json().noteUrl ? ok(null) : refuse('未识别到小红书链接', 3046)));
+  router.get('/admin/xiaohongshu/findOne', () => ok({ title: '考研设计备考日记', content: '备考第30天，今天练了三张快题。', tags: '考研设计,快题' }));
 
   router.get('/admin/daily/practice/home', () => ok({ todayPracticeStatus: -1, bookList: [] }));
   router.post('/admin/daily/practice/pageList', (ctx) => page(ctx, []));

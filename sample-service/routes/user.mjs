@@ -13,7 +13,8 @@ export function register(router) {
   router.post('/admin/qeluser/findByToken', (ctx) => {
     if (!ctx.token()) return refuse('请先登录', 401);
     if (ctx.token() === 'sample-token-iso-date')
-      return ok({ ...fixture('user_info'), id: 1876543210987654322n, token: 'sample-token-iso-date', nickname: '槐序', createTime: twoDaysAgo() });
-    return ok(fixture('user_info'));
+      return ok({ ...fixture('user_info'), id: 1876543210987654322n, token: 'sample-token-iso-date', nickname: '槐序', createTime: twoDaysAgo(), ...ctx.state.data.profile });
+    // The profile's saves since the service started (routes/47_book_page.mjs) show in the record.
+    return ok({ ...fixture('user_info'), ...ctx.state.data.profile });
   });
 }

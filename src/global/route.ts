@@ -1,4 +1,5 @@
 import type { PageLoader, RouteDef, RouteMiddleware } from '../platform/app/navigator';
+import { Book } from '../model/book';
 import { UserService } from '../service/user_sever';
 import { readImgCropArguments } from '../page/othre/img_crop/img_crop_arguments';
 import { readJumpLinkArguments } from '../page/othre/jump_link/jump_link_arguments';
@@ -13,7 +14,7 @@ import { readStudyBookArguments } from '../page/ref_book/study_book/study_book_a
 import { readLiveCourseRoomArguments } from '../page/video_course/live_course_room/live_course_room_arguments';
 import { readLoginArguments } from '../page/start/login/login_arguments';
 import { isWebAddress } from '../util/safe_url';
-import { atLeast, fields, id, integer, none, oneOf, optional, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
+import { atLeast, fields, id, integer, none, oneOf, optional, record, text, unchecked, type ArgumentReader, type NoArguments, type UncheckedArguments } from './route_reader';
 
 /** Sends a user with a stored token from the start page straight to the home shell. */
 export class EnterMiddleware implements RouteMiddleware {
@@ -62,13 +63,13 @@ function table() {
     _pg('/search', () => import('../page/search/search_page'), { read: readSearchArguments, serverJump: true }), // SearchPage
     _pg('/photo', placeholder, noArguments), // PhotoPage
     _pg('/zixun', () => import('../page/table_bar/mine/zixun/zixun_page'), noArguments), // ZixunPage
-    _pg('/addBook', placeholder, { read: fields({ type: oneOf<number>(0, 2) }), serverJump: true }), // AddBookPage
-    _pg('/buyBook', placeholder, bookPage), // BuyBookPage
+    _pg('/addBook', () => import('../page/ref_book/add_book/add_book_page'), { read: fields({ type: oneOf<number>(0, 2) }), serverJump: true }), // AddBookPage
+    _pg('/buyBook', () => import('../page/ref_book/buy_book/buy_book_page'), bookPage), // BuyBookPage
     _pg('/school', placeholder, noArguments), // School
     _pg('/schoolDetail', placeholder, { read: fields({ schoolId: id }), serverJump: true }), // SchoolDetail
     _pg('/courseInfo', () => import('../page/video_course/course_info/course_info_page'), bookPage), // CourseInfoPage
     _pg('/payPage', () => import('../page/pay/pay_page'), { read: readPayArguments }), // PayPage
-    _pg('/shareUnlock', placeholder), // ShareUnlock
+    _pg('/shareUnlock', () => import('../page/ref_book/share_unlock/share_unlock_page'), { read: fields({ book: record(Book.fromJson) }) }), // ShareUnlock
     _pg('/ai_chat', placeholder, noArguments), // AiChatPage
     _pg('/exemGuide', placeholder, { read: fields({ name: text, type: oneOf<number>(3, 4, 5, 6, 7, 8, 9, 10) }), serverJump: true }), // ExemGuidePage
     _pg('/guideInfo', placeholder, { read: fields({ id }), serverJump: true }), // GuideInfoPage
@@ -76,8 +77,11 @@ function table() {
     _pg('/webPage', () => import('../page/othre/web_page/web_page'), { read: readWebPageArguments, serverJump: toWebAddress }), // WebPage
     _pg('/studyBook', () => import('../page/ref_book/study_book/study_book_page'), { read: readStudyBookArguments, serverJump: (args) => args.currIndex != null }), // StudyBook
     _pg('/jump_link_url', () => import('../page/othre/jump_link/jump_link_url'), { read: readJumpLinkArguments, serverJump: toWebAddress }), // JumpLinkUrl
-    _pg('/markBook', placeholder, { read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }), serverJump: true }), // MarkBookPage
-    _pg('/markInfo', placeholder), // MarkInfoPage
+    _pg('/markBook', () => import('../page/ref_book/mark_book/mark_book_page'), {
+      read: fields({ bookType: oneOf<number>(0, 2), markType: oneOf<number>(0, 1, 2, 3) }),
+      serverJump: true,
+    }), // MarkBookPage
+    _pg('/markInfo', () => import('../page/ref_book/mark_info/mark_info_page'), { read: fields({ book: record(Book.fromJson), markType: integer }) }), // MarkInfoPage
     _pg('/myCourse', () => import('../page/video_course/my_course/my_course_page'), noArguments), // MyCoursePage
     _pg('/photoKeynote', placeholder, noArguments), // PhotoKeynotePage
     _pg('/imgCrop', () => import('../page/othre/img_crop/img_crop_page'), { read: readImgCropArguments }), // ImgCropPage

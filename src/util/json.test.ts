@@ -8,6 +8,8 @@ describe('JSON codec', () => {
     ['"\\u4e2d\\n\\"q\\""', '中\n"q"'],
     ['  {"k" : [ {} , [] ] }  ', { k: [{}, []] }],
     ['"青槐"', '青槐'],
+    // Escapes after plain strings, two in a row, and a plain string between escaped ones.
+    ['["a","b","c\\"d","e\\\\","f","g\\n"]', ['a', 'b', 'c"d', 'e\\', 'f', 'g\n']],
   ])('reads %s like JSON.parse', (text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });
@@ -65,6 +67,17 @@ describe('JSON codec fast road', () => {
   ])('still marks an integer-valued fraction in %s', (text, key) => {
     const v = parseJson(text) as JsonObject;
     expect(isFractionLiteral(v, key)).toBe(true);
+  });
+
+  it('reads a long reply of plain strings in linear time', () => {
+    // 40,000 rows with an exact id and no escape anywhere: a search for a backslash from each
+    // string to the end of the text made this take seconds.
+    const rows = Array.from({ length: 40_000 }, (_, i) => `{"id":${1876537000000000000n + BigInt(i)},"detailName":"第${i + 1}题"}`);
+    const text = `{"records":[${rows.join(',')}]}`;
+    const started = performance.now();
+    const read = parseJson(text) as { records: { id: bigint; detailName: string }[] };
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(read.records[39_999]).toEqual({ id: 1876537000000039999n, detailName: '第40000题' });
   });
 
   it('keeps a 16-digit id exact whichever road it takes', () => {

@@ -52,7 +52,19 @@ const controlChar = /[\u0000-\u001f]/;
 
 class Parser {
   pos = 0;
+  /**
+   * The next backslash at or after the last place asked, -1 when the rest holds none. Reading
+   * only moves forward, so one search serves every string up to it: searching afresh from
+   * each string made a long reply without escapes quadratic (each search ran to the end).
+   */
+  private slashAt = -2;
   constructor(readonly text: string) {}
+
+  private nextSlash(from: number): number {
+    if (this.slashAt === -1 || this.slashAt >= from) return this.slashAt;
+    this.slashAt = this.text.indexOf('\\', from);
+    return this.slashAt;
+  }
 
   fail(message: string): never {
     throw new JsonSyntaxError(message, this.pos);
@@ -166,7 +178,7 @@ class Parser {
     // character loop, and most strings have no escapes at all.
     let quote = t.indexOf('"', start);
     if (quote < 0) this.fail('Unterminated string');
-    let slash = t.indexOf('\\', start);
+    let slash = this.nextSlash(start);
     if (slash < 0 || slash > quote) {
       const plain = t.slice(start, quote);
       if (controlChar.test(plain)) this.fail('Control character in string');
@@ -237,7 +249,7 @@ class Parser {
           this.fail('Unterminated string');
         }
       }
-      if (slash < p) slash = t.indexOf('\\', p);
+      if (slash < p) slash = this.nextSlash(p);
     }
   }
 

@@ -23,7 +23,7 @@ function Row({ label, value, onTap }: { label: string; value: ReactNode; onTap?:
     <>
       <Txt style={reg().f15.c(AC.c333333)}>{label}</Txt>
       <div style={{ flex: 1, minWidth: w(10) }} />
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, ...reg().f14.c(AC.c999999).css }}>{value}</div>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, ...reg().f14.c(AC.c666666).css }}>{value}</div>
       {onTap && <IconFont code={59365} size={14} color={AC.c999999} style={{ marginLeft: w(6) }} />}
     </>
   );
@@ -167,7 +167,7 @@ export const NickNamePage = observer(function NickNamePage(): ReactElement {
             {logic.nickName !== '' && <IconTap code={58953} size={16} color={AC.c999999} label="清空" width={32} height={32} onTap={() => logic.setNickName('')} />}
           </div>
           <div style={{ height: h(8) }} />
-          <Txt style={reg().f12.c(AC.c999999)}>请设置2-12个字</Txt>
+          <Txt style={reg().f12.c(AC.c666666)}>请设置2-12个字</Txt>
         </div>
       }
     />
@@ -229,7 +229,7 @@ export default observer(function PersionPage(): ReactElement {
             label="注销账号"
             height={h(44)}
             alignment="center"
-            child={<Txt style={reg().f14.c(AC.c999999)}>注销账号</Txt>}
+            child={<Txt style={reg().f14.c(AC.c666666)}>注销账号</Txt>}
           />
         </div>
       }
