@@ -47,9 +47,8 @@ test('the courses tab lists every kind of course and opens each by its kind, ref
     const before = (await bodies(page)).length;
     await course(page, name).tap();
     await expectRoute(page, route);
-    // Built pages ask for their item; a page still to come shows the arguments it was given.
-    if (route === '/liveCourse') await expect(page.locator('.route-layer--top [data-testid="route-args"]')).toHaveText(/^\{"bookId":18765300000000002\d\d\}$/);
-    else await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).map((r) => r.body).at(-1)).toMatch(/^\{"id":18765300000000002\d\d\}$/);
+    // Each page asks for its item.
+    await expect.poll(async () => (await requests(page, '/admin/qelall/app/findById')).map((r) => r.body).at(-1)).toMatch(/^\{"id":18765300000000002\d\d\}$/);
     if (route === '/courseInfo') await script(page, path, { body: first.replace('"isReceive":0', '"isReceive":1') });
     await page.getByRole('button', { name: '返回' }).tap();
     await expectRoute(page, '/home');

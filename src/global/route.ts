@@ -116,7 +116,7 @@ function table() {
     _pg('/drawnCorrectionReport', placeholder), // DrawnCorrectionReportPage
     _pg('/theoryCorrection', placeholder, noArguments), // TheoryCorrectionPage
     _pg('/createTheoryCorrection', placeholder), // CreateTheoryCorrection
-    _pg('/liveCourse', placeholder, bookPage), // LiveCoursePage
+    _pg('/liveCourse', () => import('../page/video_course/live_course/live_course_page'), bookPage), // LiveCoursePage
     _pg('/liveCourseRoom', () => import('../page/video_course/live_course_room/live_course_room_page'), { read: readLiveCourseRoomArguments }), // LiveCourseRoom
     _pg('/setting', () => import('../page/table_bar/mine/setting/setting_page'), noArguments), // SettingPage
   ];

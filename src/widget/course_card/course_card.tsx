@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { AC, argb } from '@/global/theme';
 import type { Book } from '@/model/book';
 import { StringUtil } from '@/util/string_util';
@@ -40,6 +41,16 @@ function Tag({ text, color, fill }: { text: string; color: string; fill: string 
   );
 }
 
+/** The tags "直播" and "回放" of a live course. */
+export function LiveCourseTags(): ReactElement {
+  return (
+    <div className="course-tags" style={{ display: 'flex', gap: w(6) }}>
+      <Tag text="直播" color="var(--live-tag-ink)" fill="var(--live-tag-fill)" />
+      <Tag text="回放" color={argb(0xffbf785e)} fill="var(--replay-tag-fill)" />
+    </div>
+  );
+}
+
 /** A course: name, the schedule of a live course, teachers, price and seats. */
 export function CourseCard({ book, term = '', onTap }: { book: Book; term?: string; onTap: () => void }) {
   // The seats line takes the darker grey: at size 10 the lighter one is hard to read.
@@ -63,9 +74,8 @@ export function CourseCard({ book, term = '', onTap }: { book: Book; term?: stri
               <div style={{ marginTop: h(3) }}>
                 <Txt style={reg().f12.c(AC.c666666)}>{`上课时间：${liveTime(book.liveExt?.startTime ?? '')} - ${liveTime(book.liveExt?.endTime ?? '')}`}</Txt>
               </div>
-              <div style={{ marginTop: h(6), display: 'flex', gap: w(6) }}>
-                <Tag text="直播" color="var(--live-tag-ink)" fill="var(--live-tag-fill)" />
-                <Tag text="回放" color={argb(0xffbf785e)} fill="var(--replay-tag-fill)" />
+              <div style={{ marginTop: h(6) }}>
+                <LiveCourseTags />
               </div>
             </>
           )}

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { AC, argb } from '@/global/theme';
 import { usePageLogic } from '@/platform/app/host';
 import { CuTabBar, IndicatorCustomize, type TabController } from '@/widget/box/cu_tab_bar';
-import { XImage } from '@/widget/image/x_image';
 import { XScaffold } from '@/widget/scaffold/x_scaffold';
 import { XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
-import { BootCampLogic, campBar, campPicture, classTimeText, priceText, seatsText } from './boot_camp_logic';
+import { TeachersAndPrice } from '../widget/teachers_and_price';
+import { BootCampLogic, campBar, campPicture, classTimeText } from './boot_camp_logic';
 
 const yellowButton = { background: AC.cFDEE6B, borderRadius: 12 };
 
@@ -23,18 +23,8 @@ const Header = observer(function Header({ logic }: { logic: BootCampLogic }) {
           <Txt style={reg().f13.c(AC.c666666)}>{time}</Txt>
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: h(12), gap: w(12) }}>
-        {book.teacherList.map((t) => (
-          <div key={String(t.id) + t.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
-            {XImage.net(t.avatar, { width: w(32), height: w(32), radius: w(16), alt: t.name })}
-            <Txt style={reg().f11.c(AC.c666666)}>{t.name}</Txt>
-          </div>
-        ))}
-        <span style={{ flex: 1 }} />
-        <div className="camp-price" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
-          {book.payStatus === 0 ? <Txt style={bold().f16.c(argb(0xff009944))}>免费</Txt> : <Txt style={med().f16.c(argb(0xffff8649))}>{priceText(book)}</Txt>}
-          <Txt style={reg().f12.c(AC.c666666)}>{seatsText(book)}</Txt>
-        </div>
+      <div style={{ marginTop: h(12) }}>
+        <TeachersAndPrice book={book} />
       </div>
     </div>
   );
