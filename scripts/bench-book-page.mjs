@@ -8,7 +8,7 @@
 //   npm run bench:book -- --no-build   measure the last build
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, stopServers } from './bench-servers.mjs';
 
 const bankId = '1876536000000000017';
 const cells = 10_000;
@@ -128,18 +128,8 @@ async function main() {
     await ensureSample(samplePort);
     await servePreview(outDir, previewPort);
     await fetch(`${sample}/__control`, { method: 'DELETE' });
-    const browser = await launchChromium();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     const origin = `http://127.0.0.1:${previewPort}`;
-    // A signed-in user who saw the day's pop-ups, so nothing covers the screen.
-    await page.goto(`${origin}/`);
-    await page.evaluate(() => {
-      localStorage.clear();
-      localStorage.setItem('qinghuai.userStorage', JSON.stringify({ authorization: 'sample-token-7f3a9c', theme: 0, first: 0 }));
-      localStorage.setItem('qinghuai.activityShowTime', JSON.stringify(new Date(Date.now() - 3_600_000).toISOString().replace('T', ' ')));
-    });
+    const { browser, page, cdp } = await signedInPhone(origin);
     await benchBookPage({ page, cdp, origin, sample });
     await browser.close();
   } finally {

@@ -11,7 +11,7 @@
 // To tell the chat's share from the stream's: LIVE_NO_VIDEO=1 (the stream fails, nothing plays)
 // and LIVE_FPS=<n> (frames a second; 0 for none).
 import { spawnSync } from 'node:child_process';
-import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, stopServers } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -49,18 +49,8 @@ try {
   for (let n = historyCount; n >= 1; n--) history.push(messageText(n, n % 37 === 0 ? 'enter' : 'chat'));
   await post('/__control/reply', { path: '/admin/qellive/chat/loadMore', body: `{"code":0,"message":"success","ok":true,"data":{"messages":[${history.join(',')}],"hasMore":false}}` });
 
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   const origin = `http://127.0.0.1:${previewPort}`;
-
-  await page.goto(`${origin}/`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('qinghuai.userStorage', JSON.stringify({ authorization: 'sample-token-7f3a9c', theme: 0, first: 0 }));
-    localStorage.setItem('qinghuai.activityShowTime', JSON.stringify(new Date(Date.now() - 3_600_000).toISOString().replace('T', ' ')));
-  });
+  const { browser, page, cdp } = await signedInPhone(origin);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${origin}/?bench#/liveCourseRoom?args=${encodeURIComponent(args20)}`);
   // The history is in, the socket is open (the input bar shows) and the stream plays.

@@ -45,6 +45,24 @@ export function launchChromium() {
 }
 
 /** Stops what this module started. */
+/**
+ * A phone-sized page of a signed-in user who has seen the day's pop-ups, so nothing covers
+ * the screen, with its CDP session: what the screen benchmarks start from.
+ */
+export async function signedInPhone(origin) {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('qinghuai.userStorage', JSON.stringify({ authorization: 'sample-token-7f3a9c', theme: 0, first: 0 }));
+    localStorage.setItem('qinghuai.activityShowTime', JSON.stringify(new Date(Date.now() - 3_600_000).toISOString().replace('T', ' ')));
+  });
+  return { browser, page, cdp };
+}
+
 export function stopServers() {
   for (const c of children.splice(0)) c.kill('SIGTERM');
 }

@@ -9,7 +9,7 @@
 //   npm run bench:study                 build, then measure
 //   npm run bench:study -- --no-build   measure the last build
 import { spawnSync } from 'node:child_process';
-import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, stopServers } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -37,19 +37,8 @@ try {
   await servePreview(outDir, previewPort);
   await fetch(`${sample}/__control`, { method: 'DELETE' });
 
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   const origin = `http://127.0.0.1:${previewPort}`;
-
-  // A signed-in user who saw the day's pop-ups, so nothing covers the screen.
-  await page.goto(`${origin}/`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('qinghuai.userStorage', JSON.stringify({ authorization: 'sample-token-7f3a9c', theme: 0, first: 0 }));
-    localStorage.setItem('qinghuai.activityShowTime', JSON.stringify(new Date(Date.now() - 3_600_000).toISOString().replace('T', ' ')));
-  });
+  const { browser, page, cdp } = await signedInPhone(origin);
   // The moment the question of position 5,000 shows its options.
   await page.addInitScript(() => {
     const w = window;
