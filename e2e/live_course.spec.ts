@@ -138,18 +138,18 @@ test('materials show their icon, size and teacher; a PDF opens in a new tab and 
   await tabs(page).nth(1).tap();
   await expect(materials(page)).toHaveCount(4);
   const expected = [
-    ['快题设计评分标准', '1 MB | 陈墨', /file_logo_pdf/],
-    ['设计史论背诵提纲', '1.5 KB | 林晓', /file_logo_word/],
-    ['真题讲评课件', '2.5 MB | 青槐学园官方', /file_logo_ppt/],
+    ['快题设计评分标准', '1 MB | 陈墨', 'pdf'],
+    ['设计史论背诵提纲', '1.5 KB | 林晓', 'word'],
+    ['真题讲评课件', '2.5 MB | 青槐学园官方', 'ppt'],
   ] as const;
   for (const [i, [name, meta, icon]] of expected.entries()) {
     await expect(materials(page).nth(i)).toContainText(name);
     await expect(materials(page).nth(i)).toContainText(meta);
-    await expect(materials(page).nth(i).locator('img')).toHaveAttribute('src', icon);
+    await expect(materials(page).nth(i).locator('[data-file-icon]')).toHaveAttribute('data-file-icon', icon);
   }
   // A kind without an icon of its own still has one.
   await expect(materials(page).nth(3)).toContainText('0.2 KB | 林晓');
-  await expect(materials(page).nth(3).locator('svg')).toHaveCount(1);
+  await expect(materials(page).nth(3).locator('[data-file-icon="generic"] svg')).toHaveCount(1);
   await expectAccessible(page, 'the materials of a live course');
 
   const popup = page.waitForEvent('popup');

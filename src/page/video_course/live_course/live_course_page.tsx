@@ -48,7 +48,12 @@ function GenericFileIcon(): ReactElement {
 
 function MaterialIcon({ fileType }: { fileType: string }): ReactElement {
   const icon = Object.hasOwn(fileIcons, fileType) ? fileIcons[fileType] : undefined;
-  return icon ? icon().build() : <GenericFileIcon />;
+  // The kind is named on the box: the pictures are drawn inline, with nothing of their file left.
+  return (
+    <span data-file-icon={icon ? fileType : 'generic'} style={{ display: 'contents' }}>
+      {icon ? icon().build() : <GenericFileIcon />}
+    </span>
+  );
 }
 
 const Header = observer(function Header({ logic }: { logic: LiveCourseLogic }): ReactElement {
