@@ -261,6 +261,8 @@ export class HttpService {
       ...config,
       headers,
       signal: controller.signal,
+      // The wait counts from the moment the request goes out, not from loading the client.
+      onStart: moved,
       onUploadProgress: moved,
       onDownloadProgress: (loaded, total) => {
         moved();

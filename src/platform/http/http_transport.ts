@@ -13,6 +13,8 @@ export interface HttpRequest {
   data?: string | FormData;
   responseType?: 'text' | 'blob';
   signal?: AbortSignal;
+  /** Called once the request goes out: the client's own loading comes before it. */
+  onStart?: () => void;
   /** Called whenever bytes move out. */
   onUploadProgress?: () => void;
   /** Called whenever bytes move in: how many so far, and of how many when the reply says. */
@@ -103,6 +105,7 @@ export async function sendHttp<T extends string | Blob>(request: HttpRequest): P
     headers[name] = value;
   }
   const { onDownloadProgress, onUploadProgress } = request;
+  request.onStart?.();
   try {
     const reply = await http.request<T>({
       method: request.method,
