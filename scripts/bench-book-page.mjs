@@ -8,7 +8,7 @@
 //   npm run bench:book -- --no-build   measure the last build
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { ensureSample, servePreview, signedInPhone, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, startFrames, stopFrames, stopServers } from './bench-servers.mjs';
 
 const bankId = '1876536000000000017';
 const cells = 10_000;
@@ -54,17 +54,7 @@ export async function benchBookPage({ page, cdp, origin, sample }) {
       return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
     }, scroller);
   const box = await page.locator(scroller).boundingBox();
-  await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      w.__frames.push(t - last);
-      last = t;
-      w.__raf = requestAnimationFrame(tick);
-    };
-    w.__raf = requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   const scrollStart = Date.now();
   let gestures = 0;
   for (let m = await metrics(); m.top < m.max - 1 && gestures < 200; m = await metrics()) {
@@ -79,10 +69,7 @@ export async function benchBookPage({ page, cdp, origin, sample }) {
     gestures++;
   }
   await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__raf);
-    return window.__frames.slice(1);
-  });
+  const frames = await stopFrames(page);
   const scrollSeconds = (Date.now() - scrollStart) / 1000;
   const end = await page.evaluate(() => ({
     nodes: document.getElementsByTagName('*').length,

@@ -11,7 +11,7 @@
 // To tell the chat's share from the stream's: LIVE_NO_VIDEO=1 (the stream fails, nothing plays)
 // and LIVE_FPS=<n> (frames a second; 0 for none).
 import { spawnSync } from 'node:child_process';
-import { ensureSample, servePreview, signedInPhone, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, startFrames, stopFrames, stopServers } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -66,17 +66,7 @@ try {
     }));
   const start = await snapshot();
 
-  await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      w.__frames.push(t - last);
-      last = t;
-      w.__raf = requestAnimationFrame(tick);
-    };
-    w.__raf = requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   const path = `/admin/websocket/liveChat/${liveId}`;
   const total = framesPerSecond * seconds;
   if (total === 0) await new Promise((r) => setTimeout(r, seconds * 1000));
@@ -103,10 +93,7 @@ try {
     console.log('  the last frame did not show:', JSON.stringify(seen));
   }
   await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__raf);
-    return window.__frames.slice(1);
-  });
+  const frames = await stopFrames(page);
   const end = await snapshot();
   const atBottom = await page.evaluate(() => {
     const el = document.querySelector('.live-room__chat .scroll-list__scroller');

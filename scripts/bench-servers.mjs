@@ -63,6 +63,29 @@ export async function signedInPhone(origin) {
   return { browser, page, cdp };
 }
 
+/** Starts recording the page's frame intervals (one per animation frame). */
+export function startFrames(page) {
+  return page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      w.__raf = requestAnimationFrame(tick);
+    };
+    w.__raf = requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the recording and gives the frame intervals in ms (the first, partial one left out). */
+export function stopFrames(page) {
+  return page.evaluate(() => {
+    cancelAnimationFrame(window.__raf);
+    return window.__frames.slice(1);
+  });
+}
+
 export function stopServers() {
   for (const c of children.splice(0)) c.kill('SIGTERM');
 }

@@ -9,7 +9,7 @@
 //   npm run bench:study                 build, then measure
 //   npm run bench:study -- --no-build   measure the last build
 import { spawnSync } from 'node:child_process';
-import { ensureSample, servePreview, signedInPhone, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, startFrames as recordFrames, stopFrames as endFrames, stopServers } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -68,23 +68,8 @@ try {
     return usedSize;
   };
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
-  const startFrames = () =>
-    page.evaluate(() => {
-      const w = window;
-      w.__frames = [];
-      let last = performance.now();
-      const tick = (t) => {
-        w.__frames.push(t - last);
-        last = t;
-        w.__raf = requestAnimationFrame(tick);
-      };
-      w.__raf = requestAnimationFrame(tick);
-    });
-  const stopFrames = () =>
-    page.evaluate(() => {
-      cancelAnimationFrame(window.__raf);
-      return window.__frames.slice(1);
-    });
+  const startFrames = () => recordFrames(page);
+  const stopFrames = () => endFrames(page);
   // The directory (25 chapters of 400) loads beside the screen; the swipes are measured once it is in.
   const chapterRequests = async () =>
     (await (await fetch(`${sample}/__log`)).json()).filter((r) => r.path === '/admin/qelall/receive/findInfoListById' && r.body.includes('"idStatus":1')).length;
