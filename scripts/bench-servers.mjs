@@ -25,10 +25,10 @@ export async function ensureSample(port) {
   await waitFor(`http://127.0.0.1:${port}/__log`);
 }
 
-/** Serves a build folder on `port`. */
+/** Serves a build folder on `port`, beside any other preview of this project (the browser tests' own). */
 export async function servePreview(outDir, port) {
   children.push(
-    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
       stdio: 'ignore',
     }),
   );
