@@ -411,12 +411,19 @@ async function settleInScheme(page: Page, scheme: Scheme) {
     // A page sliding in or a colour still fading would be measured half-way: CSS animations
     // are awaited, and sheets and dialogs that animate their inline styles must hold still
     // for a few frames.
-    const finite = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-    const moving = () => [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')].map((el) => el.style.cssText).join('|');
+    const settleAnimations = async () => {
+      const finite = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    };
+    // A toast fades in by a class added a frame after it is drawn: its drawn opacity counts too.
+    const moving = () =>
+      [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')].map((el) => el.style.cssText).join('|') +
+      [...document.querySelectorAll<HTMLElement>('.toast-box')].map((el) => getComputedStyle(el).opacity).join('|');
+    await settleAnimations();
     let last = moving();
     for (let still = 0, tries = 0; still < 3 && tries < 120; tries++) {
       await frame();
+      await settleAnimations();
       const now = moving();
       still = now === last ? still + 1 : 0;
       last = now;
