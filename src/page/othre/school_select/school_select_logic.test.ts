@@ -6,6 +6,9 @@ import { Nav } from '@/platform/app/navigator';
 import { Registry } from '@/platform/app/registry';
 import { Toast } from '@/widget/toast';
 import { HomeLogic } from '@/page/table_bar/home_logic';
+// The home controller fetches its activity pop-up's code when idle; loaded here, that late import
+// settles at once instead of after the file's environment is gone.
+import '@/page/table_bar/activity_dialog';
 import { MajorSelectLogic } from '../major_select/major_select_logic';
 import { SchoolSelectLogic } from './school_select_logic';
 
