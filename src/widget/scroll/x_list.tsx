@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { Insets } from '../tap/layout';
 import { XTap } from '../tap/x_tap';
+import './x_list.css';
 
 export interface XListProps {
   onTap?: () => unknown;
@@ -50,17 +51,17 @@ export function XList({
       layout={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       child={
         <>
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-            {leading !== undefined && <XTap child={leading} style={{ flexShrink: 0 }} />}
-            <div style={{ width: leadingGap, flexShrink: 0 }} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div className="x-list__row">
+            {leading !== undefined && <div className="x-list__side">{leading}</div>}
+            <div className="x-list__gap" style={{ width: leadingGap }} />
+            <div className="x-list__texts">
               {title}
-              <div style={{ height: titleGap, flexShrink: 0 }} />
+              <div className="x-list__gap" style={{ height: titleGap }} />
               {subtitle}
             </div>
-            {trailing !== undefined && <XTap child={trailing} style={{ flexShrink: 0 }} />}
+            {trailing !== undefined && <div className="x-list__side">{trailing}</div>}
           </div>
-          <div style={{ height: bottomGap, flexShrink: 0 }} />
+          <div className="x-list__gap" style={{ height: bottomGap }} />
           {bottom}
         </>
       }

@@ -13,6 +13,7 @@ import {
   type MainAxisAlignment,
   type MainAxisSize,
 } from './layout';
+import './x_tap.css';
 
 /** How long a tap wrapper ignores further taps after one. */
 export const tapGuardMs = 1000;
@@ -56,6 +57,16 @@ export interface XTapProps {
   selected?: boolean;
   /** Looks disabled to assistive technology but still takes taps (to say why it is disabled). */
   disabledLook?: boolean;
+}
+
+/** The style without its unset keys. */
+function definedOnly(style: CSSProperties): CSSProperties {
+  const out: Record<string, unknown> = {};
+  for (const key in style) {
+    const v = (style as Record<string, unknown>)[key];
+    if (v !== undefined) out[key] = v;
+  }
+  return out as CSSProperties;
 }
 
 function sizeOf(size: XTapProps['size']): { width?: number | string; height?: number | string } {
@@ -189,9 +200,10 @@ export function XTap(props: XTapProps): ReactElement {
   const sized = sizeOf(props.size);
   const width = props.width ?? sized.width;
   const height = props.height ?? sized.height;
-  const box: CSSProperties = {
+  // Only the properties given are written: every key of an element's style, even an empty
+  // one, is a property set when a row of a long list is built.
+  const box = definedOnly({
     position: 'relative',
-    boxSizing: 'border-box',
     width,
     height,
     background: color,
@@ -203,7 +215,7 @@ export function XTap(props: XTapProps): ReactElement {
     ...decoration,
     overflow: clip ? 'hidden' : undefined,
     ...style,
-  };
+  });
   const content =
     child ??
     children ??
@@ -238,8 +250,9 @@ export function XTap(props: XTapProps): ReactElement {
       aria-label={name}
       aria-disabled={disabled || disabledLook || undefined}
       aria-pressed={selected}
-      className={`x-tap${className ? ' ' + className : ''}`}
-      style={{ cursor: interactive ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation', ...box }}
+      // The tap look (pointer, no highlight, no double-tap zoom) comes from the stylesheet.
+      className={`x-tap${interactive ? ' x-tap--on' : ''}${className ? ' ' + className : ''}`}
+      style={box}
       data-testid={testId}
       onClick={onClick}
       onKeyDown={onKeyDown}

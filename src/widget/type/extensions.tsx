@@ -98,7 +98,11 @@ export function wd(text: ReactNode, style?: TextStyle | CSSProperties, opts: WdO
 }
 
 export function Txt({ children, style, maxLines, overflow = 'ellipsis', textAlign, className }: WdOptions & { children?: ReactNode; style?: TextStyle | CSSProperties }) {
-  const s: CSSProperties = { ...(style as CSSProperties), textAlign };
+  // Only the properties given are written (a text style's font comes from the app's frame).
+  const s: CSSProperties = {};
+  const given = style as Record<string, unknown> | undefined;
+  for (const key in given) if (given[key] !== undefined) (s as Record<string, unknown>)[key] = given[key];
+  if (textAlign !== undefined) s.textAlign = textAlign;
   if (maxLines === 1) {
     Object.assign(s, { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow });
   } else if (maxLines && maxLines > 1) {
