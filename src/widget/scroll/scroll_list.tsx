@@ -3,6 +3,7 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import {
   createContext,
+  Fragment,
   useCallback,
   useContext,
   useImperativeHandle,
@@ -440,7 +441,8 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
         {(item: unknown, drawn: number) => {
           const i = reverse ? n - 1 - drawn : drawn;
           const row = (data ? item : undefined) as T;
-          return <div key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</div>;
+          // The row sits straight in the list's own box for it: one element less per row built.
+          return <Fragment key={itemKey ? itemKey(row, i) : i}>{builder(i, row)}</Fragment>;
         }}
       </Virtualizer>
     </div>

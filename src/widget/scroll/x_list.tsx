@@ -53,15 +53,15 @@ export function XList({
         <>
           <div className="x-list__row">
             {leading !== undefined && <div className="x-list__side">{leading}</div>}
-            <div className="x-list__gap" style={{ width: leadingGap }} />
+            {leadingGap > 0 && <div className="x-list__gap" style={{ width: leadingGap }} />}
             <div className="x-list__texts">
               {title}
-              <div className="x-list__gap" style={{ height: titleGap }} />
+              {titleGap > 0 && <div className="x-list__gap" style={{ height: titleGap }} />}
               {subtitle}
             </div>
             {trailing !== undefined && <div className="x-list__side">{trailing}</div>}
           </div>
-          <div className="x-list__gap" style={{ height: bottomGap }} />
+          {bottomGap > 0 && <div className="x-list__gap" style={{ height: bottomGap }} />}
           {bottom}
         </>
       }

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fontFamily } from '@/global/theme';
 import { Txt } from '../type/extensions';
 import { med } from '../type/text_style';
 import { IconTap, XTap } from './x_tap';
@@ -150,21 +153,26 @@ describe('what a row of a long list writes on its elements', () => {
   // Every inline property is parsed again for each element a list builds as it scrolls;
   // the fixed parts come from the stylesheets.
   it.each([
-    ['a tappable box', <XTap key="a" onTap={() => undefined} child="a" />, 'position: relative;'],
-    ['a box that takes no taps', <XTap key="b" child="b" />, 'position: relative;'],
-    ['a box with a size and insets', <XTap key="c" onTap={() => undefined} width={20} padding={4} child="c" />, 'position: relative; width: 20px; padding: 4px;'],
+    ['a tappable box', <XTap key="a" onTap={() => undefined} child="a" />, 'position: relative; box-sizing: border-box;'],
+    ['a box that takes no taps', <XTap key="b" child="b" />, 'position: relative; box-sizing: border-box;'],
+    [
+      'a box with a size and insets',
+      <XTap key="c" onTap={() => undefined} width={20} padding={4} child="c" />,
+      'position: relative; box-sizing: border-box; width: 20px; padding: 4px;',
+    ],
   ])('%s: only the properties given', (_, element, css) => {
     const { container } = render(element);
     expect((container.firstElementChild as HTMLElement).getAttribute('style')).toBe(css);
   });
 
-  it('a text in a text style leaves the font to the app frame', () => {
+  it('a text in the app font takes it from its class, with the same fonts in the same order', () => {
     const style = med().f15;
     const { container } = render(<Txt style={style}>题</Txt>);
     const span = container.querySelector('span') as HTMLElement;
     expect(span.style.fontFamily).toBe('');
+    expect(span.className).toBe('txt');
     expect(span.style.fontSize).toBe(`${style.fontSize}px`);
-    // The style still names the app's font for whoever reads it.
-    expect(style.fontFamily).toContain('Noto Sans CJK SC');
+    const rule = /\.txt\s*{\s*font-family:\s*([^;]+);/.exec(readFileSync(join(__dirname, '../type/text.css'), 'utf8'));
+    expect(rule?.[1]).toBe(fontFamily);
   });
 });

@@ -204,6 +204,7 @@ export function XTap(props: XTapProps): ReactElement {
   // one, is a property set when a row of a long list is built.
   const box = definedOnly({
     position: 'relative',
+    boxSizing: 'border-box',
     width,
     height,
     background: color,

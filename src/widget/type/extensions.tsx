@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { fontFamily } from '@/global/theme';
+import './text.css';
 import { h, w } from './screen';
 import type { TextStyle } from './text_style';
 
@@ -98,11 +100,14 @@ export function wd(text: ReactNode, style?: TextStyle | CSSProperties, opts: WdO
 }
 
 export function Txt({ children, style, maxLines, overflow = 'ellipsis', textAlign, className }: WdOptions & { children?: ReactNode; style?: TextStyle | CSSProperties }) {
-  // Only the properties given are written (a text style's font comes from the app's frame).
+  // Only the properties given are written, and the app's font through the text class: a list
+  // of fonts written on every span is parsed again for each one a long list builds.
   const s: CSSProperties = {};
   const given = style as Record<string, unknown> | undefined;
   for (const key in given) if (given[key] !== undefined) (s as Record<string, unknown>)[key] = given[key];
   if (textAlign !== undefined) s.textAlign = textAlign;
+  const ownFont = s.fontFamily === fontFamily;
+  if (ownFont) delete s.fontFamily;
   if (maxLines === 1) {
     Object.assign(s, { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow });
   } else if (maxLines && maxLines > 1) {
@@ -115,7 +120,7 @@ export function Txt({ children, style, maxLines, overflow = 'ellipsis', textAlig
     });
   }
   return (
-    <span className={className} style={s}>
+    <span className={ownFont ? (className ? `txt ${className}` : 'txt') : className} style={s}>
       {children}
     </span>
   );

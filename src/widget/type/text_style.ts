@@ -8,26 +8,19 @@ import { h } from './screen';
  * itself a valid React `style`: its fields are plain CSS properties.
  */
 export class TextStyle {
+  fontFamily?: string;
   fontWeight?: number;
   fontSize?: number;
   lineHeight?: number;
   color?: string;
 
-  constructor(init: Pick<TextStyle, 'fontWeight' | 'fontSize' | 'lineHeight' | 'color'>) {
+  constructor(init: Pick<TextStyle, 'fontFamily' | 'fontWeight' | 'fontSize' | 'lineHeight' | 'color'>) {
     Object.assign(this, init);
-  }
-
-  /**
-   * The app's font. It is read from the class, not kept on the style, so it is not written
-   * on each element the style is given to: the app's frame sets it once for everything it
-   * draws (a list of fonts on every text would be parsed again for each of them).
-   */
-  get fontFamily(): string {
-    return fontFamily;
   }
 
   private copy(change: Partial<Pick<TextStyle, 'fontSize' | 'lineHeight' | 'color'>>): TextStyle {
     return new TextStyle({
+      fontFamily: this.fontFamily,
       fontWeight: this.fontWeight,
       fontSize: this.fontSize,
       lineHeight: this.lineHeight,
@@ -118,6 +111,7 @@ export class TextStyle {
   /** Plain CSS, for places that spread a style into another. */
   get css(): CSSProperties {
     return {
+      fontFamily: this.fontFamily,
       fontWeight: this.fontWeight,
       fontSize: this.fontSize,
       lineHeight: this.lineHeight,
@@ -127,7 +121,7 @@ export class TextStyle {
 }
 
 function base(weight: number): TextStyle {
-  return new TextStyle({ fontWeight: weight, fontSize: h(15), color: 'var(--text-base)' });
+  return new TextStyle({ fontFamily, fontWeight: weight, fontSize: h(15), color: 'var(--text-base)' });
 }
 
 /** Weight 600, the theme's title style. */
