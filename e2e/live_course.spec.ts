@@ -183,10 +183,17 @@ test('each tab keeps how far it was scrolled; the header stays scrolled away', a
   await expect(row).toBeInViewport();
   const before = (await row.boundingBox())!.y;
 
-  await tabs(page).nth(1).tap();
+  // A finger on the pinned tab bar. The locator's own tap first scrolls the element into view,
+  // and for a pinned (sticky) bar that is its place in the page below the header: the page
+  // would jump back down before the tap, which no finger does.
+  const tapTab = async (i: number) => {
+    const box = (await tabs(page).nth(i).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tapTab(1);
   await expect(materials(page).first()).toBeInViewport();
   await expect(top(page).getByText('快题设计直播冲刺班')).not.toBeInViewport();
-  await tabs(page).nth(0).tap();
+  await tapTab(0);
   await expect(row).toBeInViewport();
   expect(Math.abs((await row.boundingBox())!.y - before)).toBeLessThan(2);
 });
