@@ -1,6 +1,6 @@
 import { isValidElement, useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { IconFont } from '../icon_font';
-import { Txt } from '../type/extensions';
+import { definedOnly, Txt } from '../type/extensions';
 import type { TextStyle } from '../type/text_style';
 import {
   alignmentStyle,
@@ -57,16 +57,6 @@ export interface XTapProps {
   selected?: boolean;
   /** Looks disabled to assistive technology but still takes taps (to say why it is disabled). */
   disabledLook?: boolean;
-}
-
-/** The style without its unset keys. */
-function definedOnly(style: CSSProperties): CSSProperties {
-  const out: Record<string, unknown> = {};
-  for (const key in style) {
-    const v = (style as Record<string, unknown>)[key];
-    if (v !== undefined) out[key] = v;
-  }
-  return out as CSSProperties;
 }
 
 function sizeOf(size: XTapProps['size']): { width?: number | string; height?: number | string } {
@@ -200,8 +190,6 @@ export function XTap(props: XTapProps): ReactElement {
   const sized = sizeOf(props.size);
   const width = props.width ?? sized.width;
   const height = props.height ?? sized.height;
-  // Only the properties given are written: every key of an element's style, even an empty
-  // one, is a property set when a row of a long list is built.
   const box = definedOnly({
     position: 'relative',
     boxSizing: 'border-box',

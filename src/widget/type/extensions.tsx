@@ -99,13 +99,23 @@ export function wd(text: ReactNode, style?: TextStyle | CSSProperties, opts: WdO
   );
 }
 
+/**
+ * The style without its unset keys: React writes every key of a style on the element, an
+ * unset one too, and each is a property set when a long list builds its rows.
+ */
+export function definedOnly(style: CSSProperties): CSSProperties {
+  const out: Record<string, unknown> = {};
+  for (const key in style) {
+    const v = (style as Record<string, unknown>)[key];
+    if (v !== undefined) out[key] = v;
+  }
+  return out as CSSProperties;
+}
+
 export function Txt({ children, style, maxLines, overflow = 'ellipsis', textAlign, className }: WdOptions & { children?: ReactNode; style?: TextStyle | CSSProperties }) {
   // Only the properties given are written, and the app's font through the text class: a list
   // of fonts written on every span is parsed again for each one a long list builds.
-  const s: CSSProperties = {};
-  const given = style as Record<string, unknown> | undefined;
-  for (const key in given) if (given[key] !== undefined) (s as Record<string, unknown>)[key] = given[key];
-  if (textAlign !== undefined) s.textAlign = textAlign;
+  const s = definedOnly({ ...(style as CSSProperties), textAlign });
   const ownFont = s.fontFamily === fontFamily;
   if (ownFont) delete s.fontFamily;
   if (maxLines === 1) {
