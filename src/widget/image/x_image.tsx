@@ -62,8 +62,10 @@ function ErrorBox({ radius }: { radius: number }) {
         <rect x="11" y="6" width="2" height="8" rx="1" fill="#fff" />
         <circle cx="12" cy="17.2" r="1.25" fill="#fff" />
       </svg>
-      <div style={{ height: 2 }} />
-      <Txt style={reg().f10.c(errorGrey)}>{failedText}</Txt>
+      <div className="x-image__error-text">
+        <div style={{ height: 2 }} />
+        <Txt style={reg().f10.c(errorGrey)}>{failedText}</Txt>
+      </div>
     </div>
   );
 }
