@@ -170,7 +170,10 @@ describe('long untrusted answers', () => {
 });
 
 describe('a streamed answer', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('is drawn at most every tenth of a second, and its last piece always arrives', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
@@ -191,6 +194,21 @@ describe('a streamed answer', () => {
     expect(shown()).toBe(answer.slice(0, 8));
     act(() => vi.advanceTimersByTime(100));
     expect(shown()).toBe(answer);
+  });
+
+  it('draws the last piece even when its timer fires before the clock has reached its time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // The page's clock runs a millisecond behind the timers once the last piece has come.
+    let behind = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now() - behind);
+    const answer = '最后一段回答';
+    const view = render(<CustomMarkdownWidget content={answer.slice(0, 2)} />);
+    act(() => vi.advanceTimersByTime(16));
+    view.rerender(<CustomMarkdownWidget content={answer} />);
+    behind = 1;
+    act(() => vi.advanceTimersByTime(84));
+    act(() => vi.advanceTimersByTime(100));
+    expect(view.container.textContent).toBe(answer);
   });
 
   it('keeps the elements of finished blocks while later blocks stream in', () => {

@@ -92,7 +92,7 @@ class Document {
  */
 function useSteadyText(content: string, intervalMs: number): string {
   const drawn = useRef({ text: content, at: Number.NEGATIVE_INFINITY });
-  const [, wake] = useReducer((n: number) => n + 1, 0);
+  const [woken, wake] = useReducer((n: number) => n + 1, 0);
   const last = drawn.current;
   const text = content !== last.text && performance.now() - last.at < intervalMs ? last.text : content;
   const waiting = text !== content;
@@ -101,11 +101,13 @@ function useSteadyText(content: string, intervalMs: number): string {
     last.text = text;
     last.at = performance.now();
   }, [text, last]);
+  // A timer may fire a little before the clock says its time has come: the view is then still
+  // waiting, and waits again, or the last piece of an answer would never be drawn.
   useEffect(() => {
     if (!waiting) return;
     const timer = setTimeout(wake, Math.max(0, last.at + intervalMs - performance.now()));
     return () => clearTimeout(timer);
-  }, [waiting, text, intervalMs, last]);
+  }, [waiting, text, intervalMs, last, woken]);
   return text;
 }
 
