@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activityShownAt, expectAccessible, expectRoute, openApp, requests, resetService, script } from './helpers';
+import { activityShownAt, expectAccessible, expectRoute, flickToEndUntil, openApp, requests, resetService, script } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -84,8 +84,7 @@ test('the search and my courses open from the tab; another tab and back keeps th
 test('scrolling to the end pages through all 45 courses', async ({ page }) => {
   await openCourses(page);
   for (const current of [2, 3]) {
-    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(async () => (await bodies(page)).length).toBe(current);
+    await flickToEndUntil(page, list(page), path, current);
     expect((await bodies(page)).at(-1)).toBe(`{"current":${current},"limit":20,"type":1}`);
   }
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

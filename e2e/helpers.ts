@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { composite, contrastRatio, hexOf, parseColour } from '../tests/contrast';
 
 export const service = `http://127.0.0.1:${process.env.SAMPLE_PORT || 8895}`;
@@ -64,6 +64,24 @@ export async function expectRoute(page: Page, name: string) {
  */
 export async function systemBack(page: Page) {
   await page.evaluate(() => history.back());
+}
+
+/**
+ * Flicks a list to its end until `asked` requests of `path` have reached the service, as a
+ * student flicks again when nothing comes: a flick while the page before is still on its way
+ * asks nothing (and a flick to where the list already is sends no scroll at all). Each flick
+ * waits long enough for its request to arrive, so that none asks for a page too many.
+ */
+export async function flickToEndUntil(page: Page, list: Locator, path: string, asked: number) {
+  for (let flick = 1; ; flick++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    try {
+      await expect.poll(async () => (await requests(page, path)).length, { timeout: 2_000 }).toBe(asked);
+      return;
+    } catch (e) {
+      if (flick === 5) throw e;
+    }
+  }
 }
 
 /** A finger on the screen through CDP touch events, as a phone sends them: down, moves, up. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, service, activityShownAt } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, flickToEndUntil, openApp, requests, resetService, script, service, activityShownAt } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -44,10 +44,6 @@ async function search(page: Page, term: string) {
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`qinghuai.${k}`) ?? 'null'), key);
 const historyChips = (page: Page) => page.locator('.search-history__chip');
 const visibleList = (page: Page) => page.locator('.route-layer--top .search-results__page:not([hidden]) .scroll-list__scroller');
-
-async function scrollToEnd(page: Page) {
-  await visibleList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
 
 test('the history: a new term in front, a known term keeps its place, at most 20, cleared on demand', async ({ page }) => {
   await openSearch(page, { global_search_history: ['X', 'Y'] });
@@ -104,8 +100,7 @@ test('results come page by page, open their page, and refresh in place when it c
   const path = '/admin/qelall/app/findPageList';
   await expect.poll(async () => (await requests(page, path)).map((r) => r.body)).toEqual(['{"current":1,"limit":20,"type":0,"name":"设计"}']);
 
-  await scrollToEnd(page);
-  await expect.poll(async () => (await requests(page, path)).length).toBe(2);
+  await flickToEndUntil(page, visibleList(page), path, 2);
   expect((await requests(page, path))[1].body).toBe('{"current":2,"limit":20,"type":0,"name":"设计"}');
 
   await visibleList(page).evaluate((el) => el.scrollTo({ top: 0 }));
@@ -116,8 +111,7 @@ test('results come page by page, open their page, and refresh in place when it c
   await expectRoute(page, '/search');
   await expect.poll(async () => (await requests(page, path)).length).toBe(3);
   expect((await requests(page, path))[2].body).toBe('{"current":1,"limit":40,"type":0,"name":"设计"}');
-  await scrollToEnd(page);
-  await expect.poll(async () => (await requests(page, path)).length).toBe(4);
+  await flickToEndUntil(page, visibleList(page), path, 4);
   expect((await requests(page, path))[3].body).toBe('{"current":3,"limit":20,"type":0,"name":"设计"}');
 
   // The other kinds show in their tabs; a visited tab keeps its rows.
