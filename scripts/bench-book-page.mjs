@@ -8,7 +8,7 @@
 //   npm run bench:book -- --no-build   measure the last build
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { ensureSample, servePreview, signedInPhone, startFrames, stopFrames, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, startFrames, stopFrames, stopServers, waitInPage } from './bench-servers.mjs';
 
 const bankId = '1876536000000000017';
 const cells = 10_000;
@@ -41,7 +41,7 @@ export async function benchBookPage({ page, cdp, origin, sample }) {
     document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
   });
   await page.goto(`${origin}/?bench#/buyBook?args=${encodeURIComponent(`{"bookId":${bankId}}`)}`);
-  await page.waitForFunction(() => window.__firstCells !== undefined, null, { timeout: 60_000 });
+  await waitInPage(cdp, 'window.__firstCells !== undefined');
   const { drawn, replyEnd, found } = await page.evaluate(() => {
     const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/admin/qelall/app/findInfoListById'));
     return { drawn: window.__firstCells, replyEnd: reply?.responseEnd ?? 0, found: reply !== undefined };

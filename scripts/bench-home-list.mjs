@@ -9,7 +9,7 @@
 //   npm run bench:home -- --trace=t.json   also writes a Chromium trace of the scrolls
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { ensureSample, launchChromium, servePreview, stopServers, traceCategories } from './bench-servers.mjs';
+import { ensureSample, launchChromium, servePreview, stopServers, traceCategories, waitInPage } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -85,7 +85,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const opened = Date.now();
   await page.goto(`http://127.0.0.1:${previewPort}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('home-lists').length > 0, null, { timeout: 120_000 });
+  await waitInPage(cdp, "performance.getEntriesByName('home-lists').length > 0", 120_000);
   const listsAt = await page.evaluate(() => performance.getEntriesByName('home-lists')[0].startTime);
   await page.locator('.content-list:not([hidden]) .book-card').first().waitFor({ timeout: 60_000 });
   const loadSeconds = (Date.now() - opened) / 1000;

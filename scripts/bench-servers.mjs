@@ -63,6 +63,24 @@ export async function signedInPhone(origin) {
   return { browser, page, cdp };
 }
 
+/**
+ * Waits until `expression` is true in the page, asked through the protocol every 50 ms. For
+ * waits while the app loads: Playwright's waitForFunction first injects its own page script
+ * (about 130 ms of work at 4× throttling), which would delay the app's code being measured.
+ */
+export async function waitInPage(cdp, expression, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  const ask = () =>
+    cdp.send('Runtime.evaluate', { expression: `Boolean(${expression})`, returnByValue: true }).then(
+      (r) => r.result.value === true,
+      () => false,
+    );
+  while (!(await ask())) {
+    if (Date.now() > deadline) throw new Error(`not true within ${timeoutMs} ms: ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** Starts recording the page's frame intervals (one per animation frame). */
 export function startFrames(page) {
   return page.evaluate(() => {

@@ -12,7 +12,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { ensureSample, launchChromium, servePreview, stopServers } from './bench-servers.mjs';
+import { ensureSample, launchChromium, servePreview, stopServers, waitInPage } from './bench-servers.mjs';
 import { sampleServiceEnv } from './local.mjs';
 
 const args = process.argv.slice(2);
@@ -109,7 +109,7 @@ try {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`http://127.0.0.1:${previewPort}/`, { waitUntil: 'commit' });
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, markName, { timeout: 60_000 });
+    await waitInPage(cdp, `performance.getEntriesByName(${JSON.stringify(markName)}).length > 0`);
     const result = await page.evaluate((name) => {
       const mark = performance.getEntriesByName(name)[0].startTime;
       const scripts = performance

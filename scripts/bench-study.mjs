@@ -9,7 +9,7 @@
 //   npm run bench:study                 build, then measure
 //   npm run bench:study -- --no-build   measure the last build
 import { spawnSync } from 'node:child_process';
-import { ensureSample, servePreview, signedInPhone, startFrames as recordFrames, stopFrames as endFrames, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, startFrames as recordFrames, stopFrames as endFrames, stopServers, waitInPage } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -58,7 +58,7 @@ try {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${origin}/?bench#/studyBook?args=${encodeURIComponent(`{"bookId":${bankId},"currIndex":5000}`)}`);
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000 });
+  await waitInPage(cdp, 'window.__firstCard !== undefined');
   const firstCard = await page.evaluate(() => window.__firstCard);
   const routeOpened = await page.evaluate(() => window.__routeOpened ?? 0);
 
