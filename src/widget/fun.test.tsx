@@ -10,6 +10,7 @@ import { FakeFileOpener, FileOpener } from '../platform/files/opener';
 import { ToastLayer } from '../widget/toast';
 import { AppFun, Debouncer, localFileName, pictureSizeLimit } from './fun';
 import { maskGuardMs } from '../widget/dialog/popup_frame';
+import { tapGuardMs } from './tap/x_tap';
 
 const h = useSampleService();
 let camera: FakeCamera;
@@ -201,6 +202,26 @@ describe('book remark sheet', () => {
     act(() => document.querySelector<HTMLElement>('.adm-mask')!.click());
     await act(() => closed);
     expect(openOverlays()).toBe(0);
+  });
+
+  it('while a send is on its way the button turns and a second tap sends nothing; once it has ended it sends again', async () => {
+    let answer: (() => void) | null = null;
+    const onSend = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    void AppFun.bookRemark('回复 @小林', onSend);
+    await frames();
+    fireEvent.change(screen.getByRole('textbox', { name: '回复 @小林' }), { target: { value: '谢谢老师' } });
+    const send = () => screen.getByRole('button', { name: '发送' });
+    act(() => send().click());
+    // The second tap comes after the button's own one-second guard.
+    await new Promise((r) => setTimeout(r, tapGuardMs));
+    act(() => send().click());
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: '发送中' })).toBeTruthy();
+    await act(async () => answer!());
+    expect(screen.queryByRole('progressbar', { name: '发送中' })).toBeNull();
+    await new Promise((r) => setTimeout(r, tapGuardMs));
+    act(() => send().click());
+    expect(onSend).toHaveBeenCalledTimes(2);
   });
 
   it('takes at most 100 characters, and closes when the sender says the text was accepted', async () => {

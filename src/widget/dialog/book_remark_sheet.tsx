@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { BusyFlag } from '@/util/busy';
 import { Assets } from '@/global/image';
-import { AC } from '@/global/theme';
+import { AC, argb } from '@/global/theme';
+import { LoadingWidget } from '../box/loading_widget';
 import { isBlankText, lengthLimit, type TextEditingController } from '../input/text_controller';
 import { XTextField } from '../input/x_text_field';
 import { XTap } from '../tap/x_tap';
@@ -13,7 +15,11 @@ import { reg } from '../type/text_style';
 export const bookRemarkMaxLength = 100;
 const remarkLimit = [lengthLimit(bookRemarkMaxLength)];
 
-/** The book remark sheet: a text box over the sheet's height and a send button, enabled while the text is not blank. */
+/**
+ * The book remark sheet: a text box over the sheet's height and a send button, enabled while
+ * the text is not blank. While a send is on its way the button turns and takes no second
+ * tap, so a slow service does not get the remark twice.
+ */
 export const BookRemarkSheet = observer(function BookRemarkSheet({
   controller,
   hint,
@@ -24,6 +30,7 @@ export const BookRemarkSheet = observer(function BookRemarkSheet({
   onSend: (text: string) => unknown;
 }) {
   const [enabled, setEnabled] = useState(!isBlankText(controller.text));
+  const [sending] = useState(() => new BusyFlag());
   useEffect(() => {
     const update = () => setEnabled(!isBlankText(controller.text));
     controller.addListener(update);
@@ -50,14 +57,14 @@ export const BookRemarkSheet = observer(function BookRemarkSheet({
       <div style={{ height: h(7), flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: w(13), flexShrink: 0 }}>
         <XTap
-          onTap={enabled ? () => onSend(controller.text) : undefined}
-          disabled={!enabled}
+          onTap={enabled ? () => sending.run(async () => onSend(controller.text)) : undefined}
+          disabled={!enabled || sending.on}
           label="发送"
           width={40}
           height={28}
           alignment="center"
           decoration={{ background: enabled ? AC.cC39E84 : AC.cEDEAE7, borderRadius: 14 }}
-          child={Assets.p106(15).build()}
+          child={sending.on ? <LoadingWidget size={15} strokeWidth={2} color={argb(0xffffffff)} label="发送中" /> : Assets.p106(15).build()}
         />
       </div>
       <div style={{ height: h(5), flexShrink: 0 }} />
