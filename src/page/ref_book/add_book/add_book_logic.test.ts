@@ -61,4 +61,16 @@ describe('the add-book list', () => {
     expect(bodies().at(-1)).toEqual({ current: 1, limit: 20, type: 0, name: '' });
     expect(logic.searchedName).toBe('');
   });
+
+  it('text typed but not searched changes neither the next page nor the refresh on return', async () => {
+    const logic = await open();
+    logic.setSearchName('建筑');
+    await logic.requestNextPage();
+    expect(bodies().at(-1)).toEqual({ current: 2, limit: 20, type: 0, name: '' });
+    const tapped = logic.onBookTap(logic.bookList[0]);
+    Nav.back();
+    await tapped;
+    expect(bodies().at(-1)).toEqual({ current: 1, limit: 40, type: 0, name: '' });
+    expect(logic.searchName).toBe('建筑');
+  });
 });

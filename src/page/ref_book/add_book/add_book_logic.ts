@@ -27,6 +27,11 @@ export class AddBookLogic extends MiXinScrollController {
    * not each keystroke: typing alone changes nothing in the list.
    */
   searchedName = '';
+  /**
+   * The text the rows were asked for, exactly as typed when searched: later pages and the
+   * refresh on return ask for the same rows, whatever the box holds by then.
+   */
+  private queriedName = '';
   private readonly kit = new LogicKit();
 
   constructor() {
@@ -35,7 +40,7 @@ export class AddBookLogic extends MiXinScrollController {
     makeObservable(this, { searchName: observable, searchedName: observable, setSearchName: action, onSearch: action, onClear: action });
   }
 
-  private readonly send: PageSender = (current, limit, callbacks) => Apis.qelallAppFindPageList({ current, limit, type: this.type, name: this.searchName }, callbacks);
+  private readonly send: PageSender = (current, limit, callbacks) => Apis.qelallAppFindPageList({ current, limit, type: this.type, name: this.queriedName }, callbacks);
   private readonly apply = (rows: Book[], step: PageStep) => {
     if (!this.kit.closed) applyRows(this.bookList, rows, step);
   };
@@ -69,6 +74,7 @@ export class AddBookLogic extends MiXinScrollController {
 
   /** A new search: from page 1 with an empty list. */
   onSearch(): Promise<boolean> {
+    this.queriedName = this.searchName;
     this.searchedName = StringUtil.textIsEmpty(this.searchName) ? '' : this.searchName;
     this.bookList.splice(0, this.bookList.length);
     return this.requestAllList();
