@@ -102,6 +102,23 @@ describe('the virtual pager', () => {
     expect(screen.getByTestId('page-4').dataset.build).toBe(before);
   });
 
+  it('a slide ends with the transition of the track itself, not with one of a picture fading in on a page', async () => {
+    const { changed, region, track } = mount(45, 3);
+    swipe(region, 300, 60);
+    const transitionEnd = (target: Element, propertyName: string) => {
+      const e = new Event('transitionend', { bubbles: true });
+      Object.defineProperty(e, 'propertyName', { value: propertyName });
+      act(() => void target.dispatchEvent(e));
+    };
+    transitionEnd(screen.getByTestId('page-4'), 'opacity');
+    await reported();
+    expect(changed).not.toHaveBeenCalled();
+    expect(track().style.transform).not.toBe('');
+    transitionEnd(track(), 'transform');
+    await reported();
+    expect(changed.mock.calls).toEqual([[4]]);
+  });
+
   it('stretches like a rubber band before the first page and springs back without a report', async () => {
     const { changed, region, mounted, track } = mount(45, 0);
     swipe(region, 40, 340, { release: false });

@@ -68,7 +68,7 @@ interface Drag {
 interface Slide {
   target: number;
   timer: ReturnType<typeof setTimeout>;
-  done: () => void;
+  done: (e?: TransitionEvent) => void;
 }
 
 /**
@@ -135,8 +135,13 @@ export const VirtualPager = observer(function VirtualPager(props: VirtualPagerPr
     const from = drag.current?.offset ?? 0;
     const to = -(target - pageRef.current) * width;
     const ms = Math.round(Math.min(300, Math.max(140, (Math.abs(to - from) / Math.max(1, width)) * 320)));
-    const done = () => finishSlide(false);
     const el = track.current;
+    // Only the track's own slide ends it: a picture fading in on a page inside sends its
+    // transition's end up through the track too.
+    const done = (e?: TransitionEvent) => {
+      if (e && (e.target !== el || e.propertyName !== 'transform')) return;
+      finishSlide(false);
+    };
     slide.current = { target, timer: setTimeout(done, ms + 60), done };
     el?.addEventListener('transitionend', done);
     setTrack(to, ms);

@@ -95,7 +95,8 @@ export class HtmlVideoPlayer implements NetworkVideoPlayer {
       video.addEventListener('error', failed);
       this.failReady = failed;
     });
-    void this.load();
+    // A stream library that cannot be fetched is a lesson that cannot play, not a spinner for good.
+    void this.load().catch(() => this.fail());
     return ready.then(() => {
       this.value.initialized = true;
       this.sync();
