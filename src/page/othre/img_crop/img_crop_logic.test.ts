@@ -135,6 +135,25 @@ describe('"完成"', () => {
     expect(await result).toMatch(/sample_1\.svg/);
   });
 
+  it('an upload that ends after the page was left, while it still slides away, closes nothing else', async () => {
+    void Nav.toNamed('/persion');
+    const { logic, result } = await openCrop({ path: picked() });
+    h.sample.script('/admin/oss/upload', { delayMs: 50 });
+    logic.cropController.setArea({ x: 0, y: 0, width: 40, height: 40 });
+    const finished = logic.finish();
+    await until(() => h.sample.log().some((r) => r.path === '/admin/oss/upload'));
+    // The page slides out: its controller closes only once the slide has ended.
+    Nav.transitionMs = 300;
+    try {
+      Nav.back();
+      await finished;
+    } finally {
+      Nav.transitionMs = 0;
+    }
+    expect(routeNames()).toEqual(['/persion', '/persion']);
+    expect(await result).toBeUndefined();
+  });
+
   it('an upload without an address says "裁剪失败", stays, removes its file, and may be tried again', async () => {
     h.sample.script('/admin/oss/upload', { body: '{"ok":false,"code":500,"message":"上传失败"}' });
     const { logic, result } = await openCrop({ path: picked() });

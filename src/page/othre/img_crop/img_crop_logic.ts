@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LogicKit } from '@/platform/app/logic_kit';
-import { Nav } from '@/platform/app/navigator';
+import { Nav, type RouteEntry } from '@/platform/app/navigator';
 import { LocalFiles, type AppFile } from '@/platform/files/files';
 import { HttpService } from '@/service/http_sever';
 import { log } from '@/service/log_sever';
@@ -61,9 +61,15 @@ export class ImgCropPageLogic {
   private readonly args: ImgCropArguments;
   private busy = false;
   private readonly kit = new LogicKit();
+  /**
+   * This page's place on the stack: an upload that ends after the page was left (its slide
+   * still under way) must not close the page that is on top by then.
+   */
+  private readonly entry: RouteEntry | undefined;
 
   constructor() {
     this.args = Nav.argumentsOf('/imgCrop');
+    this.entry = Nav.entryInBuilding;
     makeObservable(this, {
       cropReady: observable,
       imageUrl: observable,
@@ -224,6 +230,8 @@ export class ImgCropPageLogic {
       Toast.toast('裁剪失败');
       return;
     }
-    if (!this.kit.closed) Nav.back(url);
+    if (this.kit.closed) return;
+    if (this.entry) Nav.close(this.entry, url);
+    else Nav.back(url);
   }
 }
