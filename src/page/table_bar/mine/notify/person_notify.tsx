@@ -29,12 +29,17 @@ export function toAllDetail(book: Book) {
   if (target) void Nav.toNamed(target.route, { bookId: target.bookId });
 }
 
-/** Looks the announced item up; a refused lookup shows nothing. */
-async function openNotice(notice: SystemNotify) {
+/**
+ * Looks the announced item up; a refused lookup shows nothing. A lookup that answers after
+ * the student has left the list opens nothing over the page they went to.
+ */
+export async function openNotice(notice: SystemNotify) {
+  const from = Nav.current;
   await Apis.qelallAppFindById(
     { id: notice.allId },
     {
       success: (data) => {
+        if (Nav.current !== from) return;
         let book: Book;
         try {
           book = Book.fromJson(data);
