@@ -61,6 +61,22 @@ describe('the chip sheets', () => {
   });
 });
 
+describe('the nickname', () => {
+  it.each([
+    ['taken', { body: '{"ok":true,"code":200,"message":"","data":null}' }, '小林同学', [], 1],
+    ['refused', { body: '{"ok":false,"code":500,"message":"昵称包含敏感词"}' }, null, ['昵称包含敏感词'], 0],
+    ['refused without a word', { body: '{"ok":false,"code":500,"message":""}' }, null, ['昵称设置失败，请稍后再试'], 0],
+  ])('%s by the service', async (_name, reply, stored, told, closed) => {
+    h.sample.script('/admin/qeluser/updateUserInfo', reply);
+    const before = home.userInfo.nickname;
+    const logic = open();
+    logic.setNickName('小林同学');
+    const close = vi.fn();
+    await logic.saveNickName(close);
+    expect([home.userInfo.nickname, toasts, close.mock.calls.length]).toEqual([stored ?? before, told, closed]);
+  });
+});
+
 describe('the school row', () => {
   it('opens the picker with its title and saves the school it closes with', async () => {
     const logic = open();

@@ -145,7 +145,7 @@ export class PersionLogic {
     return !StringUtil.textIsEmpty(this.nickName);
   }
 
-  /** "完成": the name exactly as typed; the nickname page closes once the service took it. */
+  /** "完成": the name exactly as typed; the nickname page closes once the service took it, and says why it did not. */
   async saveNickName(closePage: () => void): Promise<void> {
     if (!this.nickNameReady) return;
     const name = this.nickName;
@@ -156,6 +156,8 @@ export class PersionLogic {
           this.store({ nickname: name });
           closePage();
         },
+        // The page stays open with the name as typed; the student learns why it was not taken.
+        fail: (reply) => refusalToast(reply, '昵称设置失败，请稍后再试'),
       },
     );
   }
