@@ -85,6 +85,18 @@ describe('the share-to-unlock page', () => {
     expect(sent('/admin/app/share/submit')).toHaveLength(0);
   });
 
+  it('a link is submitted once while its submission is on its way, and again once it has ended', async () => {
+    const logic = await open();
+    logic.setPastedText('看看这篇 http://xhslink.com/a/Abc');
+    h.sample.script('/admin/app/share/submit', { delayMs: 50 });
+    const first = logic.onTapConfirm();
+    expect(await logic.onTapConfirm()).toBe(false);
+    expect(await first).toBe(true);
+    expect(sent('/admin/app/share/submit').map((r) => r.body)).toEqual([`{"allId":1876530000000000002,"type":0,"noteUrl":"http://xhslink.com/a/Abc"}`]);
+    expect(await logic.onTapConfirm()).toBe(true);
+    expect(sent('/admin/app/share/submit')).toHaveLength(2);
+  });
+
   it('the clipboard fills the box, and says so when it is empty or cannot be read', async () => {
     const logic = await open();
     await logic.pasteFromClipboard();

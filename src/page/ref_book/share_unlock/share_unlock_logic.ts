@@ -8,6 +8,7 @@ import { Nav } from '@/platform/app/navigator';
 import { AppClipboard } from '@/platform/clipboard';
 import { isJsonObject, type JsonValue } from '@/util/json';
 import { log } from '@/service/log_sever';
+import { BusyFlag } from '@/util/busy';
 import { StringUtil } from '@/util/string_util';
 import { Toast } from '@/widget/toast';
 
@@ -161,8 +162,25 @@ export class ShareUnlockLogic {
     return true;
   }
 
-  /** Sends the links found in the pasted text; the service judges them. */
-  async onTapConfirm(): Promise<void> {
+  /**
+   * Sends the links found in the pasted text; the service judges them. One submission at a
+   * time, under a loading toast: a second one of the same link would be refused as a link
+   * already used, and tell the student so about their own link.
+   */
+  onTapConfirm(): Promise<boolean> {
+    return this.submitting.run(async () => {
+      const loading = Toast.toastLoading({ title: '提交中...' });
+      try {
+        await this.submit();
+      } finally {
+        loading.close();
+      }
+    });
+  }
+
+  private readonly submitting = new BusyFlag();
+
+  private async submit(): Promise<void> {
     const { AppDialog } = await import('@/widget/dialog/app_dialog');
     await ShareUnlockApi.submitShareUnlockBook(
       { allId: this.book.id, type: this.book.type, noteUrl: StringUtil.extractUrls(this.pastedText) },
