@@ -216,6 +216,15 @@ describe('answers', () => {
     expect(logic.studyList[4].id).toBe(flatItem(4));
   });
 
+  it('on a filtered screen an answer keeps the place of the book, not its place among the marked items', async () => {
+    const logic = await open({ bookId: flatBank, currIndex: 1, collectionType: 2, collected: -1, wrongType: 0 });
+    logic.book.studyIndex = 44;
+    const second = logic.studyList[1];
+    logic.onAnswerSelectBack(1, `${second.examPaperDetailList[0].id}`, second);
+    await quiet();
+    expect(JSON.parse(bodies(recordPath)[0]).studyIndex).toBe(44);
+  });
+
   it('a knowledge point assessed goes into its own slot and into its chapter of the directory', async () => {
     const logic = await open({ bookId: chapteredBook, currIndex: 13 });
     await waitUntil(() => logic.dirList.length > 0);

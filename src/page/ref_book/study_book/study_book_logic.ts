@@ -364,14 +364,18 @@ export class StudyBookLogic extends MiXinScrollController {
     this.updateDir(inSlot);
   }
 
-  /** The progress record of the book form, keys in the service's order; nobody waits for it. */
+  /**
+   * The progress record of the book form, keys in the service's order; nobody waits for it.
+   * On a filtered screen a slot is a place among the marked items, not in the book: the
+   * record keeps the book's own place, where "去学习" takes the student back to.
+   */
   private sendRecord(slot: number, card: BookStudyCard, isCorrect: number, userAnswer?: string) {
     const record: Params = {
       allId: this.book.id,
       type: this.book.type,
       chapterId: card.chapterId,
       detailId: card.id,
-      studyIndex: slot,
+      studyIndex: this.isFiltered ? this.book.studyIndex : slot,
       isCorrect,
     };
     if (userAnswer !== undefined) record.userAnswer = userAnswer;
