@@ -1,6 +1,6 @@
 import type { JsonValue } from '../util/json';
 import type { OnFail, OnSuccess, SuccessFail } from './client';
-import type { BaseResponse } from '../service/http_sever';
+import { endReplyHandling, type BaseResponse } from '../service/http_sever';
 
 type Outcome = { kind: 'success'; data: JsonValue } | { kind: 'fail'; response: BaseResponse } | { kind: 'none' };
 
@@ -28,10 +28,17 @@ export class EarlyReply {
     );
   }
 
-  /** Hands the reply to `callbacks` once it is in; completes after the callback that ran. */
+  /**
+   * Hands the reply to `callbacks` once it is in; completes after the callback that ran. A
+   * callback that throws (a reply of the wrong shape) ends there, as it would have.
+   */
   async take(callbacks: SuccessFail): Promise<void> {
     const outcome = await this.outcome;
-    if (outcome.kind === 'success') await callbacks.success?.(outcome.data);
-    else if (outcome.kind === 'fail') await callbacks.fail?.(outcome.response);
+    try {
+      if (outcome.kind === 'success') await callbacks.success?.(outcome.data);
+      else if (outcome.kind === 'fail') await callbacks.fail?.(outcome.response);
+    } catch (err) {
+      endReplyHandling(err);
+    }
   }
 }

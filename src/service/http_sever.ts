@@ -93,6 +93,16 @@ export function encodeQuery(params: Record<string, unknown>): string {
 }
 
 /**
+ * Where a reply's handling that threw ends: a reply of the wrong shape ends where conversion
+ * failed, quietly; any other fault is logged. Never rethrown: a caller waiting on a request
+ * goes on as after any other reply.
+ */
+export function endReplyHandling(err: unknown): void {
+  if (isConversionError(err)) log.debug('reply not applied:', err.message);
+  else log.error('reply handler failed', err);
+}
+
+/**
  * The app's only road to the REST service: one client, the "Authorization" header,
  * the reply envelope, and the one place where transport failures are told to the user.
  */
@@ -226,9 +236,7 @@ export class HttpService {
         if (callbacks.fail) await callbacks.fail(envelope);
       }
     } catch (err) {
-      // A reply of the wrong shape ends its handling where conversion failed, quietly.
-      if (isConversionError(err)) log.debug('reply not applied:', err.message);
-      else log.error('reply handler failed', err);
+      endReplyHandling(err);
     }
   }
 

@@ -27,6 +27,15 @@ describe('UserService', () => {
     expect(app.output.text).not.toContain('tok-1');
   });
 
+  it.each([
+    ['cut short', '{"authorization":"tok-secret-9","theme":2'],
+    ['not JSON at all', 'authorization=tok-secret-9'],
+  ])('a stored record that is %s starts signed out and never writes its text to the log', async (_name, text) => {
+    const app = await bootServices({ stored: { userStorage: text } });
+    expect(app.http.defaultHeaders.Authorization).toBe('');
+    expect(app.output.text).not.toContain('tok-secret-9');
+  });
+
   it('leaves the status bar alone for an unknown theme', async () => {
     const app = await bootServices({ stored: { userStorage: '{"theme":3}' } });
     expect(app.statusBar.lightIcons).toBeNull();

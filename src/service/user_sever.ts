@@ -81,14 +81,17 @@ export class UserService {
     return this.enqueue(async () => {
       const text = await this.store.get(key);
       let value: JsonValue | null = null;
+      let readable = true;
       if (text != null) {
         try {
           value = parseJson(text);
         } catch {
           value = text;
+          readable = false;
         }
       }
-      log.info('read', key, redact(value));
+      // A text that is not JSON cannot be masked key by key, and may hold the token: it is not written out.
+      log.info('read', key, readable ? redact(value) : '(not JSON)');
       return value;
     });
   }
