@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSockets } from './fake_socket';
-import { ReconnectingSocket, attemptTimeoutMs, isSocketAddress, type SocketFrame, type SocketState } from './socket';
+import { ReconnectingSocket, attemptTimeoutMs, isSocketAddress, steadyConnectionMs, type SocketFrame, type SocketState } from './socket';
 
 const url = 'ws://127.0.0.1:8895/admin/websocket/liveChat/7';
 
@@ -81,6 +81,7 @@ describe('the reconnecting socket', () => {
     }
     sockets.clock.advance(10_000);
     sockets.last.accept();
+    sockets.clock.advance(steadyConnectionMs);
     sockets.last.end();
     // … and the connection between gives the next loss the whole schedule again.
     const lossAt = sockets.clock.now;
@@ -91,6 +92,41 @@ describe('the reconnecting socket', () => {
     const before = sockets.opened.length;
     sockets.clock.advance(1);
     expect(sockets.opened.length).toBe(before + 1);
+  });
+
+  it('a service that takes each connection and drops it at once is dialled with growing waits, and given up', () => {
+    const { sockets, states } = client();
+    const waits: number[] = [];
+    for (let i = 0; i < 40 && !states.includes('given up'); i++) {
+      sockets.last.accept();
+      sockets.last.end();
+      const lostAt = sockets.clock.now;
+      const count = sockets.opened.length;
+      while (sockets.opened.length === count && sockets.clock.runNext());
+      if (sockets.opened.length > count) waits.push(sockets.last.openedAt - lostAt);
+    }
+    expect(waits).toEqual(schedule);
+    expect(states.at(-1)).toBe('given up');
+  });
+
+  it('a connection that brings a frame has been made, even if it is lost at once', () => {
+    const { sockets, frames } = client();
+    sockets.last.fail();
+    for (let i = 0; i < 3; i++) {
+      sockets.clock.advance(10_000);
+      sockets.last.fail();
+    }
+    sockets.clock.advance(10_000);
+    sockets.last.accept();
+    sockets.last.send('{"type":1,"data":{"id":1}}');
+    sockets.last.end();
+    expect(frames).toHaveLength(1);
+    const lossAt = sockets.clock.now;
+    sockets.clock.advance(0);
+    expect(sockets.last.openedAt - lossAt).toBe(0);
+    sockets.last.fail();
+    sockets.clock.advance(100);
+    expect(sockets.last.openedAt - lossAt).toBe(100);
   });
 
   it('makes its last attempt while the waits add up to 60 s or less', () => {

@@ -48,6 +48,12 @@ export interface SocketPort {
 export const attemptTimeoutMs = 60_000;
 /** The waits since the last connection may add up to this much. */
 export const retryBudgetMs = 60_000;
+/**
+ * A connection counts as made, and the waits start afresh, once it has stayed up this long
+ * or brought a frame: a service that takes each connection and drops it at once would
+ * otherwise be dialled again and again without a pause, for good.
+ */
+export const steadyConnectionMs = 5_000;
 const firstWaits = [0, 100, 200, 400, 800, 1600, 3200];
 const laterWait = 6400;
 
@@ -124,6 +130,7 @@ export class ReconnectingSocket {
   private socket: RawSocket | null = null;
   private attemptTimer: unknown = null;
   private waitTimer: unknown = null;
+  private steadyTimer: unknown = null;
   /** Attempts since the last connection (or since the start), the first one not counted. */
   private retries = 0;
   /** Waits since the last connection, in ms. */
@@ -199,10 +206,16 @@ export class ReconnectingSocket {
 
   private opened(socket: RawSocket, later: boolean) {
     this.isOpen = true;
-    this.retries = 0;
-    this.waited = 0;
+    const steady = () => {
+      this.port.clock.clearTimeout(this.steadyTimer);
+      this.steadyTimer = null;
+      this.retries = 0;
+      this.waited = 0;
+    };
+    this.steadyTimer = this.port.clock.setTimeout(steady, steadyConnectionMs);
     socket.onmessage = (data) => {
       if (this.isClosed || this.socket !== socket) return;
+      if (this.steadyTimer !== null) steady();
       const frame = decodeFrame(data);
       if (frame) this.listeners.onFrame?.(frame);
     };
@@ -241,6 +254,8 @@ export class ReconnectingSocket {
   private dropSocket() {
     this.port.clock.clearTimeout(this.attemptTimer);
     this.attemptTimer = null;
+    this.port.clock.clearTimeout(this.steadyTimer);
+    this.steadyTimer = null;
     const socket = this.socket;
     this.socket = null;
     this.isOpen = false;
