@@ -6,6 +6,7 @@ export {
   isSocketAddress,
   retryBudgetMs,
   retryWait,
+  steadyConnectionMs,
   type RawSocket,
   type SocketClock,
   type SocketFrame,

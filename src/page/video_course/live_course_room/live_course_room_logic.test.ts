@@ -5,7 +5,7 @@ import { settle, until } from '../../../../tests/wait';
 import { Book } from '@/model/book';
 import { LiveCourse } from '@/model/live';
 import { Nav } from '@/platform/app/navigator';
-import { FakeSockets, Sockets } from '@/platform/socket';
+import { FakeSockets, Sockets, steadyConnectionMs } from '@/platform/socket';
 import { LiveCourseRoomLogic, liveChatAddress } from './live_course_room_logic';
 
 const h = useSampleService();
@@ -67,6 +67,7 @@ describe('entering a live room', () => {
     sockets.clock.advance(0);
     sockets.last.accept();
     await until(() => count('user/enter') === 1);
+    sockets.clock.advance(steadyConnectionMs);
     sockets.last.end();
     sockets.clock.advance(0);
     sockets.last.accept();
