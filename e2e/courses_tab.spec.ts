@@ -60,6 +60,8 @@ test('the courses tab lists every kind of course and opens each by its kind, ref
 
 test('the search and my courses open from the tab; another tab and back keeps the rows', async ({ page }) => {
   await openCourses(page);
+  // The bar keeps clear of the top edge (the status bar on a phone).
+  expect((await page.getByRole('button', { name: '搜索课程' }).boundingBox())!.y).toBeGreaterThanOrEqual(10);
   await page.getByRole('button', { name: '搜索课程' }).tap();
   await expectRoute(page, '/search');
   await expect(page.getByPlaceholder('搜索课程')).toBeVisible();

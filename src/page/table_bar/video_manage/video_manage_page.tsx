@@ -15,7 +15,7 @@ import { VideoManageLogic } from './video_manage_logic';
 function TopBar({ logic }: { logic: VideoManageLogic }) {
   const pill = { height: h(34), borderRadius: h(17) };
   return (
-    <header className="video-manage__bar" style={{ gap: w(10), padding: `0 ${w(14)}px ${h(10)}px` }}>
+    <header className="video-manage__bar" style={{ gap: w(10), paddingLeft: w(14), paddingRight: w(14), paddingBottom: h(10) }}>
       <XTap
         onTap={() => void logic.onSearchTap()}
         label="搜索课程"
