@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { AC, argb } from '@/global/theme';
+import { AC, argb, themeMode } from '@/global/theme';
 import { useSharedLogic } from '@/platform/app/host';
 import { AppConfig } from '@/global/config';
 import { daysUntil } from '@/util/number_date';
@@ -69,6 +69,9 @@ const PageBar = observer(function PageBar({ logic }: { logic: FirstPageLogic }) 
 
 const ContentTabBar = observer(function ContentTabBar({ logic, onSelect }: { logic: FirstPageLogic; onSelect: (index: number) => void }) {
   const selected = logic.tabController.index;
+  // On the dark page the light grey of the other tab is nearly as bright as the chosen one's
+  // text; a dimmer grey keeps the two apart.
+  const unselected = themeMode.isDark ? AC.c666666 : argb(0xffbfbfbf);
   return (
     <div className="content-tabs" role="tablist" aria-label="我的学习" style={{ height: h(50), padding: `0 ${w(13)}px`, gap: w(22) }}>
       {logic.contentTabs.map((tab, i) => {
@@ -81,7 +84,7 @@ const ContentTabBar = observer(function ContentTabBar({ logic, onSelect }: { log
             aria-selected={on}
             className={`content-tabs__tab${on ? ' content-tabs__tab--on' : ''}`}
             onClick={() => onSelect(i)}
-            style={med().f13.c(on ? AC.c333333 : argb(0xffbfbfbf)).css}
+            style={med().f13.c(on ? AC.c333333 : unselected).css}
           >
             {tab.name}
             <span className="content-tabs__bar" aria-hidden style={{ width: 12, height: 3 }} />
