@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { contrastRatio, parseColour } from '../tests/contrast';
 import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt, systemBack } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -48,6 +49,19 @@ test('a signed-in user lands on the home shell with four tabs and the joined boo
   await expect(page.getByText('正确率85.1%')).toBeVisible();
   await expectAccessible(page, 'the home page on its question banks');
 });
+
+for (const [name, theme] of [
+  ['light', 1],
+  ['dark', 2],
+] as const) {
+  test(`the chosen content tab stands apart from the other by its text, ${name}`, async ({ page }) => {
+    await openHome(page, { userStorage: { ...user, theme } });
+    const colour = (tab: string) => page.getByRole('tab', { name: tab }).evaluate((el) => getComputedStyle(el).color);
+    await expect(page.getByRole('tab', { name: '考点狂背' })).toHaveAttribute('aria-selected', 'true');
+    // Two greys a reader can barely tell apart are no mark of which tab is shown.
+    expect(contrastRatio(parseColour(await colour('考点狂背')), parseColour(await colour('基础题库')))).toBeGreaterThan(1.8);
+  });
+}
 
 test('the activity pop-up shows once, and not again within 24 hours', async ({ page }) => {
   const start = new Date('2026-06-10T12:00:00Z').getTime();
@@ -218,6 +232,23 @@ test('the card menu: a refused delete says so and keeps the card; a book not sta
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(card(page, '设计史论精讲')).toHaveCount(0);
   expect(await bodyOf(page, '/admin/qelall/receive/deleteById')).toHaveLength(2);
+});
+
+test('the small controls of the list take a finger that lands just beside what they draw', async ({ page }) => {
+  await openHome(page);
+  const besideBelow = async (name: string) => {
+    const control = page.getByRole('button', { name }).first();
+    await expect(control).toBeVisible();
+    const box = (await control.boundingBox())!;
+    expect(box.height).toBeLessThan(36);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 6);
+  };
+  await besideBelow('设计概论核心考点的更多操作');
+  await expect(page.getByRole('dialog', { name: '选择操作' })).toBeVisible();
+  await page.getByRole('dialog', { name: '选择操作' }).getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByRole('dialog', { name: '选择操作' })).toHaveCount(0);
+  await besideBelow('错题');
+  await expectRoute(page, '/markBook');
 });
 
 test('a quick entry opens the marked items of its kind and the add button the catalogue; both reload the list after', async ({ page }) => {

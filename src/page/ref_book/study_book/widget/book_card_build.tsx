@@ -44,7 +44,7 @@ const CardPicture = observer(function CardPicture({ state }: { state: BookCardBu
   if (!isWebAddress(url)) return null;
   const shown = state.isShowAnswer;
   return (
-    <div className="study-card__picture" style={{ marginTop: h(12), borderRadius: h(8) }}>
+    <div className={`study-card__picture${shown ? '' : ' study-card__picture--veiled'}`} style={{ marginTop: h(12), borderRadius: h(8) }}>
       {XImage.net(url, { width: '100%', height: h(200), fit: 'cover', radius: h(8), alt: '知识点配图', onTap: shown ? () => AppDialog.photoPreviewDialog([url]) : undefined })}
       <div className={`study-card__picture-veil${shown ? ' study-card__picture-veil--gone' : ''}`} style={{ background: AC.cFFFFFF }} aria-hidden />
     </div>
