@@ -22,6 +22,7 @@ import { GestureSurface } from './gesture_surface';
 import { QuarterTurnView } from './quarter_turn_view';
 import { VideoPlayWidgetState, type VideoPlayWidgetProps } from './video_play_state';
 import type { NetworkVideoPlayer } from './video_player';
+import '../tap/x_tap.css';
 import './video_play_widget.css';
 
 const black54 = 'rgba(0, 0, 0, 0.54)';
@@ -45,7 +46,7 @@ function GlyphButton({ code, size, label, onTap, style }: { code: number; size: 
     onTap();
   };
   return (
-    <button type="button" className="video-glyph" aria-label={label} onClick={tap} style={style}>
+    <button type="button" className="video-glyph x-tap--slop" aria-label={label} onClick={tap} style={style}>
       <IconFont code={code} size={size} color="#FFFFFF" />
     </button>
   );

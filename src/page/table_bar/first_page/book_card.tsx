@@ -65,7 +65,7 @@ export const BookCard = observer(function BookCard({ book, onTap, onMore, lifted
         {lifted ? (
           <span style={{ width: 24, height: 24 }} />
         ) : (
-          <XTap onTap={onMore} label={`${book.name}的更多操作`} className="book-card__menu" child={<span className="book-card__dots" aria-hidden />} />
+          <XTap onTap={onMore} label={`${book.name}的更多操作`} className="book-card__menu x-tap--slop" child={<span className="book-card__dots" aria-hidden />} />
         )}
       </div>
     </div>

@@ -67,7 +67,7 @@ export const ContentList = observer(function ContentList({ type, chapter, storag
               key={label}
               onTap={() => void state.onTabOption(label)}
               label={label}
-              className="content-list__chip"
+              className="content-list__chip x-tap--slop"
               height={Math.max(24, h(20))}
               padding={`0 ${w(9)}px`}
               alignment="center"

@@ -151,7 +151,7 @@ function ReplyRow({ remark }: { remark: ContentRemark }) {
       <Txt style={reg().f16.c(AC.c222222)}>{remark.content}</Txt>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
         {timeText(remark.createTime)}
-        <XTap onTap={() => answerReply(remark)} text="回复" textStyle={med().f12.c(AC.c333333)} height={24} alignment="center" padding={`0 ${w(4)}px`} />
+        <XTap onTap={() => answerReply(remark)} text="回复" textStyle={med().f12.c(AC.c333333)} height={24} alignment="center" padding={`0 ${w(4)}px`} className="x-tap--slop" />
       </div>
     </RemarkRow>
   );
