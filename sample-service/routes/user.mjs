@@ -15,6 +15,6 @@ export function register(router) {
     if (ctx.token() === 'sample-token-iso-date')
       return ok({ ...fixture('user_info'), id: 1876543210987654322n, token: 'sample-token-iso-date', nickname: '槐序', createTime: twoDaysAgo(), ...ctx.state.data.profile });
     // The profile's saves since the service started (routes/47_book_page.mjs) show in the record.
-    return ok({ ...fixture('user_info'), ...ctx.state.data.profile });
+    return ok({ ...fixture('user_info'), headImage: `http://${ctx.req.headers.host}/img/home/avatar_student.svg`, ...ctx.state.data.profile });
   });
 }
