@@ -304,15 +304,11 @@ export interface IconTapProps extends Pick<XTapProps, 'width' | 'height' | 'deco
   label: string;
 }
 
-/**
- * A glyph of the icon font centred in a tap wrapper. Its box is at least 24 by 24; it takes
- * taps on at least 44 by 44 around it.
- */
-export function IconTap({ code, size, color, label, width, height, className, ...rest }: IconTapProps): ReactElement {
+/** A glyph of the icon font centred in a tap wrapper. Its tap area is at least 24 by 24. */
+export function IconTap({ code, size, color, label, width, height, ...rest }: IconTapProps): ReactElement {
   return (
     <XTap
       {...rest}
-      className={className ? `x-tap--slop ${className}` : 'x-tap--slop'}
       label={label}
       width={width}
       height={height}

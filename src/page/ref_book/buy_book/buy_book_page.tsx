@@ -229,7 +229,7 @@ export default observer(function BuyBookPage(): ReactElement {
       title={pageTitle(book)}
       centerTitle={false}
       bgColor={AC.cFFFFFF}
-      actions={<IconTap code={shareGlyph} size={18} color={AC.c333333} label="分享" onTap={() => AppShareLoader.share(book)} width={32} height={32} />}
+      actions={<IconTap code={shareGlyph} size={18} color={AC.c333333} label="分享" className="x-tap--slop" onTap={() => AppShareLoader.share(book)} width={32} height={32} />}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div ref={scroller} className="buy-book__scroll" role="region" aria-label="参考书详情">

@@ -274,7 +274,7 @@ export default observer(function LiveCoursePage(): ReactElement {
     <XScaffold
       title="课程详情"
       bgColor={AC.cF5F5F5}
-      actions={<IconTap code={shareGlyph} size={h(20)} color={AC.c222222} label="分享" onTap={() => logic.onShareTap()} />}
+      actions={<IconTap code={shareGlyph} size={h(20)} color={AC.c222222} label="分享" className="x-tap--slop" onTap={() => logic.onShareTap()} />}
       body={
         loading ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} role="status" aria-label="加载中">

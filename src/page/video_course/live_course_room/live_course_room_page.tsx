@@ -125,7 +125,7 @@ export default observer(function LiveCourseRoomPage(): ReactElement {
       title={logic.book.name}
       centerTitle={false}
       bgColor={AC.cFFFFFF}
-      actions={<IconTap code={0xe8d3} size={18} color={AC.c333333} label="分享" onTap={() => logic.onShareTap()} width={36} height={36} />}
+      actions={<IconTap code={0xe8d3} size={18} color={AC.c333333} label="分享" className="x-tap--slop" onTap={() => logic.onShareTap()} width={36} height={36} />}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <PlayerArea logic={logic} />
