@@ -236,6 +236,8 @@ test('the card menu: a refused delete says so and keeps the card; a book not sta
 
 test('the small controls of the list take a finger that lands just beside what they draw', async ({ page }) => {
   await openHome(page);
+  // The cards are drawn again once reordering arrives (when the page is idle): measured after it.
+  await page.locator('.content-list:not([hidden]) .sortable-card').first().waitFor();
   const besideBelow = async (name: string) => {
     const control = page.getByRole('button', { name }).first();
     await expect(control).toBeVisible();
