@@ -23,7 +23,7 @@ export interface NetworkPlugin {
 }
 
 export class CapacitorConnectivity implements ConnectivityPort {
-  constructor(private readonly network: NetworkPlugin = Network as unknown as NetworkPlugin) {}
+  constructor(private readonly network: NetworkPlugin = Network) {}
 
   onChange(listener: (kinds: string[]) => void) {
     let changed = false;

@@ -83,6 +83,8 @@ export class ShareUnlockLogic {
   aiContent = '';
   pastedText = '';
   private readonly kit = new LogicKit();
+  /** A submission is on its way: a second one is not sent. */
+  private readonly submitting = new BusyFlag();
 
   constructor() {
     this.book = Nav.argumentsOf('/shareUnlock')?.book ?? Book.init();
@@ -177,8 +179,6 @@ export class ShareUnlockLogic {
       }
     });
   }
-
-  private readonly submitting = new BusyFlag();
 
   private async submit(): Promise<void> {
     const { AppDialog } = await import('@/widget/dialog/app_dialog');
