@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activityShownAt, expectAccessible, expectRoute, openApp, requests, resetService, script, service, shots } from './helpers';
+import { activityShownAt, expectAccessible, fingerDrag, expectRoute, openApp, requests, resetService, script, service, shots } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -160,8 +160,12 @@ test("我的订单 posts each product type, pages by 30, and opens a camp order'
   await expect(top(page).getByText('已加载完毕')).toBeVisible();
   expect((await bodies(page, '/admin/qeluserbookbuy/page/list')).map((b) => b.current)).toEqual([1, 2, 3]);
 
-  await top(page).getByRole('tab', { name: '内容课程订单' }).tap();
-  await top(page).getByRole('tab', { name: 'AI功能订单' }).tap();
+  // The tabs turn under a sideways swipe over the list as well as by their bar.
+  const swipeLeft = () => fingerDrag(page, { x: 300, y: 420 }, { x: 80, y: 430 });
+  await swipeLeft();
+  await expect(top(page).getByRole('tab', { name: '内容课程订单' })).toHaveAttribute('aria-selected', 'true');
+  await swipeLeft();
+  await expect(top(page).getByRole('tab', { name: 'AI功能订单' })).toHaveAttribute('aria-selected', 'true');
   await expect(top(page).getByText('快题模考充值中心 5次').first()).toBeVisible();
   const types = (await bodies(page, '/admin/qeluserbookbuy/page/list')).map((b) => b.productType);
   expect(types).toContain(0);

@@ -147,6 +147,32 @@ test('"讨论一下..." posts the comment and says "评论成功"; a refused one
   await expect(bar(page).getByRole('button', { name: '评论 1' })).toBeVisible();
 });
 
+test('a thread opened below keeps its replies when a new comment comes in above it', async ({ page }) => {
+  await openStudyAt(page, flatBank, 0);
+  await option(page, 'A').tap();
+  const confirm = shown(page).getByRole('button', { name: '确定' });
+  if (await confirm.isVisible()) await confirm.tap();
+  const busy = shown(page).getByTestId('comment-thread').filter({ hasText: '包豪斯的教学把艺术与技术结合在一起' });
+  await busy.getByText('展开24回复').tap();
+  await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible();
+  await bar(page).getByRole('button', { name: '说点什么' }).tap();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox').fill('先记住三个校址。');
+  await sheet.getByRole('button', { name: '发送' }).tap();
+  await expect(toast(page, '评论成功')).toBeVisible();
+  // Every thread moved down one row; the one opened is still open, without asking for its replies again.
+  const replyPages = (await requests(page, commentsPath)).filter((r) => r.query.parentId).length;
+  await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await requests(page, commentsPath)).filter((r) => r.query.parentId).length).toBe(replyPages);
+  await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible();
+  // The new comment heads the list.
+  await shown(page)
+    .locator('.scroll-list__scroller')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(shown(page).getByTestId('comment-thread').first()).toContainText('先记住三个校址。');
+});
+
 test('cut says "知识点已斩" on a card and "题目已斩" on a question; collect says "收藏成功" and "取消收藏"; a refused mark changes nothing', async ({ page }) => {
   await openStudyAt(page, chapteredBook, 1);
   await shown(page).getByRole('button', { name: '显示答案' }).tap();

@@ -148,6 +148,21 @@ describe('the status query after Alipay "8000"', () => {
     expect([toasts, routeNames().includes('/payPage'), logic.isPaying]).toEqual([told, open, false]);
   });
 
+  it('a student who left while Alipay was open still hears how it ended, and no page is closed', async () => {
+    let answer: (r: { resultStatus: string }) => void = () => undefined;
+    vi.spyOn(alipay, 'pay').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    h.sample.script('/admin/qelvip/order/queryOrderStatus', { body: JSON.stringify({ ok: true, data: { status: 1 } }) });
+    const logic = openPay();
+    const paying = logic.aliPay();
+    await until(() => vi.mocked(alipay.pay).mock.calls.length === 1);
+    Nav.back();
+    await until(() => !routeNames().includes('/payPage'));
+    answer({ resultStatus: '8000' });
+    await paying;
+    await until(() => toasts.length > 0);
+    expect([toasts, routeNames(), h.sample.log().filter((r) => r.path === '/admin/qelvip/order/queryOrderStatus').length]).toEqual([['支付成功'], ['/home', '/buyBook'], 1]);
+  });
+
   it('a refused or unreadable query shows nothing and ends idle', async () => {
     alipay.resultStatus = '8000';
     h.sample.script('/admin/qelvip/order/queryOrderStatus', { body: '{"ok":true,"data":{"status":"1"}}' });

@@ -130,10 +130,15 @@ export class PayPageLogic {
     if (flow.step === 'noReply' && this.state === 'paying') this.moveTo('idle');
   }
 
-  /** Alipay could not say whether the money moved: the service's word on the order. */
+  /**
+   * Alipay could not say whether the money moved: the service's word on the order. Asked
+   * also when the student has already left the page, for the payment went on: its result
+   * is still told, without a loading toast over the page they are on now.
+   */
   async askStatus(flow: PayFlow): Promise<void> {
-    if (!this.moveTo('querying')) return;
-    const loading = Toast.toastLoading({ title: '正在查询支付状态' });
+    const left = this.state === 'closed';
+    if (!left && !this.moveTo('querying')) return;
+    const loading = left ? null : Toast.toastLoading({ title: '正在查询支付状态' });
     let status: number | null = null;
     try {
       status = await ThirdLoginService.find().payments.askStatus(flow);
@@ -141,10 +146,11 @@ export class PayPageLogic {
       // A reply of the wrong shape ends the query quietly.
       log.warning('order status unreadable', err instanceof Error ? err.message : String(err));
     } finally {
-      loading.close();
+      loading?.close();
     }
     const text = status === null ? '' : (this.statusText[status] ?? '');
     if (text) Toast.toast(text);
+    if (left) return;
     if (status === 1) this.closePage();
     else this.moveTo('idle');
   }

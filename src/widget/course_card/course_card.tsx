@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AC, argb } from '@/global/theme';
+import { AC } from '@/global/theme';
 import type { Book } from '@/model/book';
 import { StringUtil } from '@/util/string_util';
 import { XImage } from '../image/x_image';
@@ -46,7 +46,7 @@ export function LiveCourseTags(): ReactElement {
   return (
     <div className="course-tags" style={{ display: 'flex', gap: w(6) }}>
       <Tag text="直播" color="var(--live-tag-ink)" fill="var(--live-tag-fill)" />
-      <Tag text="回放" color={argb(0xffbf785e)} fill="var(--replay-tag-fill)" />
+      <Tag text="回放" color="var(--replay-tag-ink)" fill="var(--replay-tag-fill)" />
     </div>
   );
 }

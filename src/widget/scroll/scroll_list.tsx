@@ -387,11 +387,17 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
   const n = reverse ? total : staged;
   const ordered = useMemo<readonly unknown[]>(() => (data ? (n < data.length ? Array.prototype.slice.call(data, 0, n) : data) : Array.from({ length: n }, (_, i) => i)), [data, n]);
   const rows = useMemo(() => (reverse ? reversedView(ordered, n) : ordered), [ordered, reverse, n]);
-  // Drawn top down, a bottom-up list gains its older rows at the top: virtua then keeps the
-  // place from the bottom ("shift"). Only that change shifts; new rows at the bottom do not.
+  // Rows that come in above those drawn are told to virtua ("shift"): it then keeps the reader's
+  // place and moves the heights it has measured along with their rows. Otherwise it would give
+  // the new first row the height of the old one, drop the rows it thinks that covers for a
+  // frame, and a row's state (a thread's opened replies) would be lost with its row. Drawn top
+  // down, a bottom-up list gains such rows when its older ones arrive (its front is the same);
+  // a list drawn in order, when its old first row is found further down.
+  const keyOf = (at: number): unknown => (data && itemKey ? itemKey(ordered[at] as T, at) : ordered[at]);
   const last = useRef<{ n: number; front: unknown }>({ n: 0, front: undefined });
-  const front = n > 0 ? ordered[0] : undefined;
-  const shift = reverse && n > last.current.n && last.current.n > 0 && front === last.current.front;
+  const front = n > 0 ? keyOf(0) : undefined;
+  const added = n - last.current.n;
+  const shift = added > 0 && last.current.n > 0 && (reverse ? front : keyOf(added)) === last.current.front;
   useLayoutEffect(() => {
     last.current = { n, front };
   });

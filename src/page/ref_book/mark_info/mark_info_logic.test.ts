@@ -64,8 +64,13 @@ describe('the marked items of one book', () => {
     wrong.onTapFilter(3);
     await until(() => bodies('/admin/qelall/receive/findInfoListById').length === 2);
     await until(() => !wrong.loading);
+    // The chip already chosen loads the list again too.
+    wrong.onTapFilter(3);
+    await until(() => bodies('/admin/qelall/receive/findInfoListById').length === 3);
+    await until(() => !wrong.loading);
     expect(bodies('/admin/qelall/receive/findInfoListById').map((b) => [b.collected, b.wrongType])).toEqual([
       [-1, 0],
+      [-1, 3],
       [-1, 3],
     ]);
     // The summary is the book row's count, whatever the filter.

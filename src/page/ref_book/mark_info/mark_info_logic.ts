@@ -180,8 +180,8 @@ export class MarkInfoLogic {
     if (current()) runInAction(() => (this.loading = false));
   }
 
+  /** A tap on a chip loads the list again, also on the chip already chosen (a pull-free refresh). */
   onTapFilter(wrongType: number) {
-    if (this.wrongType === wrongType) return;
     this.wrongType = wrongType;
     void this.reload();
   }

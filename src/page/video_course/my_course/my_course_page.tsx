@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { AC, argb } from '@/global/theme';
+import { AC } from '@/global/theme';
 import type { Book } from '@/model/book';
 import { usePageLogic } from '@/platform/app/host';
 import { IconTap, XTap } from '@/widget/tap/x_tap';
+import { LiveCourseTags } from '@/widget/course_card/course_card';
 import { XImage } from '@/widget/image/x_image';
 import { XScaffold } from '@/widget/scaffold/x_scaffold';
 import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
@@ -12,14 +13,6 @@ import { bold, med, reg } from '@/widget/type/text_style';
 import { courseProgressText, lastLessonPercent, liveDatesText, MyCourseLogic } from './my_course_logic';
 
 const moreGlyph = 59602;
-
-function Tag({ text, color, background }: { text: string; color: string; background: string }) {
-  return (
-    <span className="course-card__tag" style={{ ...reg().f11.c(color).css, background, borderRadius: 4, padding: `1px ${w(6)}px` }}>
-      {text}
-    </span>
-  );
-}
 
 const CourseCard = observer(function CourseCard({ logic, book }: { logic: MyCourseLogic; book: Book }) {
   const progress = courseProgressText(book);
@@ -38,10 +31,7 @@ const CourseCard = observer(function CourseCard({ logic, book }: { logic: MyCour
             {book.courseType === 2 && (
               <>
                 <Txt style={reg().f12.c(AC.c666666)}>{liveDatesText(book)}</Txt>
-                <span style={{ display: 'flex', gap: w(6) }}>
-                  <Tag text="直播" color={argb(0xff2f7d3a)} background={argb(0xffedffe5)} />
-                  <Tag text="回放" color={argb(0xff8f5a45)} background={argb(0xfffff6ed)} />
-                </span>
+                <LiveCourseTags />
               </>
             )}
             {progress !== null && <Txt style={reg().f12.c(AC.c666666)}>{progress}</Txt>}
@@ -76,18 +66,8 @@ const CourseCard = observer(function CourseCard({ logic, book }: { logic: MyCour
         style={{ position: 'absolute', top: h(6), right: w(4) }}
       />
       {book.courseType === 1 && (
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: w(40),
-            background: AC.cFDEE6B,
-            borderBottomLeftRadius: 8,
-            borderBottomRightRadius: 8,
-            padding: `1px ${w(6)}px`,
-            ...med().f11.c(argb(0xff000000)).css,
-          }}
-        >
+        // The course card's badge, moved left of the "more" button that holds this corner.
+        <span className="course-card__camp" style={{ ...med().f10.h1.c('#FFFFFF').css, height: h(20), padding: `0 ${w(5)}px`, right: w(40), borderRadius: '0 0 8px 8px' }}>
           集训营
         </span>
       )}

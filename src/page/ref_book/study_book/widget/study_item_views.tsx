@@ -216,10 +216,10 @@ const CommentRows = observer(function CommentRows({ actions }: { actions: StudyI
   return (
     <SliverList
       data={rows}
+      itemKey={(comment) => String(comment.id)}
       builder={(_, comment) => (
         <div style={{ padding: `0 ${w(16)}px` }}>
           <CommentBuild
-            key={`${comment.id}`}
             comment={comment}
             type={actions.book.type}
             onRefresh={() => void actions.getCommentList({ updateAll: true })}

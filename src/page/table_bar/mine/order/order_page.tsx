@@ -8,6 +8,7 @@ import { CuTabBar, IndicatorCustomize, type TabController } from '@/widget/box/c
 import { IconFont } from '@/widget/icon_font';
 import { XImage } from '@/widget/image/x_image';
 import { XScaffold } from '@/widget/scaffold/x_scaffold';
+import { useSideSwipe } from '@/widget/tap/use_swipe';
 import { XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, w } from '@/widget/type/screen';
@@ -156,13 +157,18 @@ function OrderTabContent({ productType }: { productType: number }) {
   );
 }
 
+/** How far a finger travels sideways before the tabs turn. */
+const swipeStart = 80;
+
 const OrderTabs = observer(function OrderTabs({ logic, controller }: { logic: OrderLogic; controller: TabController }) {
   // A tab's list is made when it is first shown and kept after.
   const [seen, setSeen] = useState(() => new Set([controller.index]));
   const select = (i: number) => {
+    if (i < 0 || i >= logic.tabList.length) return;
     controller.animateTo(i);
     if (!seen.has(i)) setSeen(new Set([...seen, i]));
   };
+  const swipe = useSideSwipe((step) => select(controller.index + step), swipeStart);
   return (
     <>
       <CuTabBar
@@ -178,17 +184,19 @@ const OrderTabs = observer(function OrderTabs({ logic, controller }: { logic: Or
         unselectedStyle={reg().f14}
         onTap={select}
       />
-      {logic.tabList.map((tab, i) =>
-        seen.has(i) ? (
-          <div
-            key={tab.keyName || tab.name}
-            hidden={i !== controller.index}
-            style={{ flex: 1, minHeight: 0, display: i === controller.index ? 'flex' : 'none', flexDirection: 'column' }}
-          >
-            <OrderTabContent productType={tab.productType} />
-          </div>
-        ) : null,
-      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...swipe}>
+        {logic.tabList.map((tab, i) =>
+          seen.has(i) ? (
+            <div
+              key={tab.keyName || tab.name}
+              hidden={i !== controller.index}
+              style={{ flex: 1, minHeight: 0, display: i === controller.index ? 'flex' : 'none', flexDirection: 'column' }}
+            >
+              <OrderTabContent productType={tab.productType} />
+            </div>
+          ) : null,
+        )}
+      </div>
     </>
   );
 });
