@@ -18,7 +18,7 @@ const CourseCard = observer(function CourseCard({ logic, book }: { logic: MyCour
   const progress = courseProgressText(book);
   const percent = lastLessonPercent(book);
   return (
-    <div style={{ position: 'relative', margin: `0 ${w(13)}px ${h(10)}px`, background: AC.cFFFFFF, border: `1px solid ${AC.cF0F0F0}`, borderRadius: 12, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', margin: `0 ${w(13)}px ${h(10)}px`, background: AC.cFFFFFF, border: `1px solid ${AC.cF5F5F5}`, borderRadius: 12, overflow: 'hidden' }}>
       <XTap
         onTap={() => logic.onBookTap(book)}
         padding={`${h(12)}px ${w(44)}px ${h(12)}px ${w(14)}px`}
