@@ -35,8 +35,9 @@ describe('an order', () => {
     ['a camp', { productType: 0, type: 1, courseType: 1 }, '课时数量：', '/bootCamp'],
     ['a live course', { productType: 0, type: 1, courseType: 2 }, '课时数量：', '/liveCourse'],
     ['a question bank', { productType: 0, type: 2 }, '题目数量：', '/buyBook'],
-    ['past papers', { productType: 0, type: 3 }, null, null],
-    ['materials', { productType: 0, type: 4 }, null, null],
+    ['past papers', { productType: 0, type: 3 }, null, '/buyBook'],
+    ['materials', { productType: 0, type: 4 }, null, '/buyBook'],
+    ['a course of an unknown kind', { productType: 0, type: 1, courseType: 5 }, '课时数量：', null],
     ['an AI package', { productType: 1, bizType: 3, type: 0 }, '考点数量：', null],
   ])('%s: its count line and what 查看内容 opens with its allId', (_name, fields, label, route) => {
     const o = order(fields);

@@ -77,6 +77,27 @@ describe('the nickname', () => {
   });
 });
 
+describe('a slow save', () => {
+  it.each([
+    ['the stage sheet\'s "确定"', '/admin/qeluserextend/saveOrUpdate', (logic: PersionLogic, close: () => void) => logic.confirmChoice('grade', '大四', close)],
+    ['the nickname\'s "完成"', '/admin/qeluser/updateUserInfo', (logic: PersionLogic, close: () => void) => logic.saveNickName(close)],
+  ])('%s is sent once however often it is tapped, and the button works again after', async (_name, path, tap) => {
+    h.sample.script(path, { delayMs: 300 });
+    const logic = open();
+    logic.setNickName('小林同学');
+    const close = vi.fn();
+    const first = tap(logic, close);
+    expect(logic.saving.on).toBe(true);
+    await tap(logic, close);
+    await first;
+    expect(logic.saving.on).toBe(false);
+    const sent = () => h.sample.log().filter((r) => r.path === path).length;
+    expect([sent(), toasts.filter((t) => t === '设置成功').length <= 1, close.mock.calls.length]).toEqual([1, true, 1]);
+    await tap(logic, close);
+    expect(sent()).toBe(2);
+  });
+});
+
 describe('the school row', () => {
   it('opens the picker with its title and saves the school it closes with', async () => {
     const logic = open();

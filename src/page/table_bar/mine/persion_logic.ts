@@ -8,6 +8,7 @@ import { Pictures, type PictureSource } from '@/platform/camera/camera';
 import { log } from '@/service/log_sever';
 import { ThirdLoginService } from '@/service/thrid_login_sever';
 import { UserService } from '@/service/user_sever';
+import { BusyFlag } from '@/util/busy';
 import type { JsonValue } from '@/util/json';
 import { StringUtil } from '@/util/string_util';
 import { PermissionUtil } from '@/widget/permission/permission_util';
@@ -51,6 +52,8 @@ function tokenOf(data: JsonValue): string {
 export class PersionLogic {
   readonly homeLogic: HomeLogic;
   nickName = '';
+  /** A profile save is out: its button turns into a spinner and takes no second tap. */
+  readonly saving = new BusyFlag();
   private readonly kit = new LogicKit();
 
   constructor() {
@@ -78,19 +81,22 @@ export class PersionLogic {
    */
   async saveAnswer(params: Record<string, unknown>, change: Parameters<PersionLogic['store']>[0]): Promise<boolean> {
     let saved = false;
-    await UserApi.userMessageChange(params, {
-      success: () => {
-        saved = true;
-        this.store(change);
-        Toast.toast('设置成功');
-      },
-      fail: (reply) => refusalToast(reply, '设置失败，请稍后再试'),
-    });
+    await this.saving.run(() =>
+      UserApi.userMessageChange(params, {
+        success: () => {
+          saved = true;
+          this.store(change);
+          Toast.toast('设置成功');
+        },
+        fail: (reply) => refusalToast(reply, '设置失败，请稍后再试'),
+      }),
+    );
     return saved;
   }
 
   /** The sheet's "确定": a choice is needed; the sheet closes once the service took it. */
   async confirmChoice(field: ChoiceField, choice: string, closeSheet: () => void): Promise<void> {
+    if (this.saving.on) return;
     if (choice === '') {
       Toast.toast(choiceSheets[field].empty);
       return;
@@ -149,16 +155,18 @@ export class PersionLogic {
   async saveNickName(closePage: () => void): Promise<void> {
     if (!this.nickNameReady) return;
     const name = this.nickName;
-    await Apis.qeluserUpdateUserInfo(
-      { nickname: name },
-      {
-        success: () => {
-          this.store({ nickname: name });
-          closePage();
+    await this.saving.run(() =>
+      Apis.qeluserUpdateUserInfo(
+        { nickname: name },
+        {
+          success: () => {
+            this.store({ nickname: name });
+            closePage();
+          },
+          // The page stays open with the name as typed; the student learns why it was not taken.
+          fail: (reply) => refusalToast(reply, '昵称设置失败，请稍后再试'),
         },
-        // The page stays open with the name as typed; the student learns why it was not taken.
-        fail: (reply) => refusalToast(reply, '昵称设置失败，请稍后再试'),
-      },
+      ),
     );
   }
 

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AC, argb, themeMode } from '@/global/theme';
 import { usePageLogic, useRouteEntry, useSharedLogic } from '@/platform/app/host';
 import { Nav } from '@/platform/app/navigator';
+import { LoadingWidget } from '@/widget/box/loading_widget';
 import { AppDialog } from '@/widget/dialog/app_dialog';
 import { IconFont } from '@/widget/icon_font';
 import { XImage } from '@/widget/image/x_image';
@@ -21,9 +22,20 @@ const warningRed = argb(0xfff28985);
 function Row({ label, value, onTap }: { label: string; value: ReactNode; onTap?: () => unknown }): ReactElement {
   const content = (
     <>
-      <Txt style={reg().f15.c(AC.c333333)}>{label}</Txt>
+      {/* The label keeps its one line; a long value (a school's full name) is cut after two. */}
+      <span style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <Txt style={reg().f15.c(AC.c333333)}>{label}</Txt>
+      </span>
       <div style={{ flex: 1, minWidth: w(10) }} />
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, ...reg().f14.c(AC.c666666).css }}>{value}</div>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, textAlign: 'right', ...reg().f14.c(AC.c666666).css }}>
+        {typeof value === 'string' ? (
+          <Txt style={reg().f14.c(AC.c666666)} maxLines={2}>
+            {value}
+          </Txt>
+        ) : (
+          value
+        )}
+      </div>
       {onTap && <IconFont code={59365} size={14} color={AC.c999999} style={{ marginLeft: w(6) }} />}
     </>
   );
@@ -124,7 +136,7 @@ const ChoiceSheet = observer(function ChoiceSheet({
         alignment="center"
         margin={`0 0 calc(env(safe-area-inset-bottom) + ${h(8)}px)`}
         decoration={{ background: ready ? AC.cFDEE6B : AC.cF5F5F5, borderRadius: 24 }}
-        child={<Txt style={med().f16.c(ready ? black : grey)}>确定</Txt>}
+        child={logic.saving.on ? <LoadingWidget size={18} strokeWidth={2} color={black} label="保存中" /> : <Txt style={med().f16.c(ready ? black : grey)}>确定</Txt>}
       />
     </div>
   );
@@ -146,7 +158,14 @@ export const NickNamePage = observer(function NickNamePage(): ReactElement {
     <XScaffold
       title="修改昵称"
       bgColor={AC.cF5F5F5}
-      actions={<Txt style={med().f15.c(ready ? AC.c333333 : argb(0xffcbcbcb))}>完成</Txt>}
+      actions={
+        logic.saving.on ? (
+          <LoadingWidget size={16} strokeWidth={2} color={AC.c333333} label="保存中" />
+        ) : (
+          // In dark mode the near-white of the text tokens is barely apart from the grey: the accent colour tells ready from not.
+          <Txt style={med().f15.c(ready ? (themeMode.isDark ? 'var(--primary)' : AC.c333333) : argb(0xffcbcbcb))}>完成</Txt>
+        )
+      }
       actionsLabel="完成"
       onActions={() => logic.saveNickName(() => entry && Nav.close(entry))}
       body={

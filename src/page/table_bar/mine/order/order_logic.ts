@@ -32,13 +32,13 @@ export function countLabel(order: VipOrder): string | null {
 }
 
 /**
- * What "查看内容" opens, with the order's catalogue id: books and question banks their page,
- * courses by kind (a live course its schedule). Past papers and materials have no page.
+ * What "查看内容" opens, with the order's catalogue id: courses by kind (a live course its
+ * schedule), everything else (books, question banks, past papers, materials) the book page,
+ * as a notice of the same item does.
  */
 export function orderTarget(order: VipOrder): CatalogueTarget | null {
   if (order.productType === 1) return null;
-  if (order.type === 0 || order.type === 2) return { route: '/buyBook', bookId: order.allId };
-  if (order.type !== 1) return null;
+  if (order.type !== 1) return { route: '/buyBook', bookId: order.allId };
   const route = coursePage(order.courseType);
   return route ? { route, bookId: order.allId } : null;
 }

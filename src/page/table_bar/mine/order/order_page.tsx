@@ -103,7 +103,8 @@ function OrderDetail({ order }: { order: VipOrder }) {
               <div style={{ flex: 1 }}>
                 <ItemInfo order={order} />
               </div>
-              {order.productType !== 1 && (
+              {/* A content order whose page the app knows (not a course of an unknown kind). */}
+              {order.productType !== 1 && orderTarget(order) !== null && (
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
                   <XTap
                     onTap={() => onBookTap(order)}
