@@ -155,6 +155,19 @@ describe('the signed-in user', () => {
     expect(h.app.user.userStorage.authorization).toBe('sample-token-7f3a9c');
   });
 
+  it('after a start without an answer, it is asked for again when a tab is chosen, and only until it came', async () => {
+    await signedIn();
+    h.sample.script('/admin/qeluser/findByToken', { status: 500, body: '' });
+    const logic = new HomeLogic();
+    await logic.loadUserInfo();
+    expect(logic.userInfo.id).toBe(0n);
+    logic.switchPage(3);
+    await vi.waitFor(() => expect(logic.userInfo.nickname).toBe('青槐同学'));
+    logic.switchPage(0);
+    logic.ensureUserInfo();
+    expect(h.sample.log().filter((r) => r.path === '/admin/qeluser/findByToken')).toHaveLength(2);
+  });
+
   it('a change made in place reaches the observers through the refresh', () => {
     const logic = new HomeLogic();
     const before = logic.userVersion;

@@ -57,6 +57,9 @@ export class HomeLogic {
   exitTimer: ReturnType<typeof setTimeout> | null = null;
   readonly activityList: ActivityModel[] = observable([], { deep: false });
   private readonly kit = new LogicKit();
+  /** The signed-in user has been read from the service (a load is under way). */
+  private userLoaded = false;
+  private userLoading = false;
 
   constructor() {
     makeObservable<HomeLogic, 'user'>(this, {
@@ -111,25 +114,41 @@ export class HomeLogic {
     const user = UserService.find();
     const token = user.userStorage.authorization;
     if (token === '') return;
-    await Apis.qeluserFindByToken(
-      { token, device: DeviceService.find().device },
-      {
-        success: (data) => {
-          if (this.kit.closed) return;
-          this.userInfo = UserInfo.fromJson(data);
-          this.userInfoRefresh();
+    this.userLoading = true;
+    try {
+      await Apis.qeluserFindByToken(
+        { token, device: DeviceService.find().device },
+        {
+          success: (data) => {
+            if (this.kit.closed) return;
+            this.userInfo = UserInfo.fromJson(data);
+            this.userLoaded = true;
+            this.userInfoRefresh();
+          },
+          fail: () => {
+            if (this.kit.closed) return;
+            user.loginOut();
+          },
         },
-        fail: () => {
-          if (this.kit.closed) return;
-          user.loginOut();
-        },
-      },
-    );
+      );
+    } finally {
+      this.userLoading = false;
+    }
+  }
+
+  /**
+   * The user is asked for again when the start's load got no answer (no network at start):
+   * otherwise 我的 and the profile would show an empty record until the app is restarted.
+   */
+  ensureUserInfo() {
+    if (this.userLoaded || this.userLoading || this.kit.closed) return;
+    void this.loadUserInfo();
   }
 
   switchPage(index: number) {
     if (index === this.page) return;
     this.page = index;
+    this.ensureUserInfo();
   }
 
   onActivityTap(activity: ActivityModel) {

@@ -59,6 +59,7 @@ export class PersionLogic {
   constructor() {
     this.homeLogic = HomeLogic.find();
     makeObservable(this, { nickName: observable, setNickName: action });
+    this.homeLogic.ensureUserInfo();
   }
 
   onClose() {
