@@ -112,6 +112,12 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
       }
       if (path === '/__control/reply' && req.method === 'POST') {
         const body = JSON.parse(await readBody(req));
+        // A reply's body is the text sent as it is: an object here is a script's mistake, told to its caller.
+        if (body.body !== undefined && typeof body.body !== 'string') {
+          res.writeHead(400, { 'Content-Type': 'text/plain' });
+          res.end('"body" must be a string (the reply text as sent)');
+          return;
+        }
         const list = state.scripts.get(body.path) ?? [];
         for (let i = 0; i < (body.times ?? 1); i++) list.push(body);
         state.scripts.set(body.path, list);
@@ -248,6 +254,11 @@ export async function startSampleService({ port = 8895, host = '127.0.0.1', quie
       res.end('not found');
     } catch (err) {
       if (!quiet) console.error(err);
+      // A reply already under way cannot take new headers: it is cut off instead, and the service goes on.
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
       res.writeHead(500, { 'Content-Type': 'application/json' });
       res.end(envelope(null, { ok: false, code: 500, message: 'sample service error' }));
     }

@@ -204,6 +204,16 @@ describe('navigator and registry', () => {
     expect(Nav.currentRoute).toBe('/a');
   });
 
+  it('the sheets over a page close when the page leaves, those of the pages below stay', async () => {
+    setup();
+    await act(async () => void Nav.toNamed('/a'));
+    const below = Overlays.open(() => <div>below</div>);
+    await act(async () => void Nav.toNamed('/b'));
+    const over = Overlays.open(() => <div>over</div>);
+    await act(async () => void Nav.until((e) => e.name === '/a'));
+    expect([Nav.currentRoute, over.isOpen, below.isOpen]).toEqual(['/a', false, true]);
+  });
+
   it('a sheet stays open, hidden, under a page opened from it; the system back closes that page first', async () => {
     setup();
     await act(async () => void Nav.toNamed('/a'));

@@ -442,3 +442,6 @@ export class AppNavigator<Routes extends object = RouteTypes> {
 export const Nav = new AppNavigator();
 
 Overlays.pages = { current: () => Nav.current, isOpen: (page) => Nav.stack.includes(page as RouteEntry) };
+// A sheet left open over a page that went (a timer that goes back to "/home") would stay on
+// top of the next page, working on a page that is gone.
+Nav.onLeave((entry) => Overlays.closeOwnedBy(entry));

@@ -93,7 +93,7 @@ export class OverlayStack {
   pages: OverlayPages | null = null;
 
   constructor() {
-    makeObservable(this, { entries: observableShallow, open: action, remove: action, reset: action });
+    makeObservable(this, { entries: observableShallow, open: action, remove: action, reset: action, closeOwnedBy: action });
   }
 
   open(render: (props: OverlayRenderProps) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
@@ -119,6 +119,11 @@ export class OverlayStack {
     if (!top) return false;
     top.back();
     return true;
+  }
+
+  /** Closes the sheets and dialogs opened over `page`: they go with the page they belong to. */
+  closeOwnedBy(page: object) {
+    for (const entry of [...this.entries]) if (entry.page === page) entry.close();
   }
 
   /** Clears everything (tests). */

@@ -129,6 +129,23 @@ describe('the web live player', () => {
     vi.unstubAllGlobals();
   });
 
+  it.each([
+    ['autoplay with sound refused: it plays muted', 'NotAllowedError', true],
+    ['cut short by the source loading: it keeps its sound and plays on its metadata', 'AbortError', false],
+  ])('a refused play, %s', async (_name, reason, muted) => {
+    player.configure({ coverUrl: '', scene: 'live', url: 'http://h/live.m3u8' });
+    media.playResult = Promise.reject(new DOMException('refused', reason));
+    media.playResult.catch(() => undefined);
+    player.play();
+    await flush();
+    expect(media.muted).toBe(muted);
+    media.playResult = Promise.resolve();
+    media.paused = true;
+    const plays = vi.spyOn(media, 'play');
+    media.fire('loadedmetadata');
+    expect(plays).toHaveBeenCalledTimes(1);
+  });
+
   it('numbers its states from the media events: configured 1, metadata 2, playing 3, pause 4, ended 6, an error 7', async () => {
     expect(player.playState).toBe(noState);
     player.configure({ coverUrl: 'c.png', scene: 'vod', url: 'http://h/replay.m3u8' });

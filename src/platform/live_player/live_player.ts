@@ -220,7 +220,10 @@ export class WebLivePlayer implements LivePlayerController {
   }
 
   private startPlaying() {
-    this.video.play().catch(() => {
+    this.video.play().catch((err: unknown) => {
+      // A new source cut the request short: the element plays once it has the source's
+      // metadata, with its sound. Muting here would silence it for good.
+      if (typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'AbortError') return;
       // Autoplay with sound refused (no touch yet): the picture still starts, muted.
       if (this.destroyed || this.video.muted || this.playState === LivePlayState.error) return;
       this.video.muted = true;

@@ -28,9 +28,11 @@ import './study_book.css';
 const backGlyph = 0xe64c;
 
 /** A slot whose card has not arrived yet. */
-function SlotLoading({ index }: { index: number }): ReactElement {
+function SlotLoading({ index, banded }: { index: number; banded: boolean }): ReactElement {
   return (
     <div className="study-slot" data-testid="study-slot" data-slot={index}>
+      {/* Clear of the chapter band over the pager's top, as a loaded card is. */}
+      {banded && <div style={{ height: chapterBandHeight() }} aria-hidden />}
       <div className="study-slot__card" style={{ background: AC.cFFFFFF, borderRadius: w(12), padding: `${h(16)}px ${w(16)}px` }}>
         <Txt style={med().f14.c(AC.c666666)}>{`第 ${index + 1} 项`}</Txt>
         <div style={{ height: h(8) }} />
@@ -50,8 +52,8 @@ function SlotLoading({ index }: { index: number }): ReactElement {
  */
 const SlotView = observer(function SlotView({ logic, index }: { logic: StudyBookLogic; index: number }): ReactElement {
   const card = logic.studyList[index];
-  if (!isLoaded(card)) return <SlotLoading index={index} />;
   const book = logic.book;
+  if (!isLoaded(card)) return <SlotLoading index={index} banded={book.chapterStatus === 1} />;
   let view: ReactElement | null = null;
   if (book.type === 0) {
     view = <BookCardBuild book={book} card={card} isRecite={logic.isRecite} onAnswerSelect={(answered) => logic.onAnswerSelect(answered)} />;
