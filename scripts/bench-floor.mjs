@@ -11,7 +11,7 @@
 //
 //   npm run bench:floor
 //   npm run bench:floor -- --rate 2      another throttling rate
-import { launchChromium } from './bench-servers.mjs';
+import { launchChromium, startFrames, stopFrames } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const rate = Number(args[args.indexOf('--rate') + 1]) || 4;
@@ -69,17 +69,7 @@ async function measure(browser, html) {
   await page.setContent(html);
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      w.__frames.push(t - last);
-      last = t;
-      w.__raf = requestAnimationFrame(tick);
-    };
-    w.__raf = requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   const box = await page.locator('.scroller').boundingBox();
   for (let i = 0; i < 400; i++) {
     const s = await page.evaluate(() => {
@@ -89,16 +79,13 @@ async function measure(browser, html) {
     if (s.loaded >= rows && s.top >= s.max - 1) break;
     await cdp.send('Input.synthesizeScrollGesture', { x: box.x + box.width / 2, y: box.y + box.height / 2, yDistance: -1200, speed: 2000, gestureSourceType: 'mouse' });
   }
-  const result = await page.evaluate(() => {
-    cancelAnimationFrame(window.__raf);
-    const frames = window.__frames.slice(1);
-    return {
-      frames: frames.length,
-      longest: Math.max(...frames),
-      over50: frames.filter((f) => f > 50).length,
-      at: frames.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f > 50),
-    };
-  });
+  const frames = await stopFrames(page);
+  const result = {
+    frames: frames.length,
+    longest: Math.max(...frames),
+    over50: frames.filter((f) => f > 50).length,
+    at: frames.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f > 50),
+  };
   await context.close();
   return result;
 }

@@ -57,8 +57,9 @@ export class HomeLogic {
   exitTimer: ReturnType<typeof setTimeout> | null = null;
   readonly activityList: ActivityModel[] = observable([], { deep: false });
   private readonly kit = new LogicKit();
-  /** The signed-in user has been read from the service (a load is under way). */
+  /** The signed-in user has been read from the service. */
   private userLoaded = false;
+  /** A load of the user is under way. */
   private userLoading = false;
 
   constructor() {
