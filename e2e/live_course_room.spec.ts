@@ -35,7 +35,10 @@ const frameText = (type: string, n: number, content: string, room = liveId) =>
 
 /** What the inline (or full-screen) player's video element is doing. */
 const videoOf = (page: Page, testId = 'live-player') =>
-  page.getByTestId(testId).locator('video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, ready: v.readyState, paused: v.paused, src: v.currentSrc }));
+  page
+    .getByTestId(testId)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, ready: v.readyState, paused: v.paused, src: v.currentSrc }));
 
 /** The media addresses the page fetched (the sample service logs only its REST paths). */
 function mediaRequests(page: Page): string[] {
@@ -366,6 +369,20 @@ test('full screen of a live lesson: turned on a portrait screen, the inline play
   await expectRoute(page, '/liveCourseRoom');
   await expect.poll(async () => (await videoOf(page)).paused).toBe(false);
   await expect(chatRows(page).last()).toContainText('关上之后来的');
+});
+
+test('a lesson that ends while in full screen closes the full-screen page; the room shows the replay and nothing else plays', async ({ page }) => {
+  await openRoom(page);
+  await expect(page.getByTestId('live-player')).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await page.getByTestId('live-picture').tap();
+  await page.getByRole('button', { name: '全屏' }).tap();
+  await expect(page.getByTestId('live-full-player')).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await setLesson(page, { status: 2, replayStatus: 2 });
+  await expect(page.getByRole('dialog', { name: '全屏播放' })).toHaveCount(0, { timeout: 8000 });
+  await expectRoute(page, '/liveCourseRoom');
+  await expect(area(page)).toHaveAttribute('data-variant', 'replay');
+  await expect(page.getByTestId('live-full-player')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(1);
 });
 
 test('a drag on the replay moves the shown time and seeks once, at its end', async ({ page }) => {

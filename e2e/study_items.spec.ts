@@ -173,6 +173,36 @@ test('a thread opened below keeps its replies when a new comment comes in above 
   await expect(shown(page).getByTestId('comment-thread').first()).toContainText('先记住三个校址。');
 });
 
+test('a thread scrolled out of sight and back keeps its unfolded replies without asking for them again', async ({ page }) => {
+  await openStudyAt(page, flatBank, 0);
+  await option(page, 'A').tap();
+  const confirm = shown(page).getByRole('button', { name: '确定' });
+  if (await confirm.isVisible()) await confirm.tap();
+  const busy = shown(page).getByTestId('comment-thread').filter({ hasText: '包豪斯的教学把艺术与技术结合在一起' });
+  await busy.getByText('展开24回复').tap();
+  await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible();
+  const replyPages = () => requests(page, commentsPath).then((log) => log.filter((r) => r.query.parentId).length);
+  const threadIds = async () =>
+    shown(page)
+      .getByTestId('comment-thread')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-comment-id')));
+  const busyId = await busy.getAttribute('data-comment-id');
+  const scroller = shown(page).locator('.scroll-list__scroller');
+  // Far enough down that its row is no longer drawn.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollBy({ top: 4000 }));
+      return (await threadIds()).includes(busyId);
+    })
+    .toBe(false);
+  const before = await replyPages();
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible();
+  await expect(busy.getByText('展开24回复')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await replyPages()).toBe(before);
+});
+
 test('cut says "知识点已斩" on a card and "题目已斩" on a question; collect says "收藏成功" and "取消收藏"; a refused mark changes nothing', async ({ page }) => {
   await openStudyAt(page, chapteredBook, 1);
   await shown(page).getByRole('button', { name: '显示答案' }).tap();

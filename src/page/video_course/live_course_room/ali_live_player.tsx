@@ -31,7 +31,10 @@ export const AliLivePlayer = observer(function AliLivePlayer({ liveMessage, isRe
   const s = sizes();
   const openFullScreen = () => {
     const args = state.fullScreenArguments();
-    if (args) void Nav.push(AliLiveFullScreen, args, 'AliLiveFullScreen');
+    if (!args) return;
+    void Nav.push(AliLiveFullScreen, args, 'AliLiveFullScreen');
+    const page = Nav.current;
+    if (page) state.fullScreenPushed(() => Nav.close(page));
   };
   return (
     <div className="live-player" data-testid="live-player" data-play-state={state.playState} data-scene={isReplay ? 'vod' : 'live'}>

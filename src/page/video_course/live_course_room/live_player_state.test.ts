@@ -253,5 +253,24 @@ describe('the live players', () => {
       // Left without the back arrow: the screen is given back all the same.
       expect(screen).toEqual(['exit']);
     });
+
+    it('the inline player going while full screen is open closes that page; once it has come back, nothing is closed', async () => {
+      const { inline, full } = await openFullScreen(false);
+      let closed = 0;
+      inline.fullScreenPushed(() => {
+        closed++;
+        full.onClose();
+      });
+      inline.onClose();
+      expect(closed).toBe(1);
+      expect(inline.controller).toBeNull();
+
+      const again = await openFullScreen(true);
+      let closedAgain = 0;
+      again.inline.fullScreenPushed(() => closedAgain++);
+      again.full.onClose();
+      again.inline.onClose();
+      expect(closedAgain).toBe(0);
+    });
   });
 });

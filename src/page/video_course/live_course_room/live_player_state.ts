@@ -208,6 +208,8 @@ export class AliLivePlayerState extends LivePlayerViewState {
   readonly room: LivePlayerRoom;
   /** The full-screen page is open: it plays, this one waits. */
   fullScreenOpen = false;
+  /** Takes the open full-screen page away; it has nothing left to play once this player goes. */
+  private closeFullScreen: (() => void) | null = null;
 
   constructor(inputs: AliLivePlayerInputs) {
     super(inputs.isReplay);
@@ -265,14 +267,25 @@ export class AliLivePlayerState extends LivePlayerViewState {
   onClose() {
     const controller = this.controller;
     this.controller = null;
+    const closePage = this.fullScreenOpen ? this.closeFullScreen : null;
+    this.closeFullScreen = null;
     this.closeKit();
     controller?.destroy();
     void this.saveReplayPosition();
+    // The lesson moved on (or the room went) while full screen was open: that page goes too,
+    // or it would keep playing over whatever the room shows now.
+    closePage?.();
+  }
+
+  /** The full-screen page this player opened, and how to close it. */
+  fullScreenPushed(close: () => void) {
+    if (this.fullScreenOpen) this.closeFullScreen = close;
   }
 
   /** The full-screen page has closed at `ms`: this player goes on from there. */
   comeBack(ms: number) {
     this.fullScreenOpen = false;
+    this.closeFullScreen = null;
     if (this.kit.closed || !this.controller) return;
     this.controller.seek(ms);
     this.controller.play();

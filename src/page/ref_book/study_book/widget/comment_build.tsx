@@ -21,6 +21,8 @@ const likeGrey = argb(0xff999999);
 export interface CommentBuildProps extends CommentBuildParent {
   /** The comment that heads the thread. */
   comment: ContentRemark;
+  /** The thread's state when its list holds it, so that it outlives the row scrolled away. */
+  state?: CommentBuildState;
 }
 
 /** A round picture of the author; only a web address is loaded, anything else is the grey disc. */
@@ -116,7 +118,7 @@ const ReplyList = observer(function ReplyList({ state }: { state: CommentBuildSt
  * keys each thread by its comment's id.
  */
 export const CommentBuild = observer(function CommentBuild(props: CommentBuildProps): ReactElement {
-  const [state] = useState(() => new CommentBuildState(props.comment, props));
+  const [state] = useState(() => props.state ?? new CommentBuildState(props.comment, props));
   state.parent = props;
   useEffect(() => state.attach(), [state]);
   useEffect(() => state.takeComment(props.comment), [state, props.comment]);

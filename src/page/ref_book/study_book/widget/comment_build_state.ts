@@ -45,6 +45,8 @@ export class CommentBuildState extends MiXinScrollController {
   private readonly kit = new LogicKit();
   private started = false;
   private attached = 0;
+  /** Held by its list: leaving the screen keeps it (replies, unfolding); `close` ends it. */
+  keptByList = false;
 
   constructor(comment: ContentRemark, parent: CommentBuildParent) {
     super();
@@ -71,9 +73,14 @@ export class CommentBuildState extends MiXinScrollController {
     return () => {
       this.attached--;
       queueMicrotask(() => {
-        if (this.attached === 0) this.kit.close();
+        if (this.attached === 0 && !this.keptByList) this.kit.close();
       });
     };
+  }
+
+  /** The list that held it has gone, or its comment has: requests still on the way change nothing. */
+  close() {
+    this.kit.close();
   }
 
   /** The parent gave another comment: a different one is shown (its replies are not reloaded). */

@@ -231,6 +231,29 @@ describe('the comment list', () => {
     expect(a.commentList.map((c) => c.content).slice(19, 21)).toEqual(['评论19', '评论20']);
   });
 
+  it('each comment keeps one thread while the list lives; a comment gone after a reload takes its thread along, and closing ends them all', async () => {
+    const a = actionsOf(book(), card());
+    h.sample.script(pagePath, commentPage(commentRows(0, 3), 3, 1));
+    await a.getCommentList();
+    const parent = { type: 2, onRefresh: () => {}, onChanged: () => {} };
+    const [first, second, third] = a.commentList.map((c) => a.threadOf(c, parent));
+    // A row scrolled away and drawn again gets the thread it had, still open.
+    h.sample.script(pagePath, commentPage([], 0, 0));
+    const detach = first.attach();
+    await until(() => asked().length === 2);
+    detach();
+    await settle(0);
+    expect(a.threadOf(a.commentList[0], parent)).toBe(first);
+    expect(first.closed).toBe(false);
+    // The second comment was deleted: the list loaded again without it.
+    h.sample.script(pagePath, commentPage([commentRows(0, 3)[0], commentRows(0, 3)[2]], 2, 1));
+    await a.getCommentList({ updateAll: true });
+    expect([first.closed, second.closed, third.closed]).toEqual([false, true, false]);
+    expect(a.threadOf(a.commentList[1], parent)).toBe(third);
+    a.close();
+    expect([first.closed, third.closed]).toEqual([true, true]);
+  });
+
   it('the comments start once per view, and a reply that comes after the view has gone is dropped', async () => {
     const a = actionsOf(book(), card());
     h.sample.script(pagePath, { ...commentPage(commentRows(0, 3), 3, 1), delayMs: 100 });

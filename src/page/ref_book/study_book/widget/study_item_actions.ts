@@ -9,6 +9,7 @@ import { applyRows, MiXinScrollController, type PageSender, type PageStep } from
 import { AppDialog } from '@/widget/dialog/app_dialog';
 import { refusalToast } from '@/widget/refusal_toast';
 import { Toast } from '@/widget/toast';
+import { CommentBuildState, type CommentBuildParent } from './comment_build_state';
 import { joinFirstText } from './note_dialog_state';
 
 /** The marks of the bottom bar, by the label the bar passes. */
@@ -32,6 +33,8 @@ export class StudyItemActions extends MiXinScrollController {
   /** A comment the service did not take: the sheet starts with it next time, so it is not lost. */
   private draft = '';
   private readonly kit = new LogicKit();
+  /** Each comment's thread, by its id: a thread scrolled out of sight and back keeps its replies. */
+  private readonly threads = new Map<bigint, CommentBuildState>();
 
   constructor(book: Book, card: BookStudyCard, cutDoneText: CutDoneText) {
     super();
@@ -60,13 +63,36 @@ export class StudyItemActions extends MiXinScrollController {
   close() {
     this.kit.close();
     this.scrollController.dispose();
+    for (const thread of this.threads.values()) thread.close();
+    this.threads.clear();
+  }
+
+  /** The thread of a comment in the list, the same one each time its row is drawn. */
+  threadOf(comment: ContentRemark, parent: CommentBuildParent): CommentBuildState {
+    let thread = this.threads.get(comment.id);
+    if (!thread) {
+      thread = new CommentBuildState(comment, parent);
+      thread.keptByList = true;
+      if (this.kit.closed) thread.close();
+      this.threads.set(comment.id, thread);
+    }
+    return thread;
   }
 
   private readonly sendPage: PageSender = (current, size, callbacks) =>
     Apis.qelcontentdetailCommentremarkPage({ allId: this.card.allId, detailId: this.card.id, current, limit: size }, callbacks);
 
   private readonly applyComments = (rows: ContentRemark[], step: PageStep) => {
-    if (!this.kit.closed) applyRows(this.commentList, rows, step);
+    if (this.kit.closed) return;
+    applyRows(this.commentList, rows, step);
+    // A comment gone from the list (deleted, or beyond a list loaded again) takes its thread with it.
+    if (step === 'next' || this.threads.size === 0) return;
+    const shown = new Set(this.commentList.map((c) => c.id));
+    for (const [id, thread] of this.threads) {
+      if (shown.has(id)) continue;
+      thread.close();
+      this.threads.delete(id);
+    }
   };
 
   /** The first page of comments, or (`updateAll`) every comment loaded so far again, in one request. */

@@ -10,6 +10,7 @@ import { Txt } from '@/widget/type/extensions';
 import { h, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
 import { CommentBuild } from './comment_build';
+import type { CommentBuildParent } from './comment_build_state';
 import { NoteDialogWeight } from './note_dialog_weight';
 import { StudyBarButton } from './study_bar_button';
 import type { StudyItemActions } from './study_item_actions';
@@ -217,16 +218,18 @@ const CommentRows = observer(function CommentRows({ actions }: { actions: StudyI
     <SliverList
       data={rows}
       itemKey={(comment) => String(comment.id)}
-      builder={(_, comment) => (
-        <div style={{ padding: `0 ${w(16)}px` }}>
-          <CommentBuild
-            comment={comment}
-            type={actions.book.type}
-            onRefresh={() => void actions.getCommentList({ updateAll: true })}
-            onChanged={(changed) => actions.onCommentChanged(changed)}
-          />
-        </div>
-      )}
+      builder={(_, comment) => {
+        const parent: CommentBuildParent = {
+          type: actions.book.type,
+          onRefresh: () => void actions.getCommentList({ updateAll: true }),
+          onChanged: (changed) => actions.onCommentChanged(changed),
+        };
+        return (
+          <div style={{ padding: `0 ${w(16)}px` }}>
+            <CommentBuild comment={comment} state={actions.threadOf(comment, parent)} {...parent} />
+          </div>
+        );
+      }}
     />
   );
 });
