@@ -303,6 +303,25 @@ describe('the live course page', () => {
     expect(scheduleRequests()).toBe(3);
   });
 
+  it('a lesson tapped while the schedule reloads after a room opens its room at once, and the reload rests until that room closes', async () => {
+    const logic = await openCourse(joined);
+    const first = logic.onCourseItemTap(logic.courseList[1]);
+    h.sample.script(schedulePath, { delayMs: 300 });
+    Nav.back();
+    await until(() => scheduleRequests() === 2);
+    // The schedule is on its way back: the next lesson opens without waiting for it.
+    const second = logic.onCourseItemTap(logic.courseList[0]);
+    expect(routeNames()).toEqual(['/home', '/liveCourse', '/liveCourseRoom']);
+    expect(Nav.argumentsOf('/liveCourseRoom').course.id).toBe(logic.courseList[0].id);
+    await first;
+    expect(logic.courseTimer).toBeNull();
+    await tick();
+    expect(scheduleRequests()).toBe(2);
+    Nav.back();
+    await second;
+    expect(logic.courseTimer).not.toBeNull();
+  });
+
   it('enters a lesson without a stream record, or one over, all the same', async () => {
     h.sample.script('/admin/qelall/app/findById', { body: `{"code":0,"message":"","ok":true,"data":{"id":${notJoined},"isReceive":1}}` });
     const logic = await openCourse(notJoined);

@@ -234,7 +234,11 @@ export class LiveCourseLogic {
     return this.book.isReceive !== 0;
   }
 
-  /** Enters a lesson's room, whatever its state; the reload rests until the room has closed and the schedule is fresh. */
+  /**
+   * Enters a lesson's room, whatever its state; the reload rests until the room has closed and
+   * the schedule is fresh. A second tap while a room is open opens nothing; once it has closed,
+   * the next lesson opens at once, without waiting for the schedule.
+   */
   async onCourseItemTap(lesson: LiveCourse): Promise<void> {
     if (!this.isJoined) {
       Toast.toast('请先加入学习');
@@ -245,12 +249,13 @@ export class LiveCourseLogic {
     this.cancelCourseTimer();
     try {
       await Nav.toNamed('/liveCourseRoom', { liveId: lesson.qelLive.id, course: lesson, book: this.book });
-      if (this.kit.closed) return;
-      await this.getCourseList();
     } finally {
       this.inRoom = false;
     }
     if (this.kit.closed) return;
+    await this.getCourseList();
+    // Another room opened while the schedule came: the reload waits for that one to close.
+    if (this.kit.closed || this.inRoom) return;
     this.setCourseListTimer();
   }
 
