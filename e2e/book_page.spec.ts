@@ -137,6 +137,23 @@ test('the bar follows the state of the book', async ({ page }) => {
   await expect(top(page).getByText('试学')).toHaveCount(0);
 });
 
+test('a double tap on the buy button opens the pay page and starts no payment; "确认支付" pays once the page has been seen', async ({ page }) => {
+  await openBook(page, books.paid, { fakes: { wechat: { payErrCode: -2 } } });
+  const box = (await bar(page).getByRole('button', { name: '¥ 39.0 立即购买' }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(250);
+  // The second tap lands where "确认支付" now is.
+  await page.touchscreen.tap(x, y);
+  await expectRoute(page, '/payPage');
+  await page.waitForTimeout(1200);
+  expect(await requests(page, '/admin/qelvip/order/appPay')).toHaveLength(0);
+  await top(page).getByRole('button', { name: '确认支付' }).tap();
+  await expect(page.getByRole('status', { name: '用户取消支付' })).toBeVisible();
+  expect(await requests(page, '/admin/qelvip/order/appPay')).toHaveLength(1);
+});
+
 test('the buy button opens the pay page with the ".0" price; Alipay "8000" then status 1 closes it, and the book reloads', async ({ page }) => {
   await openBook(page, books.paid, { fakes: { alipay: { resultStatus: '8000' } } });
   await bar(page).getByRole('button', { name: '¥ 39.0 立即购买' }).tap();

@@ -50,8 +50,17 @@ test('a dropped order request leaves the page idle, so 900 s on the clock close 
   await script(page, '/admin/qelvip/order/appPay', { status: 502, body: '' });
   await pay.getByRole('button', { name: '确认支付' }).tap();
   await expect(page.getByRole('status', { name: '服务器繁忙' })).toBeVisible();
-  await page.clock.runFor(901_000);
-  await expect(page.getByRole('status', { name: '支付超时,请重新支付' })).toBeVisible();
+  // The page has been open a second or so already: the clock moves on in small steps near the
+  // end, so that the toast is looked for before its own time runs out.
+  await page.clock.runFor(895_000);
+  const timeUp = page.getByRole('status', { name: '支付超时,请重新支付' });
+  await expect
+    .poll(async () => {
+      if (await timeUp.isVisible()) return true;
+      await page.clock.runFor(500);
+      return timeUp.isVisible();
+    })
+    .toBe(true);
   await expectRoute(page, '/__gallery');
 });
 

@@ -80,6 +80,7 @@ export default observer(function PayPage(): ReactElement {
           <div style={{ flex: 1 }} />
           <XTap
             onTap={() => logic.confirm()}
+            disabled={!logic.armed}
             label="确认支付"
             height={h(50)}
             alignment="center"

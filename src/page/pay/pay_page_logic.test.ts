@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, openLogic, routeNames, scriptedWeChat } from '../../../tests/pages';
+import { tapGuardMs } from '@/widget/tap/x_tap';
 import { useSampleService } from '../../../tests/sample';
 import { settle, until } from '../../../tests/wait';
 import { VipPay } from '@/model/order';
@@ -97,9 +98,26 @@ describe('the outcome of a payment', () => {
     expect([routeNames(), logic.state]).toEqual([stack, state]);
   });
 
+  it('"确认支付" in the first second of the page (the second tap of a double tap on the buy button) starts nothing; after it, it pays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const logic = openPay();
+      await logic.confirm();
+      expect([logic.armed, logic.state]).toEqual([false, 'idle']);
+      vi.advanceTimersByTime(tapGuardMs);
+      expect(logic.armed).toBe(true);
+      await logic.confirm();
+      expect(logic.state).toBe('paying');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(h.sample.log().filter((r) => r.path === '/admin/qelvip/order/appPay')).toHaveLength(1);
+  });
+
   it('the order sends what is bought, never its price', async () => {
     const logic = openPay(0.01);
     logic.setPayIndex(1);
+    logic.arm();
     await logic.confirm();
     const order = h.sample.log().find((r) => r.path === '/admin/qelvip/order/trade/app/pay')!;
     expect(order.body).toBe('{"productType":0,"productId":1876501000000000002,"num":1}');

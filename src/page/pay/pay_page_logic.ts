@@ -5,6 +5,7 @@ import { log } from '@/service/log_sever';
 import { PayFlow } from '@/service/pay_flow';
 import { ThirdLoginService } from '@/service/thrid_login_sever';
 import type { VipPay } from '@/model/order';
+import { tapGuardMs } from '@/widget/tap/x_tap';
 import { Toast } from '@/widget/toast';
 
 /** Fifteen minutes to pay, counted on the page alone. */
@@ -32,6 +33,12 @@ export class PayPageLogic {
   /** 0 WeChat Pay, 1 Alipay. */
   payIndex = 0;
   state: PayPageState = 'idle';
+  /**
+   * "确认支付" takes taps: not in the first second of the page, when a tap is the second half
+   * of a double tap on the button that opened it (which sits where this one does), so no
+   * payment starts before the student has seen the price and the method.
+   */
+  armed = false;
   readonly statusText: Readonly<Record<number, string>> = { 0: '', 1: '支付成功', 2: '订单已超时', 3: '用户已取消支付' };
   timer: ReturnType<typeof setInterval> | null = null;
 
@@ -46,6 +53,8 @@ export class PayPageLogic {
       countdown: observable,
       payIndex: observable,
       state: observable,
+      armed: observable,
+      arm: action,
       isPaying: computed,
       setPayIndex: action,
       tick: action,
@@ -60,6 +69,11 @@ export class PayPageLogic {
 
   onInit() {
     this.initTimer();
+    this.kit.setTimeout(() => this.arm(), tapGuardMs);
+  }
+
+  arm() {
+    this.armed = true;
   }
 
   onClose() {
@@ -95,6 +109,7 @@ export class PayPageLogic {
 
   /** "确认支付". */
   confirm(): Promise<void> {
+    if (!this.armed) return Promise.resolve();
     return this.payIndex !== 0 ? this.aliPay() : this.wxPay();
   }
 
