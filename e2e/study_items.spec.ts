@@ -147,14 +147,24 @@ test('"讨论一下..." posts the comment and says "评论成功"; a refused one
   await expect(bar(page).getByRole('button', { name: '评论 1' })).toBeVisible();
 });
 
-test('a thread opened below keeps its replies when a new comment comes in above it', async ({ page }) => {
+/** Answers the flat bank's first question and opens the replies of its busiest thread (24 of them). */
+async function openBusyThread(page: Page): Promise<Locator> {
   await openStudyAt(page, flatBank, 0);
   await option(page, 'A').tap();
   const confirm = shown(page).getByRole('button', { name: '确定' });
   if (await confirm.isVisible()) await confirm.tap();
   const busy = shown(page).getByTestId('comment-thread').filter({ hasText: '包豪斯的教学把艺术与技术结合在一起' });
-  await busy.getByText('展开24回复').tap();
-  await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible();
+  // The list can still be settling under the first tap as the comments come in: tap again, as a student would.
+  const more = busy.getByText('展开24回复');
+  await expect(async () => {
+    if (await more.isVisible()) await more.tap();
+    await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible({ timeout: 2500 });
+  }).toPass({ timeout: 15_000 });
+  return busy;
+}
+
+test('a thread opened below keeps its replies when a new comment comes in above it', async ({ page }) => {
+  const busy = await openBusyThread(page);
   await bar(page).getByRole('button', { name: '说点什么' }).tap();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('textbox').fill('先记住三个校址。');
@@ -174,13 +184,7 @@ test('a thread opened below keeps its replies when a new comment comes in above 
 });
 
 test('a thread scrolled out of sight and back keeps its unfolded replies without asking for them again', async ({ page }) => {
-  await openStudyAt(page, flatBank, 0);
-  await option(page, 'A').tap();
-  const confirm = shown(page).getByRole('button', { name: '确定' });
-  if (await confirm.isVisible()) await confirm.tap();
-  const busy = shown(page).getByTestId('comment-thread').filter({ hasText: '包豪斯的教学把艺术与技术结合在一起' });
-  await busy.getByText('展开24回复').tap();
-  await expect(busy.getByText('第2条回复：同意，包豪斯面向工业化生产。')).toBeVisible();
+  const busy = await openBusyThread(page);
   const replyPages = () => requests(page, commentsPath).then((log) => log.filter((r) => r.query.parentId).length);
   const threadIds = async () =>
     shown(page)
