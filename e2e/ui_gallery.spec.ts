@@ -112,7 +112,7 @@ test('the search box clears by its glyph, and the code button counts down after 
   await expect(page.getByText('已请求验证码 1 次')).toBeVisible();
 });
 
-test('a picture opens in the viewer, which a swipe moves on and the close glyph closes', async ({ page }) => {
+test('a picture opens in the viewer, which a swipe moves on, a tap on the picture keeps open and the close glyph closes', async ({ page }) => {
   await openSection(page, 'pictures');
   await expect(page.getByText('图片加载失败')).toBeVisible();
   await expectAccessible(page, 'pictures');
@@ -126,6 +126,10 @@ test('a picture opens in the viewer, which a swipe moves on and the close glyph 
   await expect(counter).toHaveText('2 / 4');
   // A tap while the swipe's fling is still running only stops the fling, as on a phone.
   await page.waitForTimeout(800);
+  // A tap on the picture itself (as before a pinch) leaves the viewer open; only the glyph closes it.
+  await page.touchscreen.tap(187, 420);
+  await page.waitForTimeout(400);
+  await expect(counter).toHaveText('2 / 4');
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(counter).toBeHidden();
 });

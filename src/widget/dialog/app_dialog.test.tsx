@@ -5,6 +5,7 @@ import { bootServices, type TestApp } from '../../../tests/services';
 import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
 import { settle, until } from '../../../tests/wait';
 import { Nav } from '@/platform/app/navigator';
+import { EdgeInsets } from '../type/extensions';
 import { AppDialog, confirmCallbackDelayMs } from './app_dialog';
 import { maskGuardMs } from './popup_frame';
 
@@ -166,6 +167,24 @@ describe('comment sheet', () => {
     expect(Array.from(field().value)).toHaveLength(1000);
     type('第一行\n第二行\r\n第三行');
     expect(field().value).toBe('第一行第二行第三行');
+  });
+});
+
+describe('bottom sheet', () => {
+  // The sheet keeps the caller's bottom padding, whatever form it came in, and adds the safe area.
+  it.each([
+    ['no padding given', undefined, '16px'],
+    ['one number', 0, '0px'],
+    ['EdgeInsets', new EdgeInsets(0, 0, 0, 20), '20px'],
+    ['CSS with two values', '8px 12px', '8px'],
+    ['CSS with three values', '8px 12px 4px', '4px'],
+    ['CSS with four values', '8px 12px 5px 6px', '5px'],
+    ['CSS with a calc() value', '8px 12px calc(2px + 1px)', '3px'],
+  ])('%s', async (_, padding, bottom) => {
+    void AppDialog.bottomSheetOpen([<span key="x">内容</span>], { padding });
+    await frames();
+    const box = document.querySelector<HTMLElement>('.app-sheet__box')!;
+    expect(box.style.paddingBottom).toBe(`calc(${bottom} + env(safe-area-inset-bottom))`);
   });
 });
 

@@ -5,7 +5,7 @@ import type { OverlayHandle } from '@/platform/app/overlay';
 import { IconFont } from '../icon_font';
 import { MultilineInput } from '../input/multiline_input';
 import { isBlankText } from '../input/text_controller';
-import { flexStyle, insetsCss, type CrossAxisAlignment, type Insets, type MainAxisAlignment } from '../tap/layout';
+import { flexStyle, insetsBottomCss, insetsCss, type CrossAxisAlignment, type Insets, type MainAxisAlignment } from '../tap/layout';
 import { IconTap, XTap } from '../tap/x_tap';
 import { EdgeInsets, Txt } from '../type/extensions';
 import { h, w } from '../type/screen';
@@ -73,7 +73,7 @@ function sheetBody(handle: OverlayHandle, views: Views, o: BottomSheetOptions): 
         borderTopLeftRadius: borderRadius,
         borderTopRightRadius: borderRadius,
         padding: insetsCss(padding),
-        paddingBottom: `calc(${padding instanceof EdgeInsets ? padding.bottom : 16}px + env(safe-area-inset-bottom))`,
+        paddingBottom: `calc(${insetsBottomCss(padding)} + env(safe-area-inset-bottom))`,
       }}
     >
       <div style={{ ...flexStyle('column', { crossAxisAlignment }), width: '100%' }}>

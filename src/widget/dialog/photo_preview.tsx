@@ -24,6 +24,8 @@ function sourceOf(address: string, network: boolean): string {
   return (assetNames as readonly string[]).includes(address) ? assetPath(address as AssetName) : address;
 }
 
+const keepOpen = () => undefined;
+
 const Viewer = observer(function Viewer({
   images,
   start,
@@ -49,7 +51,9 @@ const Viewer = observer(function Viewer({
         visible={shown}
         maxZoom={maxZoom}
         onIndexChange={setIndex}
-        onClose={onClose}
+        // The toolkit closes on any tap on a picture; here only the close glyph and the
+        // system back close the viewer, so a tap before a pinch keeps it open.
+        onClose={keepOpen}
         afterClose={afterClose}
         getContainer={appContainer}
         classNames={{ mask: 'photo-preview__mask', body: 'photo-preview__body' }}

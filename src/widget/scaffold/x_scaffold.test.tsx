@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootServices } from '../../../tests/services';
 import { frames, openOverlays, renderScreen, resetScreen, tapButton } from '../../../tests/ui';
@@ -70,5 +72,24 @@ describe('page scaffold', () => {
     await act(async () => handleSystemBack());
     expect(openOverlays()).toBe(0);
     expect(Nav.currentRoute).toBe('page');
+  });
+
+  it('an open end drawer stays open when its page is drawn again, and shows the new content', async () => {
+    const key = new ScaffoldKey();
+    const filter = observable.box('全部');
+    const Page = observer(() => <XScaffold title="课程" scaffoldKey={key} endDrawer={<div>{`筛选：${filter.get()}`}</div>} />);
+    await act(async () => {
+      void Nav.push(() => <div>首页</div>, undefined, 'home');
+      void Nav.push(() => <Page />, undefined, 'page');
+    });
+    act(() => key.openEndDrawer());
+    expect(await screen.findByText('筛选：全部', undefined, { timeout: 5000 })).toBeTruthy();
+    act(() => runInAction(() => filter.set('素描')));
+    await frames();
+    expect(key.isEndDrawerOpen).toBe(true);
+    expect(screen.getByText('筛选：素描')).toBeTruthy();
+    await act(async () => Nav.back());
+    await frames();
+    expect(key.isEndDrawerOpen).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { Assets } from '@/global/image';
 import { AC } from '@/global/theme';
 import { appContainer, useRouteEntry, useWillPop } from '@/platform/app/host';
@@ -13,6 +14,10 @@ import { Txt } from '../type/extensions';
 import { h, w } from '../type/screen';
 import { med } from '../type/text_style';
 import './scaffold.css';
+
+const DrawerContent = observer(function DrawerContent({ content }: { content: IObservableValue<ReactNode> }) {
+  return <>{content.get()}</>;
+});
 
 /** The key by which a controller reaches its page's scaffold, to open the end drawer. */
 export class ScaffoldKey {
@@ -189,14 +194,21 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
   );
   const keyboard = useKeyboardInset(resizeToAvoidBottomInset);
 
+  // The open drawer draws the page's drawer as it is now: a page drawn again (an observable
+  // changed) keeps its drawer open, showing the new content. It closes when the page goes.
+  const [drawerContent] = useState(() => observable.box<ReactNode>(endDrawer, { deep: false }));
+  useLayoutEffect(() => {
+    if (drawerContent.get() !== endDrawer) runInAction(() => drawerContent.set(endDrawer));
+  });
+  const hasDrawer = endDrawer !== undefined && endDrawer !== null && endDrawer !== false;
   useEffect(() => {
     if (!scaffoldKey) return;
-    if (endDrawer) void loadDrawerFrame();
+    if (hasDrawer) void loadDrawerFrame();
     scaffoldKey.opener = () =>
-      endDrawer
+      hasDrawer
         ? Overlays.open(({ visible, close, afterClose }) => (
             <DrawerFrame visible={visible} onClose={close} afterClose={afterClose}>
-              {endDrawer}
+              <DrawerContent content={drawerContent} />
             </DrawerFrame>
           ))
         : null;
@@ -204,7 +216,7 @@ export const XScaffold = observer(function XScaffold(props: XScaffoldProps): Rea
       scaffoldKey.opener = null;
       scaffoldKey.closeEndDrawer();
     };
-  }, [scaffoldKey, endDrawer]);
+  }, [scaffoldKey, hasDrawer, drawerContent]);
 
   const background: CSSProperties = { background: gradient ? `${gradient}, ${bgColor}` : bgColor };
   if (isLoading) {

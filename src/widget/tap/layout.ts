@@ -11,6 +11,15 @@ export function insetsCss(v: Insets | undefined): string | undefined {
   return v;
 }
 
+/** The bottom inset alone, as CSS: the last value of CSS shorthand counts as in `padding`. */
+export function insetsBottomCss(v: Insets): string {
+  if (v instanceof EdgeInsets) return `${v.bottom}px`;
+  if (typeof v === 'number') return `${v}px`;
+  // "a", "a b", "a b c", "a b c d": the bottom is the first, first, third and third value.
+  const parts = v.trim().split(/\s+(?![^(]*\))/);
+  return parts[parts.length >= 3 ? 2 : 0] || '0px';
+}
+
 export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type CrossAxisAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';
 export type MainAxisSize = 'min' | 'max';
