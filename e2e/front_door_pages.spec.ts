@@ -108,6 +108,19 @@ test('cropping a network picture: turn, cut, upload, and close with the address'
   expect(upload.authorization).toBe('qhxy-phone-13812345678');
 });
 
+test('a download that is no picture shows the failure, and "完成" uploads nothing', async ({ page }) => {
+  await openApp(page, signedInStore('qhxy-phone-13812345678'));
+  // The user agreement answers 200, but with a web page, not a picture.
+  await page.goto(`/?link#/imgCrop?args=${encodeURIComponent(JSON.stringify({ url: `${service}/web/user-agreement` }))}`);
+  await expectRoute(page, '/imgCrop');
+  await expect(page.getByRole('alert')).toHaveText('图片加载失败');
+  await expect(page.getByRole('img', { name: '待裁剪的图片' })).toHaveCount(0);
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '旋转' }).click();
+  await expectRoute(page, '/imgCrop');
+  expect(await requests(page, '/admin/oss/upload')).toEqual([]);
+});
+
 test('leaving the crop page by its back button closes it without a result or an upload', async ({ page }) => {
   await fromGallery(page, '裁剪网络图片（16:9）');
   await expect(page.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();

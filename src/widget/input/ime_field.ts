@@ -37,7 +37,7 @@ export function useImeField<E extends FieldElement>({
     const el = ref.current;
     if (!el) return;
     const raw = el.value;
-    const text = applyFormatters(raw, latest.current.formatters);
+    const text = applyFormatters(raw, latest.current.formatters, committed.current);
     if (text !== raw) {
       const caret = Math.min(text.length, Math.max(0, (el.selectionEnd ?? raw.length) - (raw.length - text.length)));
       el.value = text;

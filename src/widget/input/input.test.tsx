@@ -130,6 +130,19 @@ describe('field with a text controller', () => {
     fireEvent.change(box('手机号'), { target: { value: '139000000001' } });
     expect(controller.text).toBe('13900000000');
   });
+
+  // A full field refuses a digit typed anywhere in it; a paste into a shorter one keeps its start.
+  it.each([
+    ['a digit typed inside a full number', '13812345678', '138912345678', '13812345678'],
+    ['a digit typed at the end of a full number', '13812345678', '138123456789', '13812345678'],
+    ['a paste into a shorter number', '1381234567', '138123456712', '13812345671'],
+  ])('%s', (_, start, typed, kept) => {
+    const controller = new TextEditingController(start);
+    render(<XTextField controller={controller} keyboardType="phone" inputFormatters={[lengthLimit(11)]} hintText="手机号" />);
+    fireEvent.change(box('手机号'), { target: { value: typed } });
+    expect(controller.text).toBe(kept);
+    expect(box('手机号').value).toBe(kept);
+  });
 });
 
 describe('code countdown button', () => {

@@ -82,14 +82,20 @@ export class FocusNode {
   }
 }
 
-/** A rule applied to typed and pasted text before it is taken. */
-export type TextFormatter = (text: string) => string;
+/** A rule applied to typed and pasted text before it is taken; `old` is the text the field held before. */
+export type TextFormatter = (text: string, old?: string) => string;
 
-/** At most `max` characters, counted as code points, so no character is ever cut in half. */
+/**
+ * At most `max` characters, counted as code points, so no character is ever cut in half.
+ * A field that is already full refuses what is typed into it, wherever the caret is (the
+ * text stays as it was); a paste into a shorter text keeps its first characters up to `max`.
+ */
 export function lengthLimit(max: number): TextFormatter {
-  return (text) => {
+  return (text, old) => {
     const chars = Array.from(text);
-    return chars.length > max ? chars.slice(0, max).join('') : text;
+    if (chars.length <= max) return text;
+    if (old !== undefined && Array.from(old).length >= max) return old;
+    return chars.slice(0, max).join('');
   };
 }
 
@@ -99,8 +105,8 @@ export const noLineBreaks: TextFormatter = (text) => text.replace(/[\r\n\u2028\u
 /** Digits only (phone numbers and codes). */
 export const digitsOnly: TextFormatter = (text) => text.replace(/\D/g, '');
 
-export function applyFormatters(text: string, formatters: readonly TextFormatter[]): string {
-  return formatters.reduce((t, f) => f(t), text);
+export function applyFormatters(text: string, formatters: readonly TextFormatter[], old?: string): string {
+  return formatters.reduce((t, f) => f(t, old), text);
 }
 
 /** Blank: nothing but white space (spaces, tabs, line breaks, full-width spaces). */

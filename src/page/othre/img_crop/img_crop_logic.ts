@@ -77,6 +77,7 @@ export class ImgCropPageLogic {
       cropController: observableRef,
       showBytes: action,
       hideCrop: action,
+      pictureUnreadable: action,
     });
   }
 
@@ -147,6 +148,16 @@ export class ImgCropPageLogic {
 
   hideCrop() {
     this.cropReady = false;
+  }
+
+  /**
+   * The bytes were read but cannot be drawn (not a picture, or a kind the web view cannot
+   * read): the page says so, and "完成" and the turns do nothing, as for a picture not had.
+   */
+  pictureUnreadable() {
+    log.warning('crop: the picture cannot be drawn');
+    this.cropReady = false;
+    this.loadFailed = !this.kit.closed;
   }
 
   /** A quarter turn clockwise. */

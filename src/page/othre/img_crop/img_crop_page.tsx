@@ -15,7 +15,17 @@ import { ImgCropPageLogic, type CropController } from './img_crop_logic';
 const pageColor = argb(0xff141414);
 const white = argb(0xffffffff);
 
-const CropView = observer(function CropView({ url, aspect, controller }: { url: string; aspect: number; controller: CropController }): ReactElement {
+const CropView = observer(function CropView({
+  url,
+  aspect,
+  controller,
+  onUnreadable,
+}: {
+  url: string;
+  aspect: number;
+  controller: CropController;
+  onUnreadable: () => void;
+}): ReactElement {
   return (
     <Cropper
       image={url}
@@ -28,7 +38,7 @@ const CropView = observer(function CropView({ url, aspect, controller }: { url: 
       onCropChange={(c) => controller.setCrop(c)}
       onZoomChange={(z) => controller.setZoom(z)}
       onCropComplete={(_, pixels) => controller.setArea(pixels)}
-      mediaProps={{ alt: '待裁剪的图片' }}
+      mediaProps={{ alt: '待裁剪的图片', onError: onUnreadable }}
       style={{ containerStyle: { background: '#000000' }, cropAreaStyle: { border: '1.5px solid rgba(255, 255, 255, 0.9)', color: 'rgba(0, 0, 0, 0.6)' } }}
     />
   );
@@ -50,7 +60,7 @@ export default observer(function ImgCropPage(): ReactElement {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ position: 'relative', flex: 1, minHeight: 0, margin: `0 ${w(12)}px`, background: '#000000', borderRadius: 4, overflow: 'hidden' }} data-testid="crop-area">
             {showing ? (
-              <CropView url={logic.imageUrl} aspect={logic.aspectRatio} controller={logic.cropController} />
+              <CropView url={logic.imageUrl} aspect={logic.aspectRatio} controller={logic.cropController} onUnreadable={() => logic.pictureUnreadable()} />
             ) : logic.loadFailed ? (
               <div
                 role="alert"

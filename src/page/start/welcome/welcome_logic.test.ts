@@ -168,4 +168,23 @@ describe('WeChat sign-in', () => {
     await settle(50);
     expect(h.sample.log()).toHaveLength(0);
   });
+
+  it.each([
+    ['a known account', 'known-wx-1'],
+    ['a new account', 'new-wx-7'],
+  ])('a reply for %s that comes after the user signed in by phone changes nothing', async (_name, code) => {
+    wechat.authCode = code;
+    h.sample.script('/admin/qeluser/wxLogin', { delayMs: 150 });
+    const logic = openWelcome();
+    logic.agreeTerms();
+    await settle();
+    logic.login(SignInChoice.weChat);
+    await until(() => h.sample.log().length === 1);
+    // Meanwhile the phone sign-in went through: its page replaced the whole stack.
+    void Nav.offAllNamed('/collect');
+    await settle(300);
+    expect(routeNames()).toEqual(['/collect']);
+    expect(HttpService.find().defaultHeaders.Authorization).toBe('');
+    expect(h.app.store.data.has('userStorage')).toBe(false);
+  });
 });

@@ -109,6 +109,9 @@ export class WelcomeLogic {
 
   /** A known WeChat account is signed in; a new one first binds a phone number. */
   async successThirdLogin(data: JsonValue): Promise<void> {
+    // A reply that comes after the user signed in some other way (the start page has gone)
+    // must not put this account in place of theirs.
+    if (this.kit.closed) return;
     const reply = signInReplyOf(data);
     if (reply.newUser) {
       // The new account's token lives only in the binding page's arguments, in memory.
