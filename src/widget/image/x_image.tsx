@@ -52,8 +52,8 @@ function remember(url: string) {
 
 const failedText = '图片加载失败';
 
-/** The error mark of a picture that could not be loaded. */
-function ErrorBox({ radius }: { radius: number }) {
+/** The error mark of a picture that could not be loaded; it fills the box it is put in. */
+export function ErrorBox({ radius }: { radius: number }) {
   const icon = h(15);
   return (
     <div className="x-image__error" style={{ background: grey, borderRadius: radius }} role="img" aria-label="图片加载失败">

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type Delta from 'quill-delta';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { AppDialog } from '../dialog/app_dialog';
 import { IconFont } from '../icon_font';
+import { ErrorBox } from '../image/x_image';
 import { isWebAddress } from '@/util/safe_url';
-import { h, r } from '../type/screen';
+import { h, r, w } from '../type/screen';
 import type { QuillEmbed, QuillOp } from './quill_document';
 import './delta_view.css';
 
@@ -73,7 +74,8 @@ function inlineText(text: string, attrs: Record<string, unknown> | undefined, ke
   else if (attrs.script === 'super') node = <sup>{node}</sup>;
   if (isWebAddress(attrs.link)) {
     return (
-      <a key={key} href={attrs.link} target="_blank" rel="noopener noreferrer nofollow" className="ql-link" style={style}>
+      // The link is the link's own: a row the text sits in (an answer option) takes no tap from it.
+      <a key={key} href={attrs.link} target="_blank" rel="noopener noreferrer nofollow" className="ql-link" style={style} onClick={stopTap} onKeyDown={stopTap}>
         {node}
       </a>
     );
@@ -228,12 +230,29 @@ export function DeltaView({ document, options, style, padding }: DeltaViewProps)
   );
 }
 
-/** A picture of the document: a web address in a box with rounded corners; nothing else. */
+/** Keeps a tap (or its key) on a link or picture of the text from reaching a tappable row around it. */
+function stopTap(e: MouseEvent | KeyboardEvent) {
+  if ('key' in e && e.key !== 'Enter' && e.key !== ' ') return;
+  e.stopPropagation();
+}
+
+/**
+ * A picture of the document: a web address in a box with rounded corners; nothing else. A
+ * picture that cannot be loaded shows the grey box with "图片加载失败", and still opens the pager.
+ */
 export const PictureBox = observer(function PictureBox({ url, onTap }: { url: unknown; onTap?: () => void }) {
   const lastTap = useRef(0);
+  const [failed, setFailed] = useState<unknown>(null);
   if (!isWebAddress(url)) return null;
   const box: CSSProperties = { borderRadius: r(6), margin: `${h(5)}px 0` };
-  const img = <img className="ql-image" src={url} alt="" loading="lazy" decoding="async" />;
+  const img =
+    failed === url ? (
+      <span className="ql-image ql-image--failed" style={{ width: w(120), height: w(90) }}>
+        <ErrorBox radius={r(6)} />
+      </span>
+    ) : (
+      <img className="ql-image" src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(url)} />
+    );
   if (!onTap) {
     return (
       <span className="ql-image-box" style={box}>
@@ -241,7 +260,9 @@ export const PictureBox = observer(function PictureBox({ url, onTap }: { url: un
       </span>
     );
   }
-  const tap = () => {
+  const tap = (e: MouseEvent) => {
+    // The picture's own tap: an answer option around it is not chosen by it.
+    e.stopPropagation();
     // One tap per second: a double tap must not open two pagers.
     const now = Date.now();
     if (now - lastTap.current < 1000) return;
@@ -249,7 +270,7 @@ export const PictureBox = observer(function PictureBox({ url, onTap }: { url: un
     onTap();
   };
   return (
-    <button type="button" className="ql-image-box ql-image-button" style={box} aria-label="查看图片" onClick={tap}>
+    <button type="button" className="ql-image-box ql-image-button" style={box} aria-label="查看图片" onClick={tap} onKeyDown={stopTap}>
       {img}
     </button>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootServices, type TestApp } from '../../../tests/services';
 import { settle } from '../../../tests/wait';
@@ -58,6 +58,31 @@ describe('pictures in the study reader', () => {
       doc([{ insert: { image: '' } }, { insert: { image: A } }, { insert: { image: 'javascript:alert(1)' } }, { insert: { image: B } }, { insert: '\n' }]),
     );
     expect(getQuillEditorImages(document)).toEqual([A, B]);
+  });
+
+  it('a picture or link tapped inside a tappable row is its own tap, not the row\'s', async () => {
+    let rowTaps = 0;
+    render(
+      <div role="button" onClick={() => rowTaps++} onKeyDown={() => rowTaps++}>
+        <QuillReadWeight content={doc([{ insert: '选项' }, { insert: { image: A } }, { insert: '官网', attributes: { link: 'https://www.example.cn/' } }, { insert: '\n' }])} />
+      </div>,
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: '查看图片' })));
+    await waitFor(() => expect(Overlays.entries).toHaveLength(1));
+    fireEvent.keyDown(screen.getByRole('button', { name: '查看图片' }), { key: 'Enter' });
+    const link = screen.getByRole('link', { name: '官网' });
+    link.addEventListener('click', (e) => e.preventDefault());
+    fireEvent.click(link);
+    expect(rowTaps).toBe(0);
+  });
+
+  it('a picture that cannot be loaded shows the failure box, which still opens the pager', async () => {
+    render(<QuillReadWeight content={content} />);
+    const first = screen.getAllByRole('button', { name: '查看图片' })[0];
+    fireEvent.error(first.querySelector('img')!);
+    expect(within(first).getByRole('img', { name: '图片加载失败' })).toBeTruthy();
+    act(() => fireEvent.click(first));
+    await waitFor(() => expect(Overlays.entries).toHaveLength(1));
   });
 
   it('the plain reader draws pictures without a tap', () => {
