@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contrastRatio, parseColour } from '../tests/contrast';
-import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt, systemBack } from './helpers';
+import { expectAccessible, expectRoute, fingerDrag, openApp, requests, resetService, script, activityShownAt, service, systemBack } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -207,6 +207,76 @@ test('a long press lifts a card, and dropping it stores the new order', async ({
   await page.getByRole('button', { name: '我的' }).tap();
   await page.getByRole('button', { name: '首页' }).tap();
   await expect(page.locator('.content-list:not([hidden]) .book-card__main').first()).toHaveAccessibleName(/^设计概论核心考点 /);
+});
+
+test.describe('each content tab keeps its place', () => {
+  /** A joined list of 30 cards named prefix + 1…30, made from a card the service gives. */
+  async function longList(page: Page, prefix: string, firstId: bigint): Promise<string> {
+    const reply = await page.request.post(`${service}/admin/qelall/receive/findPageList`, {
+      headers: { Authorization: user.authorization, 'content-type': 'application/json' },
+      data: { current: 1, limit: 100, type: 0 },
+    });
+    const text = await reply.text();
+    // The first record: it ends where the next one ("id" first) or the list begins to.
+    const row = /"records":\[(\{"id".*?\})(?=,\{"id"|\],)/.exec(text)![1];
+    const rows = Array.from({ length: 30 }, (_, i) =>
+      row
+        .replace(/"id":\d+/, `"id":${firstId + BigInt(i)}`)
+        .replace(/"sortid":\d+/, `"sortid":${300 - i * 10}`)
+        .replace(/"name":"[^"]*"/, `"name":"${prefix}${i + 1}"`),
+    );
+    return `{"ok":true,"code":0,"message":"","data":{"records":[${rows.join(',')}],"total":30,"pages":1,"current":1,"size":100}}`;
+  }
+  /** The name of the first card whose top is below the pinned tabs. */
+  const firstShown = (page: Page) =>
+    page.evaluate(() => {
+      const tabs = document.querySelector('.first-page__tabs')!.getBoundingClientRect().bottom;
+      const cards = [...document.querySelectorAll('.content-list:not([hidden]) .book-card')];
+      return cards.find((c) => c.getBoundingClientRect().top >= tabs - 1)?.querySelector('.book-card__name')?.textContent ?? null;
+    });
+  /** Scrolls down, as far as the list draws its cards, until `name` is the first card under the tabs. */
+  const scrollTo = (page: Page, name: string) =>
+    page.evaluate(async (name) => {
+      const el = document.querySelector<HTMLElement>('.first-page__scroll')!;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const find = () => [...document.querySelectorAll('.content-list:not([hidden]) .book-card')].find((c) => c.querySelector('.book-card__name')?.textContent === name);
+      for (let i = 0; i < 40 && !find(); i++) {
+        el.scrollTop += 300;
+        await frame();
+      }
+      for (let i = 0; i < 3; i++) {
+        const tabs = document.querySelector('.first-page__tabs')!.getBoundingClientRect().bottom;
+        el.scrollTop += find()!.getBoundingClientRect().top - tabs;
+        await frame();
+      }
+    }, name);
+
+  for (const [name, otherScrolled] of [
+    ['away and straight back', false],
+    ['away, the other tab scrolled, and back', true],
+  ] as const) {
+    test(name, async ({ page }) => {
+      // Both tabs get the same 30 cards (their two requests may come in either order).
+      await script(page, '/admin/qelall/receive/findPageList', { body: await longList(page, '书', 1876539000000000000n), times: 2 });
+      await openHome(page);
+      await expect(page.locator('.content-list:not([hidden]) .book-card').first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await scrollTo(page, '书14');
+      await expect.poll(() => firstShown(page)).toBe('书14');
+      await page.getByRole('tab', { name: '基础题库' }).tap();
+      await expect.poll(() => firstShown(page)).toBe('书1');
+      if (otherScrolled) {
+        await scrollTo(page, '书4');
+        await expect.poll(() => firstShown(page)).toBe('书4');
+      }
+      await page.getByRole('tab', { name: '考点狂背' }).tap();
+      await expect.poll(() => firstShown(page)).toBe('书14');
+      await page.waitForTimeout(500); // the list settles: it stays there
+      expect(await firstShown(page)).toBe('书14');
+      await page.getByRole('tab', { name: '基础题库' }).tap();
+      await expect.poll(() => firstShown(page)).toBe(otherScrolled ? '书4' : '书1');
+    });
+  }
 });
 
 test('the card menu: a refused delete says so and keeps the card; a book not started offers no start-again', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from 'virtua';
 import {
   createContext,
   Fragment,
@@ -293,6 +293,17 @@ export interface SliverListProps<T> {
    * takes a frame of its own): for a list that opens in a sheet and must show its rows at once.
    */
   initialCount?: number;
+  /**
+   * Keeps the rows' measured heights while the list is away (a tab not shown), so that when
+   * it is drawn again a scroll position put back lands on the same row at once.
+   */
+  sizes?: RowSizes;
+}
+
+/** The measured row heights of a list that is taken off the screen and drawn again. */
+export class RowSizes {
+  /** @internal the list's measurements when it was last taken away */
+  snapshot: CacheSnapshot | undefined = undefined;
 }
 
 /** What the owner of a `SliverList` can ask of it. */
@@ -357,7 +368,7 @@ function reversedView<T>(rows: readonly T[], n: number): ArrayLike<T> {
  * chat messages) come in at the bottom, rows added at the end (older pages) above, and
  * whoever reads there keeps their place.
  */
-export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style, ref, initialCount }: SliverListProps<T>): ReactElement {
+export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMounted, className, style, ref, initialCount, sizes }: SliverListProps<T>): ReactElement {
   const scrollRef = useContext(ScrollElementContext);
   const reverse = useContext(ReverseContext);
   const wrapper = useRef<HTMLDivElement>(null);
@@ -380,6 +391,16 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
     }),
     [data, count],
   );
+  // The heights measured before the list was last taken away: read once, when it is drawn again.
+  const [restored] = useState(() => sizes?.snapshot);
+  useLayoutEffect(() => {
+    // The handle reads the list's own store, which lives as long as the list does.
+    const handle = virtualizer.current;
+    if (!sizes || !handle) return;
+    return () => {
+      sizes.snapshot = handle.cache;
+    };
+  }, [sizes]);
   const [startMargin, setStartMargin] = useState(0);
   const total = data ? data.length : (count ?? 0);
   // A bottom-up list takes its rows at once: rows staged from the top would come in at its far end.
@@ -442,6 +463,7 @@ export function SliverList<T>({ data, count, builder, itemSize, itemKey, keepMou
         data={rows}
         keepMounted={keepMounted}
         shift={shift}
+        cache={restored}
         ssrCount={initialCount === undefined ? undefined : Math.min(initialCount, n)}
       >
         {(item: unknown, drawn: number) => {

@@ -25,6 +25,7 @@ export const CardList = observer(function CardList({ state, Card, keepMounted }:
       data={rows}
       itemKey={cardKey}
       keepMounted={keepMounted}
+      sizes={state.rowSizes}
       builder={(i, book) => (
         <div className="content-list__row">
           <Card book={book} state={state} index={i} />

@@ -7,6 +7,7 @@ import { isJsonObject, type JsonValue } from '@/util/json';
 import { formatNumberNoZero } from '@/util/number_date';
 import { Values } from '@/util/values';
 import { refusalToast } from '@/widget/refusal_toast';
+import { RowSizes } from '@/widget/scroll/scroll_list';
 import { shareBook } from './book_share';
 import { joinedListQuery, takeHomeList } from './home_lists_prefetch';
 
@@ -47,6 +48,8 @@ export function reorderRows(rows: Book[], oldIndex: number, newIndex: number): v
  */
 export class ContentListState {
   readonly rows: Book[] = observable([], { deep: false });
+  /** The cards' heights, kept while the other tab is shown, so this tab's place comes back exactly. */
+  readonly rowSizes = new RowSizes();
   draggingIndex = -1;
   /** True until the first load has ended, whichever way. */
   reqLoading = true;

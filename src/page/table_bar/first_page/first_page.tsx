@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { AC, argb, themeMode } from '@/global/theme';
 import { useSharedLogic } from '@/platform/app/host';
 import { AppConfig } from '@/global/config';
@@ -101,6 +101,8 @@ export const FirstPagePage = observer(function FirstPagePage() {
   const scroller = useRef<HTMLDivElement>(null);
   const tabsTop = useRef<HTMLDivElement>(null);
 
+  /** Where the tab just chosen goes back to, once its list is drawn (its height is known only then). */
+  const restore = useRef<number | null>(null);
   const select = (index: number) => {
     const current = logic.tabController.index;
     if (index === current) return;
@@ -110,13 +112,18 @@ export const FirstPagePage = observer(function FirstPagePage() {
     if (el && anchor) {
       const pinned = anchor.offsetTop;
       logic.tabScroll.set(logic.contentTabs[current].keyName, Math.max(0, el.scrollTop - pinned));
-      logic.tabController.animateTo(index);
-      const kept = logic.tabScroll.get(logic.contentTabs[index].keyName) ?? 0;
-      if (el.scrollTop > pinned) el.scrollTop = pinned + kept;
-    } else {
-      logic.tabController.animateTo(index);
+      // With the tabs at the top (the header scrolled away), the other tab opens where it was left.
+      if (el.scrollTop >= pinned - 1) restore.current = pinned + (logic.tabScroll.get(logic.contentTabs[index].keyName) ?? 0);
     }
+    logic.tabController.animateTo(index);
   };
+  const shownTab = logic.tabController.index;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const top = restore.current;
+    restore.current = null;
+    if (el && top !== null) el.scrollTop = top;
+  }, [shownTab]);
 
   const swipe = useSideSwipe((step) => select(logic.tabController.index + step), swipeStart);
 
