@@ -21,12 +21,15 @@ export type OnFail = (response: BaseResponse) => unknown;
 /** For operations that take the success callback only. */
 export interface Success {
   success?: OnSuccess;
+  /** Told that the service answered at all, whatever it said (for the paging rules). */
+  answered?: () => void;
 }
 
 /** For operations that take both callbacks. */
 export interface SuccessFail {
   success?: OnSuccess;
   fail?: OnFail;
+  answered?: () => void;
 }
 
 /** An id as the app holds it (bigint), or as a route argument may carry it. */
@@ -57,8 +60,8 @@ export function withId(id: Id, operation: string, request: (id: bigint) => Promi
 
 /** Only the callbacks an operation takes reach `HttpService`; others stay absent. */
 export const takes = {
-  success: (callbacks?: Success): HttpCallbacks => ({ success: callbacks?.success }),
-  both: (callbacks?: SuccessFail): HttpCallbacks => ({ success: callbacks?.success, fail: callbacks?.fail }),
+  success: (callbacks?: Success): HttpCallbacks => ({ success: callbacks?.success, answered: callbacks?.answered }),
+  both: (callbacks?: SuccessFail): HttpCallbacks => ({ success: callbacks?.success, fail: callbacks?.fail, answered: callbacks?.answered }),
   none: (): HttpCallbacks => ({}),
 };
 

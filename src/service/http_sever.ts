@@ -47,6 +47,11 @@ export interface HttpCallbacks {
   success?: (data: JsonValue) => unknown;
   /** Receives the whole envelope of a refused reply. */
   fail?: (response: BaseResponse) => unknown;
+  /**
+   * Told that the service answered: accepted, refused, or with a reply of the wrong shape
+   * (which ends quietly), before `success` or `fail`. Not told after a transport failure.
+   */
+  answered?: () => void;
 }
 
 export type RequestBody = Record<string, unknown> | FormData | undefined;
@@ -218,13 +223,17 @@ export class HttpService {
     }
     let body: JsonValue;
     const type = String(response.headers['content-type'] ?? '');
-    if (!/json/i.test(type)) return; // not declared JSON: not an envelope
+    if (!/json/i.test(type)) {
+      callbacks.answered?.(); // not declared JSON: not an envelope
+      return;
+    }
     try {
       body = typeof response.data === 'string' && response.data.trim() !== '' ? parseJson(response.data) : '';
     } catch (err) {
       this.reportTransportFailure(err);
       return;
     }
+    callbacks.answered?.();
     if (!isJsonObject(body)) return;
     try {
       const envelope = BaseResponse.fromJson(body);

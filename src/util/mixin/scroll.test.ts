@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject, type JsonValue } from '../json';
+import { takes } from '@/api/client';
 import { applyRows, MiXinScrollController, type PageSender, type PageStep } from './scroll';
 
 const h = useSampleService();
@@ -217,12 +218,23 @@ describe('paging when a page fails', () => {
     expect(list.rows).toHaveLength(20);
   });
 
-  it.each([
+  const replies = [
     ['a server error', { status: 502, body: 'bad gateway' }, true],
     ['a refusal, which is an answer', { body: '{"code":500,"message":"操作失败","data":null,"ok":false}' }, false],
     ['a reply of another shape, which ends quietly', { body: '{"code":0,"message":"","data":{"records":"x","total":1,"pages":1},"ok":true}' }, false],
-  ])('a first page that gets %s counts as failed: %s, until one is answered', async (_name, reply, failed) => {
+  ] as const;
+  it.each(
+    // Each through a client that takes both callbacks, and through one that takes only `success`.
+    replies.flatMap(([name, reply, failed]) => [
+      [name, 'both', failed, reply],
+      [name, 'success', failed, reply],
+    ]),
+  )('a first page that gets %s (client taking %s) counts as failed: %s, until one is answered', async (_name, client, failed, reply) => {
     const list = new SampleList();
+    if (client === 'success') {
+      const direct = list.send;
+      list.send = (current, size, callbacks) => direct(current, size, takes.success(callbacks));
+    }
     h.sample.script(path, reply);
     await list.first();
     expect(list.pageFailed).toBe(failed);

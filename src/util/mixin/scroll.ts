@@ -172,7 +172,8 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
             });
             applied = true;
           },
-          fail: () => {
+          // A refusal is an answer too, also from a client that takes no `fail`.
+          answered: () => {
             answered = true;
           },
         });

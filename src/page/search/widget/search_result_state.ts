@@ -57,10 +57,11 @@ export abstract class SearchResultState<T> extends MiXinScrollController {
 
   /**
    * A term from the search page: a new one replaces the rows of the old one and asks for
-   * its first page; the same one again asks again only when its first page failed.
+   * its first page; the same one again asks again only when its first page failed, and not
+   * while that question is still on its way.
    */
   setTerm(term: string) {
-    const retry = term === this.term && this.pageFailed;
+    const retry = term === this.term && this.pageFailed && !this.reqLoading;
     if (!retry && !this.accepts(term)) return;
     this.term = term;
     runInAction(() => this.rows.splice(0, this.rows.length));

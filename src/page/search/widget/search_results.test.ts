@@ -100,6 +100,8 @@ describe('when the service does not answer well', () => {
     await state.loadFirst();
     expect(state.reqLoading).toBe(false);
     expect(state.rows).toHaveLength(0);
+    // A refusal is an answer: no network failure to show.
+    expect(state.pageFailed).toBe(false);
     await state.loadFirst();
     expect(state.rows).toHaveLength(20);
   });
@@ -118,6 +120,18 @@ describe('when the service does not answer well', () => {
     expect(state.pageFailed).toBe(false);
     state.setTerm(state.term);
     await settle(30);
+    expect(h.sample.log().filter((r) => r.path === path)).toHaveLength(2);
+  });
+
+  it('the same term again while the question after a failed page is on its way asks once', async () => {
+    const state = new BookSearchState(0, '设计');
+    const path = '/admin/qelall/app/findPageList';
+    h.sample.script(path, { status: 502, body: '' });
+    state.start();
+    await until(() => h.sample.log().length === 1 && !state.reqLoading);
+    h.sample.script(path, { delayMs: 150 });
+    for (let i = 0; i < 3; i++) state.setTerm(state.term);
+    await until(() => state.rows.length === 20);
     expect(h.sample.log().filter((r) => r.path === path)).toHaveLength(2);
   });
 
