@@ -134,6 +134,16 @@ describe('the list of joined items', () => {
     expect(state.rows.map((r) => r.id)).not.toContain(row.id);
   });
 
+  it('a delete confirmed again while the first is on its way sends one request', async () => {
+    const state = await loaded(0);
+    const row = state.rows[1];
+    h.sample.clearLog();
+    h.sample.script('/admin/qelall/receive/deleteById', { delayMs: 100 });
+    await Promise.all([state.remove(row), state.remove(row)]);
+    expect(h.sample.log().filter((r) => r.path === '/admin/qelall/receive/deleteById')).toHaveLength(1);
+    expect(state.rows.map((r) => r.id)).not.toContain(row.id);
+  });
+
   it.each([
     ['a refused delete keeps the card and says so', '/admin/qelall/receive/deleteById', (s: ContentListState) => s.remove(s.rows[0]), '不能删除'],
     ['a refused start-again says so', '/admin/qeluser/studyrecords/resetStudyStatus', (s: ContentListState) => s.reset(s.rows[0]), '重置次数已用完'],

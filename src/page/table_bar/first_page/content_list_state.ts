@@ -50,6 +50,8 @@ export class ContentListState {
   readonly rows: Book[] = observable([], { deep: false });
   /** The cards' heights, kept while the other tab is shown, so this tab's place comes back exactly. */
   readonly rowSizes = new RowSizes();
+  /** Rows whose delete is on its way: confirming it again sends nothing more. */
+  private readonly removing = new Set<string>();
   draggingIndex = -1;
   /** True until the first load has ended, whichever way. */
   reqLoading = true;
@@ -136,8 +138,19 @@ export class ContentListState {
     await this.refetch(row);
   }
 
-  /** Removes the row once the service has taken it off the user's list. */
+  /** Removes the row once the service has taken it off the user's list; one delete of a row at a time. */
   async remove(row: Book): Promise<void> {
+    const key = String(row.id);
+    if (this.removing.has(key)) return;
+    this.removing.add(key);
+    try {
+      await this.sendRemove(row);
+    } finally {
+      this.removing.delete(key);
+    }
+  }
+
+  private async sendRemove(row: Book): Promise<void> {
     await Apis.qelallReceiveDeleteById(
       { id: row.id },
       {
