@@ -69,6 +69,8 @@ test('the search and my courses open from the tab; another tab and back keeps th
   await expectRoute(page, '/home');
   await expect.poll(async () => (await bodies(page)).length).toBe(2);
 
+  // "我的课程" lies where "取消" was: a tap there at once would be the second of a double tap.
+  await page.waitForTimeout(500);
   await page.getByRole('button', { name: '我的课程' }).tap();
   await expectRoute(page, '/myCourse');
   await page.getByRole('button', { name: '返回' }).tap();

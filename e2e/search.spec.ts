@@ -72,6 +72,21 @@ test('the history: a new term in front, a known term keeps its place, at most 20
   expect(await stored(page, 'global_search_history')).toEqual([]);
 });
 
+test('a double tap on "取消" leaves the search once, without opening it again from the box beneath', async ({ page }) => {
+  await openSearch(page);
+  await page.waitForTimeout(1200); // past the search box's own guard against a second tap
+  const cancel = (await page.getByRole('button', { name: '取消' }).boundingBox())!;
+  const at = { x: cancel.x + cancel.width / 2, y: cancel.y + cancel.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(800);
+  await expectRoute(page, '/home');
+  // A tap there a moment later is the student's own: it opens the search.
+  await page.getByRole('button', { name: '搜索', exact: true }).tap();
+  await expectRoute(page, '/search');
+});
+
 test('with 20 terms a new one goes in front and the oldest is dropped', async ({ page }) => {
   const twenty = Array.from({ length: 20 }, (_, i) => `词${i + 1}`);
   await openSearch(page, { global_search_history: twenty });

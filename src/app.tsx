@@ -7,6 +7,7 @@ import { applyThemeToDocument, platformIsDark, themeMode } from './global/theme'
 import { NavigatorView, OverlayHost } from './platform/app/host';
 import { Nav } from './platform/app/navigator';
 import { installSystemBack } from './platform/app/system_back';
+import { TapShield } from './platform/app/tap_shield';
 import { DeviceService } from './service/device_sever';
 import { LogService, log } from './service/log_sever';
 import { UserService } from './service/user_sever';
@@ -54,6 +55,7 @@ export const MyApp = observer(function MyApp() {
   useLayoutEffect(() => {
     startRoutedApp();
     const el = frame.current!;
+    const stopShield = TapShield.install(el);
     const measure = () => {
       const rect = el.getBoundingClientRect();
       const width = rect.width || window.innerWidth;
@@ -65,6 +67,7 @@ export const MyApp = observer(function MyApp() {
     ro?.observe(el);
     window.addEventListener('resize', measure);
     return () => {
+      stopShield();
       ro?.disconnect();
       window.removeEventListener('resize', measure);
     };

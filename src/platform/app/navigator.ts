@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import type { ComponentType } from 'react';
 import { Overlays } from './overlay';
 import { Registry, type RegistryKey, type RouteOwner } from './registry';
+import { TapShield } from './tap_shield';
 
 /** A page: an observer component that finds its controller through `useLogic`. */
 export type PageComponent = ComponentType<Record<string, never>>;
@@ -320,6 +321,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
       result = undefined;
       if (animate && this.transitionMs > 0) {
         e.leaving = true;
+        TapShield.pageLeaving();
       } else {
         this.finishLeaving(e);
       }
