@@ -21,7 +21,7 @@ export type OnFail = (response: BaseResponse) => unknown;
 /** For operations that take the success callback only. */
 export interface Success {
   success?: OnSuccess;
-  /** Told that the service answered at all, whatever it said (for the paging rules). */
+  /** Told that the service answered, accepted or refused (for the paging rules). */
   answered?: () => void;
 }
 

@@ -20,8 +20,9 @@ function lastRequest() {
 async function call(path: string) {
   const success = vi.fn();
   const fail = vi.fn();
-  await h.app.http.post(path, {}, { success, fail });
-  return { success, fail };
+  const answered = vi.fn();
+  await h.app.http.post(path, {}, { success, fail, answered });
+  return { success, fail, answered };
 }
 
 describe('HttpService', () => {
@@ -81,7 +82,9 @@ describe('HttpService', () => {
     ['a code written 500.0 runs neither', '{"ok":false,"code":500.0}', 'none', null],
   ])('%s', async (_name, body, expected, value) => {
     h.sample.script('/admin/test/scripted', { body });
-    const { success, fail } = await call('95/admin/test/scripted');
+    const { success, fail, answered } = await call('95/admin/test/scripted');
+    // An envelope, accepted or refused, is an answer; anything else is not.
+    expect(answered).toHaveBeenCalledTimes(expected === 'none' ? 0 : 1);
     if (expected === 'success') expect(success).toHaveBeenCalledWith(value);
     else expect(success).not.toHaveBeenCalled();
     if (expected === 'fail') {
@@ -105,9 +108,10 @@ describe('HttpService', () => {
   ])('reports %s as a toast, runs no callback and lets the caller go on', async (_n, reply, online, text) => {
     if (!online) h.app.connectivity.emit(['none']);
     h.sample.script('/admin/test/scripted', reply);
-    const { success, fail } = await call('95/admin/test/scripted');
+    const { success, fail, answered } = await call('95/admin/test/scripted');
     expect(success).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
+    expect(answered).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual([text]);
   });
 

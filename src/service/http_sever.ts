@@ -48,8 +48,8 @@ export interface HttpCallbacks {
   /** Receives the whole envelope of a refused reply. */
   fail?: (response: BaseResponse) => unknown;
   /**
-   * Told that the service answered: accepted, refused, or with a reply of the wrong shape
-   * (which ends quietly), before `success` or `fail`. Not told after a transport failure.
+   * Told that the service answered with its envelope, accepted or refused, before `success`
+   * or `fail`. Not told after a transport failure, nor for a reply that is no envelope.
    */
   answered?: () => void;
 }
@@ -223,20 +223,17 @@ export class HttpService {
     }
     let body: JsonValue;
     const type = String(response.headers['content-type'] ?? '');
-    if (!/json/i.test(type)) {
-      callbacks.answered?.(); // not declared JSON: not an envelope
-      return;
-    }
+    if (!/json/i.test(type)) return; // not declared JSON: not an envelope
     try {
       body = typeof response.data === 'string' && response.data.trim() !== '' ? parseJson(response.data) : '';
     } catch (err) {
       this.reportTransportFailure(err);
       return;
     }
-    callbacks.answered?.();
     if (!isJsonObject(body)) return;
     try {
       const envelope = BaseResponse.fromJson(body);
+      callbacks.answered?.();
       if (envelope.ok) {
         log.debug(config.method, config.url, redact(this.loggable(config.url, envelope)));
         if (callbacks.success) await callbacks.success(envelope.data);
