@@ -136,6 +136,8 @@ describe('field with a text controller', () => {
     ['a digit typed inside a full number', '13812345678', '138912345678', '13812345678'],
     ['a digit typed at the end of a full number', '13812345678', '138123456789', '13812345678'],
     ['a paste into a shorter number', '1381234567', '138123456712', '13812345671'],
+    ['a paste over a selected part of a full number', '13812345678', '13899990000678', '13899990000'],
+    ['a paste over the whole full number', '13812345678', '139000011112222', '13900001111'],
   ])('%s', (_, start, typed, kept) => {
     const controller = new TextEditingController(start);
     render(<XTextField controller={controller} keyboardType="phone" inputFormatters={[lengthLimit(11)]} hintText="手机号" />);

@@ -85,16 +85,25 @@ export class FocusNode {
 /** A rule applied to typed and pasted text before it is taken; `old` is the text the field held before. */
 export type TextFormatter = (text: string, old?: string) => string;
 
+/** `text` is `old` with something put in at one place and nothing of it taken away. */
+function onlyInserted(old: string, text: string): boolean {
+  let start = 0;
+  while (start < old.length && old[start] === text[start]) start++;
+  let end = 0;
+  while (end < old.length - start && old[old.length - 1 - end] === text[text.length - 1 - end]) end++;
+  return start + end === old.length;
+}
+
 /**
  * At most `max` characters, counted as code points, so no character is ever cut in half.
- * A field that is already full refuses what is typed into it, wherever the caret is (the
- * text stays as it was); a paste into a shorter text keeps its first characters up to `max`.
+ * A field that is already full refuses what is typed or pasted at its caret (the text stays
+ * as it was); a paste into a shorter text, or over selected text, keeps its first `max`.
  */
 export function lengthLimit(max: number): TextFormatter {
   return (text, old) => {
     const chars = Array.from(text);
     if (chars.length <= max) return text;
-    if (old !== undefined && Array.from(old).length >= max) return old;
+    if (old !== undefined && Array.from(old).length >= max && onlyInserted(old, text)) return old;
     return chars.slice(0, max).join('');
   };
 }
