@@ -40,7 +40,7 @@ describe('JSON codec', () => {
     expect(Object.keys(v)).toEqual(['__proto__', 'a']);
   });
 
-  it.each(['', '{', '{"a":}', '[1,]', '01', '1.', '"\u0001"', '{"a":1}x', 'tru', '"\\x"'])('refuses %j', (text) => {
+  it.each(['', '{', '{"a":}', '[1,]', '01', '[01876500003000000001]', '1.', '"\u0001"', '{"a":1}x', 'tru', '"\\x"'])('refuses %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
     expect(tryParseJson(text)).toBeUndefined();
   });
@@ -116,6 +116,12 @@ describe('JSON codec with long integers', () => {
     ['a look-alike inside a string that copies a real literal', '{"answer":"[1876500003000000001]","id":1876500003000000001}'],
     ['a repeated key that moves a later id in front', '{"a":5,"b":1876500003000000001,"a":1876500003000000000}'],
     ['a repeated key dropping an id', '{"a":1876500003000000001,"a":1876500003000000002}'],
+    // A repeated key keeps its first place and takes its last value, so ids inside it move
+    // in front of ids written between the two.
+    ['a repeated key moving a list of ids in front', '{"__proto__":[],"id":[9007199254740992],"__proto__":[9007199254740993]}'],
+    ['a repeated key moving an object of ids in front', '{"a":1,"b":{"x":1876500003000000001},"a":{"x":1876500003000000002}}'],
+    ['a string holding JSON, with escaped quotes before colons', '{"info":"{\\"id\\":1876500003000000001}","id":1876500003000000002,"k\\\\":[1876500003000000003]}'],
+    ['a string that starts with a colon', '{"t":": 1876500003000000001","id":1876500003000000002}'],
     ['integer-like keys listed before the others', '{"b":1876500003000000001,"1":1876500003000000000}'],
     ['an escaped key', '{"a\\"b":1876500003000000001,"c":1876500003000000002}'],
     ['spaces around the literals', '{ "id" : 1876500003000000001 , "l" : [ 1876500003000000002 , 1876500003000000003 ] }'],

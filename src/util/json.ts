@@ -327,6 +327,9 @@ const needsExactReader = /\d{16}|\d\.0+(?![0-9])|\d[eE]/;
  */
 const valueLiteralStart = /[:,[]\s*-?\d(?:\d{15}|\d*[.eE])/g;
 
+/** A quote followed by a colon: the end of a key, unless the quote is escaped. */
+const keyEnd = /"[ \t\n\r]*:/g;
+
 const isDigit = (c: number) => c >= 48 && c <= 57;
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
@@ -425,9 +428,10 @@ function parseWithLongIntegers(text: string): JsonValue | undefined {
   const count = starts.length;
   // Puts the exact value back in place of each rounded one, in the order they were written:
   // a member's literal must follow its own key, an element's must stand in an array. With
-  // as many literals as rounded values, none is a look-alike in a string and no repeated key
-  // dropped one, so only keys listed out of the written order could pair them wrongly: an
-  // integer-like key gives up, and the key check catches a repeated key that moved a value.
+  // as many literals as rounded values, none is a look-alike in a string. Keys listed out of
+  // the written order could still pair them wrongly: an integer-like key gives up, and so
+  // does a repeated key (its first place takes its last value), seen as written members
+  // the parsed objects don't hold.
   // A list reply repeats its ids (every row names its parents), and making a bigint from
   // text is the dearest step here. So each one made is kept in a small table by its
   // literal's last six digits, with the rounded value it stood for: below 10^20, two
@@ -474,6 +478,7 @@ function parseWithLongIntegers(text: string): JsonValue | undefined {
       // Integer-like keys are listed before the others, not in the order written.
       if (first && isIndexKey(key)) return false;
       first = false;
+      members++;
       const v = holder[key];
       if (typeof v === 'number') {
         if (v > MAX_SAFE || v < -MAX_SAFE) {
@@ -486,7 +491,29 @@ function parseWithLongIntegers(text: string): JsonValue | undefined {
     return true;
   };
   if (typeof tree !== 'object' || tree === null) return count === 0 && !(typeof tree === 'number' && !Number.isSafeInteger(tree) && Number.isInteger(tree)) ? tree : undefined;
-  return walk(tree) && next === count ? tree : undefined;
+  let members = 0;
+  return walk(tree) && next === count && members === writtenMembers(text) ? tree : undefined;
+}
+
+/**
+ * How many members the text writes, counted by the colon after each key's closing quote.
+ * A quote that a backslash escapes is inside a string; an unescaped one followed by a colon
+ * closes a key, or opens a string that starts with a colon (also counted, so at worst the
+ * count is too high and the exact reader takes over). A repeated key writes a member the
+ * parsed objects don't hold, and so shows as more members than they have.
+ */
+function writtenMembers(text: string): number {
+  const re = keyEnd;
+  re.lastIndex = 0;
+  let n = 0;
+  while (re.test(text)) {
+    let q = re.lastIndex - 2;
+    while (text.charCodeAt(q) !== 34) q--;
+    let slashes = 0;
+    while (text.charCodeAt(q - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 0) n++;
+  }
+  return n;
 }
 
 /** A key an object lists first whatever its place: the text of an array index. */
