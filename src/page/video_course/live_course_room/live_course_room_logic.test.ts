@@ -96,9 +96,11 @@ describe('the chat socket', () => {
     sockets.last.send('not json');
     sockets.last.send('{"type":"chat","data":"text"}');
     sockets.last.send(`{"type":"chat","data":{"liveId":${live},"content":5}}`);
+    // The room's own socket need not name the room.
+    sockets.last.send(`{"type":"chat","data":{"id":1876539000000000904,"userNickname":"孙同学","messageType":"chat","content":"没写房间"}}`);
     await until(() => logic.onlineList.length > 0);
-    expect(logic.chatList.slice(0, 2).map((m) => m.content)).toEqual(['王同学进入了直播间', '第一条']);
-    expect(logic.chatList).toHaveLength(22);
+    expect(logic.chatList.slice(0, 3).map((m) => m.content)).toEqual(['没写房间', '王同学进入了直播间', '第一条']);
+    expect(logic.chatList).toHaveLength(23);
     expect(count('user/onlineCountPage')).toBe(1);
   });
 
@@ -175,6 +177,20 @@ describe('older messages', () => {
     await logic.getChatList(logic.chatList.at(-1)!.id);
     expect(logic.chatList).toHaveLength(45);
     expect(logic.hasMore).toBe(false);
+  });
+
+  it.each([
+    ['refused', '{"code":500,"message":"服务器开小差","ok":false,"data":null}'],
+    ['of the wrong shape', '{"code":0,"message":"success","ok":true,"data":{"messages":"x","hasMore":true}}'],
+  ])('a first page that was %s leaves the chat neither with rows nor "no messages"', async (_name, body) => {
+    h.sample.script('/admin/qellive/chat/loadMore', { body });
+    const course = { ...LiveCourse.init(), id: 1876538100000000001n, qelLive: { ...LiveCourse.init().qelLive, id: live } };
+    const logic = openLogic('/liveCourseRoom', { liveId: live, course, book: Book.init() }, () => new LiveCourseRoomLogic());
+    await until(() => count('chat/loadMore') === 1);
+    await settle(50);
+    expect(logic.chatList).toHaveLength(0);
+    // The page draws its empty view only while no history request is under way.
+    expect(logic.chatLoading).toBe(true);
   });
 
   it('a reply without "hasMore" keeps its messages and leaves the history open to the next scroll', async () => {

@@ -145,6 +145,7 @@ export class LiveCourseRoomLogic {
   /** One page of history, older than `beforeId` (the newest when absent), appended at the oldest end. */
   async getChatList(beforeId?: bigint): Promise<void> {
     runInAction(() => (this.chatLoading = true));
+    let read = false;
     try {
       await LiveApi.getChatHistory(
         { liveId: this.liveId, beforeId: beforeId ?? null, limit: historyPage },
@@ -157,12 +158,14 @@ export class LiveCourseRoomLogic {
             if (typeof data.hasMore !== 'boolean') throw new ModelConversionError('ChatHistory', 'hasMore', 'boolean', typeof data.hasMore);
             const hasMore = data.hasMore;
             runInAction(() => (this.hasMore = hasMore));
+            read = true;
           },
         },
       );
     } finally {
-      // Cleared however the request ended: a refused or failed page is asked for again at the next scroll.
-      runInAction(() => (this.chatLoading = false));
+      // A refused or failed older page is asked for again at the next scroll. A first page that
+      // failed keeps the flag, so the chat says nothing rather than "no messages".
+      if (read || this.chatList.length > 0) runInAction(() => (this.chatLoading = false));
     }
   }
 
@@ -209,9 +212,10 @@ export class LiveCourseRoomLogic {
 
   private onFrame({ frame, data }: SocketFrame) {
     if (this.kit.closed) return;
-    // Nothing checks who sent a frame: one of another room is not this room's.
+    // The socket is the room's own, so a message need not name its room; one that names
+    // another room is not this room's.
     const liveId = typeof data.liveId === 'bigint' || typeof data.liveId === 'number' || typeof data.liveId === 'string' ? toId(data.liveId) : null;
-    if (liveId !== this.liveId) return;
+    if (liveId !== null && liveId !== this.liveId) return;
     let message: ChatMessage;
     try {
       message = ChatMessage.fromJson(data);
