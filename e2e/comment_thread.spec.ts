@@ -183,6 +183,9 @@ test('deleting a reply while 12 are loaded asks for the first 20 again', async (
   const twelve = thread(page, '整理了一份包豪斯时间线');
   const headId = await headIdOf(twelve);
   await twelve.getByText('展开11回复').tap();
+  await expect(replies(twelve)).toHaveCount(10);
+  // "展开更多回复" is kept where the finger was: for a moment it takes no tap there.
+  await page.waitForTimeout(500);
   await twelve.getByText('展开更多回复').tap();
   await expect(replies(twelve)).toHaveCount(12);
   await longPress(page, replies(twelve).nth(1).getByText('时间线补充2', { exact: false }));

@@ -304,6 +304,28 @@ test('the card menu: a refused delete says so and keeps the card; a book not sta
   expect(await bodyOf(page, '/admin/qelall/receive/deleteById')).toHaveLength(2);
 });
 
+test("a double tap on a sheet's 取消 closes the sheet and leaves what lies beneath alone, while a tap elsewhere goes through at once", async ({ page }) => {
+  await openHome(page);
+  const sheet = page.getByRole('dialog', { name: '选择操作' });
+  await page.getByRole('button', { name: '设计概论核心考点的更多操作' }).tap();
+  const cancel = sheet.getByRole('button', { name: '取消' });
+  // Measured once the sheet has slid all the way up.
+  await expect.poll(async () => (await cancel.boundingBox())!.y === (await page.waitForTimeout(100), (await cancel.boundingBox())!.y)).toBe(true);
+  const box = (await cancel.boundingBox())!;
+  // Over the tab bar: the second tap would open "课程".
+  const x = box.x + box.width * 0.3;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: '设计概论核心考点的更多操作' }).tap();
+  await sheet.getByRole('button', { name: '取消' }).tap();
+  await page.getByRole('button', { name: '设计史论精讲的更多操作' }).tap();
+  await expect(sheet.getByRole('button')).toHaveText(['重新开始', '删除', '分享', '取消']);
+});
+
 test('the small controls of the list take a finger that lands just beside what they draw', async ({ page }) => {
   await openHome(page);
   // The cards are drawn again once reordering arrives (when the page is idle): measured after it.

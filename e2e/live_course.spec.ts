@@ -157,6 +157,8 @@ test('materials show their icon, size and teacher; a PDF opens in a new tab and 
   const opened = await popup;
   expect(opened.url()).toMatch(/^blob:/);
   await opened.close();
+  // Back from the file's tab a moment later, as a student is: the tap lands near the last one.
+  await page.waitForTimeout(500);
 
   const download = page.waitForEvent('download');
   await materials(page).nth(1).tap();

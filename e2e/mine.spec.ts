@@ -77,6 +77,32 @@ test('the 我的 tab shows the user and days of study, and every shortcut opens 
   await expectRoute(page, '/home');
 });
 
+test.describe('a double tap on an entry opens its page and taps nothing on it', () => {
+  for (const [entry, gapMs, heading] of [
+    // Under the finger on the new page: the picture row (its sheet), a notice's course, an order.
+    ['编辑资料', 80, '个人资料'],
+    ['系统通知', 250, '系统通知'],
+    ['我的订单', 250, '我的订单'],
+  ] as const) {
+    test(`${entry}, ${gapMs} ms apart`, async ({ page }) => {
+      await openMine(page, user);
+      const box = (await page
+        .getByRole('button', { name: new RegExp(entry) })
+        .first()
+        .boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gapMs);
+      await page.touchscreen.tap(x, y);
+      await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(page.locator('.route-layer')).toHaveCount(2);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+});
+
 test("the user of the app's own date form has studied since that day", async ({ page }) => {
   await openMine(page);
   await expect(page.getByText('青槐同学')).toBeVisible();

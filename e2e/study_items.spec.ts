@@ -100,6 +100,23 @@ test('a card asks for its comments only after "显示答案", and "答对了" mo
   await expectAccessible(page, 'a judged card');
 });
 
+test('a double tap on "显示答案" shows the answer and judges nothing', async ({ page }) => {
+  await openStudyAt(page, chapteredBook, 1);
+  const show = shown(page).getByRole('button', { name: '显示答案' });
+  await expect(show).toBeVisible();
+  const box = (await show.boundingBox())!;
+  // Left of the middle, where "答错了" comes in its place.
+  const x = box.x + box.width * 0.35;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(x, y);
+  await expect(shown(page).getByRole('button', { name: '答错了' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(shown(page).getByTestId('card-result')).toHaveCount(0);
+  expect(await requests(page, recordPath)).toEqual([]);
+});
+
 test('the recite cover hides cards revealed and judged, and comes back when recite is switched on again', async ({ page }) => {
   await openStudyAt(page, chapteredBook, 1);
   await shown(page).getByRole('button', { name: '显示答案' }).tap();
@@ -211,6 +228,8 @@ test('cut says "知识点已斩" on a card and "题目已斩" on a question; col
   await openStudyAt(page, chapteredBook, 1);
   await shown(page).getByRole('button', { name: '显示答案' }).tap();
   await shown(page).getByRole('button', { name: '答对了' }).tap();
+  // The bar comes where the finger was: for a moment it takes no tap there.
+  await page.waitForTimeout(500);
   // Item 1 starts collected, not cut: 11 cuts and 21 collections.
   await bar(page).getByRole('button', { name: '斩掉 11' }).tap();
   await expect(toast(page, '知识点已斩')).toBeVisible();
@@ -234,6 +253,7 @@ test('cut says "知识点已斩" on a card and "题目已斩" on a question; col
   await openStudyAt(page, flatBank, 0);
   await option(page, 'A').tap();
   await shown(page).getByRole('button', { name: '确定' }).tap();
+  await page.waitForTimeout(500);
   await bar(page).getByRole('button', { name: /^斩掉/ }).tap();
   await expect(toast(page, '题目已斩')).toBeVisible();
 });

@@ -123,6 +123,8 @@ test('"本次错题" lists this round\'s wrong questions, and a cell opens their
   // Back through the list to the study screen, which stayed where it was.
   await top(page).getByRole('button', { name: '返回' }).tap();
   await expectRoute(page, '/studyBook/wrongList');
+  // The list's own back arrow lies where the finger was: for a moment it takes no tap there.
+  await page.waitForTimeout(500);
   await top(page).getByRole('button', { name: '返回' }).tap();
   await expectRoute(page, '/studyBook');
   await expect(counter(page)).toHaveText('6 / 45');

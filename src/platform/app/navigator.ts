@@ -309,6 +309,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
   private pushEntry(entry: RouteEntry) {
     this.stack.push(entry);
     this.rendered.push(entry);
+    TapShield.guardSpot();
   }
 
   /** Takes entries off the stack; they slide out (or vanish at once) and then release their controllers. */
@@ -321,7 +322,7 @@ export class AppNavigator<Routes extends object = RouteTypes> {
       result = undefined;
       if (animate && this.transitionMs > 0) {
         e.leaving = true;
-        TapShield.pageLeaving();
+        TapShield.guardSpot();
       } else {
         this.finishLeaving(e);
       }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { TapShield } from './tap_shield';
 
 /** The handle of one open dialog or sheet: it closes that entry and no other. */
 export interface OverlayHandle {
@@ -67,6 +68,8 @@ export class OverlayEntry implements OverlayHandle {
   close = () => {
     if (!this.visible) return;
     this.visible = false;
+    // A closing sheet lets taps through to the page at once, but for the closing tap's spot.
+    TapShield.guardSpot();
     try {
       this.options.onClose?.();
     } finally {

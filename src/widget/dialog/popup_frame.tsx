@@ -87,6 +87,8 @@ const PopupFrame = observer(function PopupFrame({
   const [openedAt] = useState(() => Date.now());
   // The popup is drawn outside its overlay entry, so it hides by itself while a page covers it.
   const covered = useOverlayCovered() ? ' overlay-covered' : '';
+  // While it fades out, taps go to the page beneath (the shield keeps the closing tap's spot).
+  const state = `${covered}${visible ? '' : ' app-popup--leaving'}`;
   const { kind, bodyStyle, closeOnMaskClick = true, closeOnSwipe = false, label, className, maskColor } = options;
   const maskStyle = maskColor ? { background: maskColor } : undefined;
   const onMaskClick = closeOnMaskClick
@@ -101,7 +103,7 @@ const PopupFrame = observer(function PopupFrame({
         onMaskClick={onMaskClick}
         afterClose={afterClose}
         getContainer={appContainer}
-        className={`app-dialog ${className ?? ''}${covered}`}
+        className={`app-dialog ${className ?? ''}${state}`}
         bodyStyle={{ background: 'transparent', borderRadius: 0, ...bodyStyle }}
         maskStyle={maskStyle}
         style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
@@ -120,7 +122,7 @@ const PopupFrame = observer(function PopupFrame({
       onMaskClick={onMaskClick}
       afterClose={afterClose}
       getContainer={appContainer}
-      className={`app-sheet${kind === 'full' ? ' app-sheet--full' : ''} ${className ?? ''}${covered}`}
+      className={`app-sheet${kind === 'full' ? ' app-sheet--full' : ''} ${className ?? ''}${state}`}
       bodyStyle={{ background: 'transparent', ...bodyStyle }}
       maskStyle={maskStyle}
       stopPropagation={['click']}

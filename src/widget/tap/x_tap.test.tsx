@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fontFamily } from '@/global/theme';
+import { shieldMs, TapShield } from '@/platform/app/tap_shield';
 import { Txt } from '../type/extensions';
 import { med } from '../type/text_style';
 import { IconTap, XTap } from './x_tap';
@@ -50,6 +51,26 @@ describe('tap wrappers', () => {
     act(() => vi.advanceTimersByTime(800));
     tap(/^支付/);
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the second tap of a double tap off the control drawn in the tapped one's place", () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+    const stop = TapShield.install(document.body);
+    const judged = vi.fn();
+    function Card() {
+      const [shown, setShown] = useState(false);
+      return shown ? <XTap key="wrong" onTap={judged} label="答错了" child="答错了" /> : <XTap key="show" onTap={() => setShown(true)} label="显示答案" child="显示答案" />;
+    }
+    render(<Card />);
+    const at = { clientX: 120, clientY: 700 };
+    act(() => fireEvent.click(screen.getByRole('button', { name: '显示答案' }), at));
+    act(() => vi.advanceTimersByTime(150));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '答错了' }), at));
+    expect(judged).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(shieldMs));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '答错了' }), at));
+    expect(judged).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('runs a long press every time, without the guard, and the tap that ends it does nothing', () => {

@@ -1,4 +1,5 @@
 import { isValidElement, useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { TapShield } from '@/platform/app/tap_shield';
 import { IconFont } from '../icon_font';
 import { definedOnly, Txt } from '../type/extensions';
 import type { TextStyle } from '../type/text_style';
@@ -97,7 +98,8 @@ export function ownLabel(label: string | undefined, content: ReactNode): string 
 /**
  * The tap guard of one mounted element: after a tap it ignores taps for a second. It
  * belongs to the element, not to a render, so a redraw within that second (the page's
- * state changed because of the tap) cannot let a second tap through.
+ * state changed because of the tap) cannot let a second tap through. A control drawn in its
+ * place is kept from that tap by the tap shield.
  */
 export function useTapGuard(onTap: (() => unknown) | undefined): () => void {
   const until = useRef(0);
@@ -109,6 +111,8 @@ export function useTapGuard(onTap: (() => unknown) | undefined): () => void {
     const now = Date.now();
     if (now < until.current) return;
     until.current = now + tapGuardMs;
+    // What the tap does may put another control under the finger: that one waits too.
+    TapShield.guardSpot();
     void fn();
   };
 }
