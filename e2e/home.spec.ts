@@ -154,6 +154,8 @@ test.describe('the feature grid opens the right page with the right arguments', 
     await openHome(page);
     await page.getByRole('button', { name: '院校库' }).tap();
     await expectRoute(page, '/school');
+    // The school list's back arrow lies where "院校库" was: for a moment it takes no tap there.
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('button', { name: '搜索', exact: true }).tap();
     await expectRoute(page, '/search');

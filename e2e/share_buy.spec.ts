@@ -239,6 +239,8 @@ test.describe('the buy-or-join bar', () => {
     await expect(bar.getByRole('button', { name: '去学习' })).toBeVisible();
     const sent = await requests(page, '/admin/qelall/receive/joinLearning');
     expect(sent.map((r) => r.body)).toEqual(['{"allId":1876501000000000002}']);
+    // "去学习" lies where "领取学习" was: for a moment it takes no tap there.
+    await page.waitForTimeout(500);
     // A free item opens its study page at once, and nothing is reloaded for it.
     await bar.getByRole('button', { name: '去学习' }).tap();
     await expectRoute(page, '/studyBook');

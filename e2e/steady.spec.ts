@@ -101,6 +101,8 @@ test.describe('a request that stalls or is never answered', () => {
     await codeTyped(page, '13900001234');
     await page.getByRole('button', { name: '确定' }).tap();
     await expectRoute(page, '/collect');
+    // "下一步" lies where "确定" was: for a moment it takes no tap there.
+    await page.waitForTimeout(500);
 
     await script(page, '/admin/qeluserextend/saveOrUpdate', { hang: true });
     await page.getByRole('button', { name: '大三' }).tap();
@@ -202,6 +204,8 @@ test.describe('"/webPage" with a page that does not load', () => {
     await expect(page.getByRole('alert')).toContainText('请检查网络后重试');
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
     down = false;
+    // "重新加载" may lie where the opening tap was: for a moment it takes no tap there.
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: '重新加载' }).tap();
     await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: '青槐学园隐私政策' })).toBeVisible();
   });
