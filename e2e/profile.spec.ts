@@ -57,6 +57,8 @@ test('the school row goes through the real picker and posts {"schoolId", "school
   await row(page, '目标院校').tap();
   await expectRoute(page, '/schoolSelect');
   await expect(top(page).getByRole('heading', { name: '请选择您的目标院校' })).toBeVisible();
+  // The picker's rows come where the finger was: for a moment they take no tap there.
+  await page.waitForTimeout(500);
   await top(page).getByRole('textbox', { name: '院校名称' }).fill('江南大学');
   await top(page).getByRole('button', { name: '江南大学设计学院' }).tap();
   await shots(page, 'school-picker');

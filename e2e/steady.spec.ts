@@ -270,16 +270,17 @@ test.describe('a search that fails', () => {
 });
 
 test.describe('quick double taps', () => {
-  /** Two taps where the finger was, the second as soon as the first has opened its sheet, landing on what it opened. */
+  /** Two taps where the finger was, 150 ms apart as a finger's are; the second lands on what the first opened, or is about to. */
   async function doubleTap(page: Page, button: Locator, opens: string) {
     await expect(button).toBeVisible();
     const box = (await button.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
-    // Waited for frame by frame, so the second tap comes well within the 300 ms, as a finger's does.
-    await page.getByRole('dialog', { name: opens }).waitFor();
+    // A fixed gap: waiting for the sheet first made the second tap as late as a slow machine drew it.
+    await page.waitForTimeout(150);
     await page.touchscreen.tap(x, y);
+    await page.getByRole('dialog', { name: opens }).waitFor();
   }
 
   test('a double tap on "…" and then on "分享" leaves each sheet open', async ({ page }) => {
@@ -291,12 +292,14 @@ test.describe('quick double taps', () => {
     await expect(page.getByRole('dialog', { name: '选择操作' })).toHaveCount(0);
     await page.waitForTimeout(1000);
     await doubleTap(page, page.getByRole('button', { name: '设计史论精讲的更多操作' }), '选择操作');
-    await page.waitForTimeout(500);
+    // Longer than a sheet takes to fade out, so a sheet that closed is gone by then.
+    await page.waitForTimeout(800);
     await expect(page.getByRole('dialog', { name: '选择操作' })).toBeVisible();
 
     await doubleTap(page, page.getByRole('dialog', { name: '选择操作' }).getByRole('button', { name: '分享' }), '课程分享到');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(800);
     await expect(page.getByRole('dialog', { name: '课程分享到' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '选择操作' })).toHaveCount(0);
     // Later, a tap outside closes it as ever.
     await page.touchscreen.tap(187, 120);
     await expect(page.getByRole('dialog', { name: '课程分享到' })).toHaveCount(0);
