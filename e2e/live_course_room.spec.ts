@@ -99,7 +99,10 @@ test.describe('the room and its chat', () => {
     await openRoom(page);
     await expect(chatRows(page).last()).toContainText('（45）');
     const scroller = page.getByRole('region', { name: '聊天消息' }).first();
-    await scroller.evaluate((el) => (el.scrollTop = 0));
+    // The reader scrolls up to the oldest message.
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -2000);
     await expect.poll(() => count(page, 'chat/loadMore')).toBe(2);
     const bodies = (await requests(page, '/admin/qellive/chat/loadMore')).map((r) => r.body);
     expect(bodies[1]).toBe(`{"liveId":${liveId},"beforeId":1876539000000000026,"limit":20}`);

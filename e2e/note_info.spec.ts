@@ -117,14 +117,16 @@ test('a tap on a note opens "笔记预览" with its document, and "复制" copie
   await openNotes(page);
   await expect(rows(page).first()).toContainText('5分钟前');
   await searchBox(page).tap();
-  await rows(page).first().getByRole('button', { name: '笔记操作' }).tap();
+  // Found by its text: the tap may scroll the list, and the first row drawn is then another note.
+  const newest = rows(page).filter({ hasText: '包豪斯主张艺术与技术的统一' });
+  await newest.getByRole('button', { name: '笔记操作' }).tap();
   await page.getByRole('dialog', { name: '选择操作' }).getByRole('button', { name: '复制' }).tap();
   await expect(toast(page, '复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('包豪斯主张艺术与技术的统一，包豪斯的教学以工作坊为核心。');
   expect(await focusIsFree(page)).toBe(true);
 
   await searchBox(page).tap();
-  await rows(page).first().getByRole('button', { name: /^包豪斯主张/ }).tap();
+  await newest.getByRole('button', { name: /^包豪斯主张/ }).tap();
   await expectRoute(page, 'notePreview');
   await expect(top(page).getByRole('heading', { name: '笔记预览' })).toBeVisible();
   await expect(top(page).getByTestId('note-preview')).toHaveText('包豪斯主张艺术与技术的统一，包豪斯的教学以工作坊为核心。');

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSampleService } from '../../../tests/sample';
 import { settle, until } from '../../../tests/wait';
 import { parseJson, type JsonObject } from '@/util/json';
@@ -197,6 +197,55 @@ describe('scroll controller', () => {
     expect(scroller.scrollTop).toBe(400);
     c.jumpTo(400);
     expect(scroller.scrollTop).toBe(0);
+  });
+});
+
+describe('a bottom-up list at its start', () => {
+  /** The scroll view's geometry, which jsdom does not lay out. */
+  const shape = { height: 0, client: 0 };
+  const proto = HTMLElement.prototype;
+  const saved = (['scrollHeight', 'clientHeight'] as const).map((key) => [key, Object.getOwnPropertyDescriptor(proto, key)] as const);
+  beforeEach(() => {
+    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get: () => shape.height });
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => shape.client });
+  });
+  afterEach(() => {
+    for (const [key, d] of saved) if (d) Object.defineProperty(proto, key, d);
+  });
+
+  /** A chat list opened over 1,000 px of rows in a view of 400. */
+  function openChat() {
+    Object.assign(shape, { height: 1000, client: 400 });
+    const list = render(<ScrollList reverse controller={new ScrollControllerClass()} />);
+    const el = list.container.querySelector<HTMLElement>('.scroll-list__scroller')!;
+    const scroll = (top: number, height = shape.height) => {
+      shape.height = height;
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    return { el, scroll };
+  }
+
+  it('opens at its start and goes back there when the list corrects its own place', () => {
+    const { el, scroll } = openChat();
+    expect(el.scrollTop).toBe(600);
+    // A long history measured at last: the rows above grow by 2,000 px and the list moves the
+    // view along with them, 100 px short of the new bottom. Nobody touched it.
+    scroll(2500, 3000);
+    expect(el.scrollTop).toBe(2600);
+  });
+
+  it('stays where the reader or the app took it', () => {
+    const { el, scroll } = openChat();
+    // The app's own jump over content that did not change.
+    scroll(0);
+    scroll(0);
+    expect(el.scrollTop).toBe(0);
+    // Back at the start, then the reader wheels up a little.
+    scroll(600);
+    el.dispatchEvent(new Event('wheel'));
+    scroll(500);
+    expect(el.scrollTop).toBe(500);
   });
 });
 

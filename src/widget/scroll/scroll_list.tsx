@@ -52,13 +52,15 @@ function useStickToStart(scroller: RefObject<HTMLDivElement | null>, content: Re
     const inner = content.current;
     if (!enabled || !el || !inner) return;
     let atStart = true;
-    /** Where this hook last put the view: its own scrolling says nothing of where the reader is. */
+    /** Where this hook last put the view, and how tall the content was then. */
     let placed = -1;
+    let placedHeight = -1;
     /** The reader touched, wheeled or keyed the list this recently (ms): their scrolling counts. */
     let readerUntil = 0;
     const toStart = () => {
       el.scrollTop = el.scrollHeight - el.clientHeight;
       placed = el.scrollTop;
+      placedHeight = el.scrollHeight;
     };
     const reader = () => {
       readerUntil = performance.now() + 1000;
@@ -68,10 +70,17 @@ function useStickToStart(scroller: RefObject<HTMLDivElement | null>, content: Re
         atStart = true;
         return;
       }
-      // Small moves nobody asked for (the list correcting its place as rows are measured, or the
-      // scroll event of a placement arriving after rows grew again) leave the list at its start;
-      // the reader's own scrolling, or a jump elsewhere, does not.
-      if (performance.now() < readerUntil || Math.abs(el.scrollTop - placed) > el.clientHeight / 2) atStart = false;
+      if (!atStart) return;
+      // The reader's own scrolling leaves the start, and so does a jump elsewhere over content
+      // that has not changed since the list was put there (the app's own scrolling).
+      if (performance.now() < readerUntil || (el.scrollHeight === placedHeight && Math.abs(el.scrollTop - placed) > el.clientHeight / 2)) {
+        atStart = false;
+        return;
+      }
+      // Any other move is the list's own: it corrects its place as rows are measured (by
+      // thousands of pixels when a long history is first drawn), or the scroll event of a
+      // placement arrives after rows grew again. The list goes back to its start.
+      toStart();
     };
     const inputs = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
     for (const name of inputs) el.addEventListener(name, reader, { passive: true });
