@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectRoute, openApp, requests, resetService, signedInStore, systemBack } from './helpers';
+import { expectAccessible, expectRoute, openApp, requests, resetService, script, signedInStore, systemBack } from './helpers';
 
 // The add-book page of question banks: search on the action key, the term highlighted, the
 // book page opened by the row's catalogue id, and the list refreshed in place on return.
@@ -67,6 +67,30 @@ test('a search that finds nothing shows the empty picture', async ({ page }) => 
   await page.keyboard.press('Enter');
   await expect(list.locator('.scroll-list__empty')).toBeVisible();
   await expect(list.locator('.book-row')).toHaveCount(0);
+});
+
+test.describe('a search the service does not answer with rows', () => {
+  for (const [name, body] of [
+    ['refused', '{"ok":false,"code":500,"message":"系统繁忙"}'],
+    ['of the wrong shape', '{"ok":true,"code":0,"message":"","data":{"records":"oops","total":4,"pages":1}}'],
+  ] as const) {
+    test(`${name}: the list keeps its loading indicator, not the empty picture, until the next search brings rows`, async ({ page }) => {
+      const list = await openAddBook(page, 2);
+      await expect(list.locator('.book-row').first()).toBeVisible();
+      const box = list.getByRole('textbox', { name: '搜索题库' });
+      await box.tap();
+      await page.keyboard.type('设计史');
+      await script(page, listPath, { body, times: 1 });
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await listBodies(page)).length).toBe(2);
+      await page.waitForTimeout(500);
+      await expect(list.locator('.scroll-list__center')).toBeVisible();
+      await expect(list.locator('.scroll-list__empty')).toHaveCount(0);
+      await page.keyboard.press('Enter');
+      await expect(list.locator('.book-row')).toHaveCount(4);
+      await expect(list.locator('.scroll-list__center')).toHaveCount(0);
+    });
+  }
 });
 
 test('a row opens the book page by its id, and coming back refreshes the loaded pages in place with "limit" page × 20', async ({ page }) => {

@@ -255,6 +255,34 @@ test('each message list shows its rows or its empty text, and a reply posts its 
   await expect(again.getByRole('textbox')).toHaveValue('再说一句');
 });
 
+test("我的想法 and 回复我的 keep a comment's line breaks and break a long link inside its card", async ({ page }) => {
+  const text = '第一行\n第二行 https://example.com/explore/6651f2a3000000001e02b4c7?xsec_token=ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+  const path = '/admin/qelcontentdetail/commentremark/findPageList';
+  for (const [shortcut, type] of [
+    ['我的想法', 0],
+    ['回复我的', 1],
+  ] as const) {
+    // The service's own first row, with that text: its 19-digit ids stay as written.
+    const real = await (await page.request.post(`${service}${path}`, { data: { current: 1, limit: 1, type } })).text();
+    await script(page, path, { times: 1, body: real.replace(/"content":"(?:[^"\\]|\\.)*"/, `"content":${JSON.stringify(text)}`) });
+    await openMine(page);
+    await page.getByRole('button', { name: shortcut, exact: true }).tap();
+    const content = top(page).getByText(/^第一行/);
+    await expect(content).toBeVisible();
+    // Measured once the page has slid in.
+    await page.waitForTimeout(600);
+    const { lines, right } = await content.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      return { lines: rects.length, right: Math.max(...rects.map((r) => r.right)) };
+    });
+    // Two lines as written, the link broken over at least one more, all of it on the screen.
+    expect(lines).toBeGreaterThanOrEqual(3);
+    expect(right).toBeLessThanOrEqual(375);
+  }
+});
+
 test('empty message lists show their own empty text', async ({ page }) => {
   for (const path of ['/admin/qelnotification/findNoticeList', '/admin/qelcontentdetail/thumb/findPageList', '/admin/qelcontentdetail/commentremark/findPageList']) {
     await script(page, path, { times: 2, body: emptyPage });
@@ -332,6 +360,25 @@ test("/bootCamp in each bar state copies the assistant's number", async ({ page 
     expect((await requests(page, '/admin/qelall/app/findById')).at(-1)?.body).toBe(`{"id":${c.id}}`);
     await resetService(page);
   }
+});
+
+test('/myCourse whose first page is refused keeps its loading indicator, not the "no courses" picture', async ({ page }) => {
+  const banner = `{"id":1876510000000000098,"title":"去看看","imageUrl":"${service}/img/home/banner_plan.svg","jumpType":2,"jumpUrl":"/myCourse","jumpUrlPostfix":"{}"}`;
+  await script(page, '/admin/qeladcontent/list', { times: 2, body: `{"ok":true,"code":0,"message":"","data":[${banner}]}` });
+  await openApp(page, { userStorage: user, activityShowTime: activityShownAt(Date.now() - 3_600_000) });
+  await expectRoute(page, '/home');
+  await expect(page.getByRole('button', { name: '去看看' })).toBeVisible();
+  // The home lists ask the same path first: the reply is scripted once they have it.
+  await expect.poll(async () => (await requests(page, '/admin/qelall/receive/findPageList')).length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  const asked = (await requests(page, '/admin/qelall/receive/findPageList')).length;
+  await script(page, '/admin/qelall/receive/findPageList', { refuse: '系统繁忙', times: 1 });
+  await page.getByRole('button', { name: '去看看' }).tap();
+  await expectRoute(page, '/myCourse');
+  await expect.poll(async () => (await requests(page, '/admin/qelall/receive/findPageList')).length).toBeGreaterThan(asked);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.route-layer--top .scroll-list__center')).toBeVisible();
+  await expect(page.locator('.route-layer--top .scroll-list__empty')).toHaveCount(0);
 });
 
 test("/myCourse opens each kind with the row's allId, and restarts and deletes through their dialogs", async ({ page }) => {

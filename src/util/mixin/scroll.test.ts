@@ -237,9 +237,37 @@ describe('paging when a page fails', () => {
     }
     h.sample.script(path, reply);
     await list.first();
-    expect(list.pageFailed).toBe(failed);
+    // Whatever the reason, the list does not know it is empty.
+    expect([list.pageFailed, list.firstPageMissing]).toEqual([failed, true]);
     await list.first();
-    expect([list.pageFailed, list.rows.length]).toEqual([false, 20]);
+    expect([list.pageFailed, list.firstPageMissing, list.rows.length]).toEqual([false, false, 20]);
+    // A refresh that fails leaves rows on screen, known to be there.
+    h.sample.script(path, reply);
+    await list.refresh();
+    expect(list.firstPageMissing).toBe(false);
+  });
+
+  it('asks for no next page while a page request is under way: not for a second "more", nor during a refresh', async () => {
+    const list = new SampleList();
+    await list.first();
+    h.sample.script(path, { delayMs: 80 });
+    const more = list.next();
+    expect(await list.next()).toBe(false);
+    expect(await more).toBe(true);
+    h.sample.script(path, { delayMs: 80 });
+    const refresh = list.refresh();
+    expect(await list.next()).toBe(false);
+    expect(await refresh).toBe(true);
+    expect(bodies().map((b) => [b.current, b.limit])).toEqual([
+      [1, 20],
+      [2, 20],
+      [1, 40],
+    ]);
+    expect(new Set(list.rows.map((r) => r.id)).size).toBe(40);
+    // Once they have ended, the page after the rows goes out.
+    await list.next();
+    expect(bodies().at(-1)).toMatchObject({ current: 3, limit: 20 });
+    expect(list.rows).toHaveLength(57);
   });
 
   it.each([

@@ -62,10 +62,13 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     readonly #totalCount = box(0);
     readonly #reqLoading = box(true);
     readonly #pageFailed = box(false);
+    readonly #firstPageMissing = box(false);
     /** Moves with every step but the next page, so a reply to an older request can be told apart. */
     #generation = 0;
     /** How many pages the rows on screen make up, as the last applied reply left them. */
     #loaded = 0;
+    /** Page requests sent and not yet ended. */
+    #underWay = 0;
     /** The controller of the list's scroll view; give it to exactly one view. */
     readonly scrollController = new ScrollController();
 
@@ -108,6 +111,15 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
     }
 
     /**
+     * The last first page or reload was not applied: refused, of the wrong shape, or failed on
+     * its way. An empty list is then not known to be empty. Cleared when one is applied, or a
+     * refresh in place is.
+     */
+    get firstPageMissing(): boolean {
+      return this.#firstPageMissing.get();
+    }
+
+    /**
      * Calls `loadMore` on every scroll change within `offset` logical pixels of the end,
      * while a page is left to load and no request is under way. `loadMore` is not waited
      * for; it sets `reqLoading` before it sends.
@@ -136,11 +148,24 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
      *   next page is asked for until a first page succeeds;
      * - after any other failed step the rows on screen keep their place: `page` goes back
      *   to the pages they make up, so the next reach of the end asks for the page after
-     *   them (page 1 when none has loaded yet).
+     *   them (page 1 when none has loaded yet);
+     * - a next page is not asked for while any page request is under way.
      *
      * Resolves true when the reply was applied.
      */
     async requestPage<T>(step: PageStep, send: PageSender, row: (json: JsonValue) => T, apply: (rows: T[], step: PageStep) => void): Promise<boolean> {
+      // One page at a time: a next page asked for while another request is under way (a second
+      // tap on "more", or one while the list refreshes) would be appended out of order or twice.
+      if (step === 'next' && this.#underWay > 0) return false;
+      this.#underWay++;
+      try {
+        return await this.#step(step, send, row, apply);
+      } finally {
+        this.#underWay--;
+      }
+    }
+
+    async #step<T>(step: PageStep, send: PageSender, row: (json: JsonValue) => T, apply: (rows: T[], step: PageStep) => void): Promise<boolean> {
       const generation = step === 'next' ? this.#generation : ++this.#generation;
       const size = step === 'refresh' ? Math.max(1, this.page) * this.limit : this.limit;
       runInAction(() => {
@@ -180,7 +205,12 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
       } catch {
         // A request that throws counts as failed, like a transport failure.
       }
-      if (step !== 'next' && generation === this.#generation) runInAction(() => this.#pageFailed.set(!answered));
+      if (step !== 'next' && generation === this.#generation) {
+        runInAction(() => {
+          this.#pageFailed.set(!answered);
+          if (step !== 'refresh' || applied) this.#firstPageMissing.set(!applied);
+        });
+      }
       if (!applied && generation === this.#generation) {
         runInAction(() => {
           if (step === 'first') {

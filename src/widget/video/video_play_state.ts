@@ -15,6 +15,8 @@ export interface VideoPlayWidgetProps {
   /** The lesson title, shown in full screen. */
   videoName: string;
   url: string;
+  /** What plays (the lesson's id): another one at the same address starts again, at its own place. */
+  mediaKey?: string;
   /** Speed and play mode at the start of each video; the course page owns it. */
   playSetting: VideoPlaySetting;
   /** Where to start, in whole seconds. */
@@ -36,6 +38,8 @@ const dragSecondsPerPixel = 0.8;
  */
 export class VideoPlayWidgetState {
   url = '';
+  /** The `mediaKey` of what is loaded. */
+  private mediaKey: string | undefined = undefined;
   controller: NetworkVideoPlayer | null = null;
   /** 0 not checked, 2 address usable, -1 address empty or playback failed. */
   urlState = 0;
@@ -106,10 +110,10 @@ export class VideoPlayWidgetState {
     this.initVideoPlayer(this.props.url);
   }
 
-  /** The view is rebuilt: another address loads, the same one does nothing. */
+  /** The view is rebuilt: another address or another lesson loads, the same one does nothing. */
   update(props: VideoPlayWidgetProps) {
     this.props = props;
-    if (!this.kit.closed && props.url !== this.url) this.initVideoPlayer(props.url);
+    if (!this.kit.closed && (props.url !== this.url || props.mediaKey !== this.mediaKey)) this.initVideoPlayer(props.url);
   }
 
   /** The view is removed: the player is released, the timer cancelled, full screen left. */
@@ -124,6 +128,7 @@ export class VideoPlayWidgetState {
   initVideoPlayer(url: string) {
     this.resetVideoPlayer();
     this.url = url;
+    this.mediaKey = this.props.mediaKey;
     this.checkUrlState();
     if (this.urlState !== 2) return;
     const isCurrent = this.kit.latest('player');

@@ -146,19 +146,23 @@ describe('the end of a lesson', () => {
     expect(player.value.isPlaying).toBe(stillPlaying);
   });
 
-  it('a new address is a new video whose end is reported again', async () => {
+  it.each([
+    ['a new address', { url: 'https://v.example.cn/2.m3u8', mediaKey: '2' }],
+    ['another lesson at the same address', { mediaKey: '2' }],
+  ])('%s is a new video, started at its own place, whose end is reported again', async (_, next) => {
     const onComplete = vi.fn();
-    const { player, rerender } = await showReady({ onComplete });
+    const { player, rerender } = await showReady({ onComplete, mediaKey: '1' });
     act(() => player.advance(600));
     rerender(
       <div>
-        <VideoPlayWidget {...props({ onComplete, url: 'https://v.example.cn/2.m3u8' })} />
+        <VideoPlayWidget {...props({ onComplete, startSeconds: 42, ...next })} />
       </div>,
     );
-    const next = players[1];
+    const second = players[1];
     expect(player.disposed).toBe(true);
-    await act(async () => next.becomeReady());
-    act(() => next.advance(600));
+    await act(async () => second.becomeReady());
+    expect(second.seeks).toEqual([42]);
+    act(() => second.advance(600));
     expect(onComplete).toHaveBeenCalledTimes(2);
   });
 });

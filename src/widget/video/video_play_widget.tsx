@@ -285,7 +285,7 @@ export const VideoPlayWidget = observer(function VideoPlayWidget({ ref, ...props
   }, [state]);
   useEffect(() => {
     state.update(state.props);
-  }, [state, props.url]);
+  }, [state, props.url, props.mediaKey]);
   return <PlayerView state={state} s={inlineSizes} />;
 });
 

@@ -14,6 +14,10 @@ export default observer(function AddBookPage() {
   const logic = usePageLogic(AddBookLogic);
   const rows = logic.bookList;
   const empty = rows.length === 0;
+  // A list the service refused or answered in the wrong shape is not known to be empty: it
+  // keeps its loading indicator until a search or the return from a book page brings rows.
+  // A list that failed on its way offers to try again.
+  const loading = empty && (logic.reqLoading || (logic.firstPageMissing && !logic.pageFailed));
   return (
     <XScaffold
       title={logic.title}
@@ -49,8 +53,8 @@ export default observer(function AddBookPage() {
             controller={logic.scrollController}
             padding={`0 ${w(14)}px`}
             label={`${bookTypeName(logic.type)}列表`}
-            isLoading={logic.reqLoading && empty}
-            isEmpty={!logic.reqLoading && empty}
+            isLoading={loading}
+            isEmpty={empty && !loading}
             emptyWidget={logic.pageFailed ? <FailedState onRetry={() => logic.onSearch()} /> : undefined}
             sliver={
               <SliverList

@@ -77,6 +77,21 @@ describe('the marked items of one book', () => {
     expect(wrong.summary).toBe('全部错题题目共 3 个');
   });
 
+  it.each([
+    ['on its way', { delayMs: 400 }],
+    ['refused', { body: '{"ok":false,"code":500,"message":"忙"}' }],
+  ])('a row tapped while the list of a new chip is %s opens the study screen on the rows shown', async (_, reply) => {
+    const logic = await open({ allId: flatBank, type: 2, chapterStatus: 0 }, 2);
+    const shown = items(logic.rows)[1];
+    h.sample.script('/admin/qelall/receive/findInfoListById', reply);
+    logic.onTapFilter(1);
+    expect(logic.wrongType).toBe(1);
+    expect(items(logic.rows)[1].card).toBe(shown.card);
+    void logic.onTapContent(shown.index);
+    expect(Nav.current?.args).toEqual({ bookId: flatBank, currIndex: 1, collectionType: 2, collected: -1, wrongType: 0 });
+    await until(() => !logic.loading);
+  });
+
   it('cut items send "collected" 1 and no "wrongType"', async () => {
     await open({ allId: flatBank, type: 2, chapterStatus: 0 }, 0);
     expect(bodies('/admin/qelall/receive/findInfoListById')).toEqual([{ id: Number(flatBank), limit: 10000, current: 1, idStatus: 0, collectionType: 0, collected: 1 }]);

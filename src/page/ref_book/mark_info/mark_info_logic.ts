@@ -37,6 +37,8 @@ export class MarkInfoLogic {
   cards: BookStudyCard[] = [];
   chapters: BookDir[] = [];
   wrongType = 0;
+  /** The filter the rows on screen were loaded with; the chip moves at once, they only with their reply. */
+  private shownWrongType = 0;
   loading = true;
   private readonly kit = new LogicKit();
   private readonly bookArgument: Book | null;
@@ -126,6 +128,7 @@ export class MarkInfoLogic {
 
   async getBookDir(): Promise<void> {
     const current = this.kit.latest('list');
+    const wrongType = this.wrongType;
     const read: { chapters: BookDir[] | null } = { chapters: null };
     await Apis.findChapterList(
       { allId: this.book.allId, limit: allItems, current: 1, ...this.filterKeys() },
@@ -146,7 +149,10 @@ export class MarkInfoLogic {
     }
     if (!current()) return;
     runInAction(() => {
-      if (chapters) this.chapters = chapters;
+      if (chapters) {
+        this.chapters = chapters;
+        this.shownWrongType = wrongType;
+      }
       this.loading = false;
     });
   }
@@ -167,13 +173,17 @@ export class MarkInfoLogic {
 
   async getBookContent(): Promise<void> {
     const current = this.kit.latest('list');
+    const wrongType = this.wrongType;
     await Apis.qelallReceiveFindInfoListById(
       { id: this.book.allId, limit: allItems, current: 1, idStatus: 0, ...this.filterKeys() },
       {
         success: (data) => {
           if (!current()) return;
           const cards = readPageReply(data, BookStudyCard.fromJson).records;
-          runInAction(() => (this.cards = cards));
+          runInAction(() => {
+            this.cards = cards;
+            this.shownWrongType = wrongType;
+          });
         },
       },
     );
@@ -190,7 +200,11 @@ export class MarkInfoLogic {
     chapter.showChildren = !chapter.showChildren;
   }
 
-  /** Opens the study screen on the same marked items at this one; the list is loaded again on return. */
+  /**
+   * Opens the study screen on the same marked items at this one; the list is loaded again on
+   * return. The index counts the rows on screen, so the screen is asked for their filter,
+   * also while the list of a newly tapped chip is on its way or was refused.
+   */
   async onTapContent(index: number): Promise<void> {
     const args: { bookId: bigint; currIndex: number; collectionType: number; collected: number; wrongType?: number } = {
       bookId: this.book.allId,
@@ -198,7 +212,7 @@ export class MarkInfoLogic {
       collectionType: this.markType,
       collected: this.markType < 2 ? 1 : -1,
     };
-    if (this.markType === 2) args.wrongType = this.wrongType;
+    if (this.markType === 2) args.wrongType = this.shownWrongType;
     await Nav.toNamed('/studyBook', args);
     if (!this.kit.closed) await this.reload();
   }

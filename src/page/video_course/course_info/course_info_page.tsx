@@ -56,6 +56,7 @@ const Player = observer(function Player({ logic }: { logic: CourseInfoLogic }): 
           book={logic.book}
           videoName={lesson.videoName}
           url={lesson.resource.resourceUrl}
+          mediaKey={String(lesson.id)}
           playSetting={logic.videoPlaySetting}
           startSeconds={lesson.videoDuration}
           onComplete={() => logic.onCompleted()}

@@ -49,7 +49,7 @@ const CourseCard = observer(function CourseCard({ logic, book }: { logic: MyCour
               <span style={{ display: 'flex', alignItems: 'center', gap: w(8), background: AC.cF5F5F5, borderRadius: 6, padding: `${h(6)}px ${w(8)}px`, marginRight: -w(30) }}>
                 <Txt style={reg().f12.c(AC.c333333)} maxLines={1}>{`上次学习：${book.lastDetailVideoName}`}</Txt>
                 <span style={{ flex: 1 }} />
-                <Txt style={reg().f12.c(AC.c666666)}>{`播放进度 ${percent}%`}</Txt>
+                <Txt style={{ ...reg().f12.c(AC.c666666).css, flexShrink: 0, whiteSpace: 'nowrap' }}>{`播放进度 ${percent}%`}</Txt>
               </span>
             )}
           </>
@@ -79,6 +79,8 @@ const CourseCard = observer(function CourseCard({ logic, book }: { logic: MyCour
 export default observer(function MyCoursePage() {
   const logic = usePageLogic(MyCourseLogic);
   const rows = logic.courseList;
+  // A first page refused, of the wrong shape or lost on the way is not "no courses".
+  const loading = rows.length === 0 && (logic.reqLoading || logic.firstPageMissing);
   return (
     <XScaffold
       title="我的课程"
@@ -88,8 +90,8 @@ export default observer(function MyCoursePage() {
           <ScrollList
             height="100%"
             controller={logic.scrollController}
-            isLoading={logic.reqLoading && rows.length === 0}
-            isEmpty={!logic.reqLoading && rows.length === 0}
+            isLoading={loading}
+            isEmpty={rows.length === 0 && !loading}
             sliver={<SliverList data={rows} builder={(_i, book) => <CourseCard logic={logic} book={book} />} />}
           />
         </div>

@@ -78,7 +78,9 @@ const ReplyRow = observer(function ReplyRow({ state, reply, index }: { state: Co
           <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
             {reply.fromUserNickname}
           </Txt>
-          <Txt style={reg().f13.c(AC.c333333)}>回复</Txt>
+          <Txt style={reg().f13.c(AC.c333333)} className="comment-build__word">
+            回复
+          </Txt>
           <Txt style={reg().f13.c(AC.c666666)} maxLines={1}>
             {reply.toUserNickname}
           </Txt>

@@ -251,7 +251,8 @@ export const StudyItemPage = observer(function StudyItemPage({
   bottom: ReactNode;
   label: string;
 }): ReactElement {
-  const empty = answered && actions.commentList.length === 0 && !actions.reqLoading;
+  // Comments refused, of the wrong shape or lost on the way are not "no comments".
+  const empty = answered && actions.commentList.length === 0 && !actions.reqLoading && !actions.firstPageMissing;
   return (
     <div className="study-item" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: AC.cFFFFFF }}>
       <div style={{ flex: 1, minHeight: 0 }}>

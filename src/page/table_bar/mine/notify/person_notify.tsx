@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Apis } from '@/global/api';
 import { AC } from '@/global/theme';
 import { Book } from '@/model/book';
@@ -70,7 +70,7 @@ const NoticeRow = observer(function NoticeRow({ notice }: { notice: SystemNotify
     <XTap
       onTap={() => openNotice(notice)}
       style={card}
-      layout={{ display: 'flex', flexDirection: 'column', gap: h(6) }}
+      layout={{ display: 'flex', flexDirection: 'column', gap: h(6), overflowWrap: 'anywhere' }}
       child={
         <>
           <Txt style={bold().f15.c(AC.c222222)}>资源上新啦</Txt>
@@ -82,12 +82,16 @@ const NoticeRow = observer(function NoticeRow({ notice }: { notice: SystemNotify
   );
 });
 
+/** A comment's text as written: its line breaks kept. */
+const contentStyle = (): CSSProperties => ({ ...reg().f16.c(AC.c222222).css, whiteSpace: 'pre-wrap' });
+
 /** The three comment lists: the avatar, the text block, and the item's name in a small box. */
 function RemarkRow({ remark, children }: { remark: ContentRemark; children: ReactNode }) {
   return (
     <div style={{ ...card, display: 'flex', gap: w(10), alignItems: 'flex-start' }}>
       {XImage.net(remark.fromUserHeadImage, { width: w(36), height: w(36), radius: w(18), alt: '头像' })}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>{children}</div>
+      {/* A pasted link or a long Latin name breaks where it must, inside the card. */}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6), overflowWrap: 'anywhere' }}>{children}</div>
       <div style={{ width: w(64), flexShrink: 0, background: AC.cF5F5F5, borderRadius: 6, padding: `${h(6)}px ${w(6)}px` }}>
         <Txt style={reg().f11.c(AC.c666666)} maxLines={3}>
           {remark.detailName}
@@ -112,7 +116,7 @@ function MyRemarkRow({ remark }: { remark: ContentRemark }) {
   return (
     <RemarkRow remark={remark}>
       <HighlightText text={first} style={med().f14.c(AC.c333333)} rules={greyRule(reply ? '回复了' : '评论了')} />
-      <Txt style={reg().f16.c(AC.c222222)}>{remark.content}</Txt>
+      <Txt style={contentStyle()}>{remark.content}</Txt>
       {timeText(remark.createTime)}
     </RemarkRow>
   );
@@ -148,7 +152,7 @@ function ReplyRow({ remark }: { remark: ContentRemark }) {
   return (
     <RemarkRow remark={remark}>
       <HighlightText text={`${remark.fromUserNickname}  回复了我`} style={med().f14.c(AC.c333333)} rules={greyRule('回复了我')} />
-      <Txt style={reg().f16.c(AC.c222222)}>{remark.content}</Txt>
+      <Txt style={contentStyle()}>{remark.content}</Txt>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
         {timeText(remark.createTime)}
         <XTap onTap={() => answerReply(remark)} text="回复" textStyle={med().f12.c(AC.c333333)} height={24} alignment="center" padding={`0 ${w(4)}px`} className="x-tap--slop" />
