@@ -80,8 +80,11 @@ try {
     const due = began + (i * 1000) / framesPerSecond;
     await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
   }
+  // The last chat frame: a notice shows who entered, not its text.
+  let lastChat = total;
+  while (lastChat > 0 && lastChat % 25 === 0) lastChat--;
   const lastIn = await page
-    .waitForFunction((n) => document.body.textContent.includes(`第${n}条`), historyCount + total, { timeout: 30_000 })
+    .waitForFunction((n) => document.body.textContent.includes(`第${n}条`), historyCount + lastChat, { timeout: 30_000 })
     .then(() => true)
     .catch(() => false);
   if (!lastIn) {

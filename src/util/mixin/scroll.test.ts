@@ -59,6 +59,27 @@ function attachView(list: SampleList, contentHeight: number) {
   };
 }
 
+describe('putting rows in the list', () => {
+  const keyOf = (row: { id: number }) => row.id;
+  it.each([
+    // step, rows before, rows of the reply, with a key or not, the list after
+    ['next', [1, 2, 3], [3, 4], true, [1, 2, 3, 4]],
+    ['next', [1, 2, 3], [3, 4], false, [1, 2, 3, 3, 4]],
+    ['next', [1, 2], [2, 2, 5], true, [1, 2, 5]],
+    ['first', [1, 2, 3], [3, 4], true, [3, 4]],
+    ['refresh', [1, 2], [1, 1], true, [1, 1]],
+  ] as const)('a %s page over %j bringing %j (keyed: %s) leaves %j', (step, before, reply, keyed, after) => {
+    const list = before.map((id) => ({ id }));
+    applyRows(
+      list,
+      reply.map((id) => ({ id })),
+      step,
+      keyed ? keyOf : undefined,
+    );
+    expect(list.map(keyOf)).toEqual(after);
+  });
+});
+
 describe('paging a list', () => {
   it('starts with page 1 of 1, nothing counted and a request under way', () => {
     const list = new SampleList();

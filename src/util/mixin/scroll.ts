@@ -251,8 +251,20 @@ export function MiXinScroll<TBase extends Constructor>(Base: TBase) {
  */
 export abstract class MiXinScrollController extends MiXinScroll(class {}) {}
 
-/** Appends the rows of a next page; the rows of every other step replace the list. */
-export function applyRows<T>(list: T[], rows: T[], step: PageStep) {
-  if (step === 'next') list.push(...rows);
-  else list.splice(0, list.length, ...rows);
+/**
+ * Appends the rows of a next page; the rows of every other step replace the list. With `keyOf`,
+ * a next page's row already listed is left out: pages are counted by position, so a row the
+ * service added or removed in between moves one from the end of a page to the start of the next.
+ */
+export function applyRows<T>(list: T[], rows: T[], step: PageStep, keyOf?: (row: T) => unknown) {
+  if (step !== 'next') {
+    list.splice(0, list.length, ...rows);
+    return;
+  }
+  if (!keyOf) {
+    list.push(...rows);
+    return;
+  }
+  const listed = new Set(list.map(keyOf));
+  list.push(...rows.filter((row) => !listed.has(keyOf(row))));
 }

@@ -42,7 +42,7 @@ export class AddBookLogic extends MiXinScrollController {
 
   private readonly send: PageSender = (current, limit, callbacks) => Apis.qelallAppFindPageList({ current, limit, type: this.type, name: this.queriedName }, callbacks);
   private readonly apply = (rows: Book[], step: PageStep) => {
-    if (!this.kit.closed) applyRows(this.bookList, rows, step);
+    if (!this.kit.closed) applyRows(this.bookList, rows, step, (book) => book.id);
   };
 
   get title(): string {

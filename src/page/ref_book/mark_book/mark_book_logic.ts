@@ -36,7 +36,7 @@ export class MarkBookLogic extends MiXinScrollController {
   private readonly send: PageSender = (current, limit, callbacks) =>
     Apis.qelallReceiveFindPageList({ current, limit, type: this.bookType, collectionType: this.markType }, callbacks);
   private readonly apply = (rows: Book[], step: PageStep) => {
-    if (!this.kit.closed) applyRows(this.bookList, rows, step);
+    if (!this.kit.closed) applyRows(this.bookList, rows, step, (book) => book.id);
   };
 
   /** "题目错题", "考点已斩". */
