@@ -247,6 +247,8 @@ test.describe('the player area', () => {
     await expect(page.getByTestId('live-player')).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
     expect(media).toContain(`/media/live/qh-live-${liveId}.m3u8`);
     expect(media.some((p) => /^\/media\/hls\/lesson_\d\.ts$/.test(p))).toBe(true);
+    // Segments are cut in the library's worker, served with the app, not between the frames.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/\/assets\/hls\.worker-[\w-]+\.js$/));
 
     await expect(page.getByTestId('live-bar-top')).toHaveCount(0);
     await page.getByTestId('live-picture').tap();

@@ -67,10 +67,11 @@ async function measure(browser, html) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.setContent(html);
+  // Playwright's own page script goes in with the first locator: before the clock starts.
+  const box = await page.locator('.scroller').boundingBox();
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await startFrames(page);
-  const box = await page.locator('.scroller').boundingBox();
   for (let i = 0; i < 400; i++) {
     const s = await page.evaluate(() => {
       const el = document.querySelector('.scroller');

@@ -7,14 +7,18 @@
 //
 //   npm run bench:live                 build, then measure
 //   npm run bench:live -- --no-build   measure the last build
+//   npm run bench:live -- --trace=t.json   also writes a Chromium trace of the frames
+//                                          (TRACE_LIGHT=1: the timeline only, without JavaScript
+//                                          samples, which slow the page less)
 //
 // To tell the chat's share from the stream's: LIVE_NO_VIDEO=1 (the stream fails, nothing plays)
 // and LIVE_FPS=<n> (frames a second; 0 for none).
 import { spawnSync } from 'node:child_process';
-import { ensureSample, servePreview, signedInPhone, startFrames, stopFrames, stopServers } from './bench-servers.mjs';
+import { ensureSample, servePreview, signedInPhone, startFrames, stopFrames, stopServers, traceCategories } from './bench-servers.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
+const tracePath = args.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
 const samplePort = Number(process.env.SAMPLE_PORT || 8895);
 const previewPort = Number(process.env.BENCH_PORT || 4794);
 const outDir = 'bench-out/live';
@@ -67,6 +71,7 @@ try {
   const start = await snapshot();
 
   await startFrames(page);
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false, categories: process.env.TRACE_LIGHT ? ['devtools.timeline', 'toplevel', 'v8.execute'] : traceCategories });
   const path = `/admin/websocket/liveChat/${liveId}`;
   const total = framesPerSecond * seconds;
   if (total === 0) await new Promise((r) => setTimeout(r, seconds * 1000));
@@ -97,6 +102,7 @@ try {
   }
   await page.waitForTimeout(500);
   const frames = await stopFrames(page);
+  if (tracePath) await browser.stopTracing();
   const end = await snapshot();
   const atBottom = await page.evaluate(() => {
     const el = document.querySelector('.live-room__chat .scroll-list__scroller');
@@ -110,6 +116,7 @@ try {
   const growth = (end.nodes - start.nodes) / start.nodes;
   console.log(`\nLive room, ${historyCount} messages of history, then ${framesPerSecond} frames a second for ${seconds} s, 375×812, 4× CPU throttling`);
   console.log(`  frames: ${frames.length}, longest ${longest.toFixed(1)} ms, ${over} over 50 ms`);
+  console.log(`  where (frame number, ms): ${frames.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f >= 51).map(([i, f]) => `${i}: ${f}`).join(', ') || 'none'}`);
   console.log(`  chat rows drawn: ${start.rows} at the start, ${end.rows} at the end (of ${historyCount} and ${historyCount + total})`);
   console.log(`  DOM nodes: ${start.nodes} at the start, ${end.nodes} at the end (${(growth * 100).toFixed(1)} %)`);
   console.log(`  the newest message in sight at the end: ${atBottom ? 'yes' : 'no'}`);

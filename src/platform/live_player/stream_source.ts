@@ -5,6 +5,10 @@
  * and the live player both load their sources here.
  */
 
+// The transmuxer's worker, served with the app: the module build of hls.js carries no worker
+// of its own, and without one it cuts segments on the main thread, between the frames.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+
 export interface StreamSource {
   /** Lets go of the library (its loader, buffers and worker); the element stays. */
   destroy(): void;
@@ -88,7 +92,7 @@ export async function attachStream(video: HTMLVideoElement, url: string, options
       options.onFatal();
       return null;
     }
-    const hls = new Hls({ maxBufferLength: 30, enableWorker: true });
+    const hls = new Hls({ maxBufferLength: 30, enableWorker: true, workerPath: hlsWorkerUrl });
     hls.on(Hls.Events.ERROR, (_e, data) => {
       if (data.fatal) options.onFatal();
     });

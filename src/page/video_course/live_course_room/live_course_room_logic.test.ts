@@ -1,3 +1,4 @@
+import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, openLogic } from '../../../../tests/pages';
 import { useSampleService } from '../../../../tests/sample';
@@ -6,7 +7,7 @@ import { Book } from '@/model/book';
 import { LiveCourse } from '@/model/live';
 import { Nav } from '@/platform/app/navigator';
 import { FakeSockets, Sockets, steadyConnectionMs } from '@/platform/socket';
-import { LiveCourseRoomLogic, liveChatAddress } from './live_course_room_logic';
+import { chatBatchMs, LiveCourseRoomLogic, liveChatAddress } from './live_course_room_logic';
 
 const h = useSampleService();
 
@@ -98,10 +99,29 @@ describe('the chat socket', () => {
     sockets.last.send(`{"type":"chat","data":{"liveId":${live},"content":5}}`);
     // The room's own socket need not name the room.
     sockets.last.send(`{"type":"chat","data":{"id":1876539000000000904,"userNickname":"孙同学","messageType":"chat","content":"没写房间"}}`);
-    await until(() => logic.onlineList.length > 0);
+    await until(() => logic.onlineList.length > 0 && logic.chatList.length > 20);
     expect(logic.chatList.slice(0, 3).map((m) => m.content)).toEqual(['没写房间', '王同学进入了直播间', '第一条']);
     expect(logic.chatList).toHaveLength(23);
     expect(count('user/onlineCountPage')).toBe(1);
+  });
+
+  it('puts frames that come together into the list in one change, oldest lowest, and drops those still waiting when the room closes', async () => {
+    const logic = await openRoom(live);
+    sockets.last.accept();
+    const changes: number[] = [];
+    const stop = observe(logic.chatList, (change) => {
+      if (change.type === 'splice') changes.push(change.addedCount);
+    });
+    for (const n of [1, 2, 3]) sockets.last.send(frame('chat', live, n, `第${n}条`));
+    expect(logic.chatList).toHaveLength(20);
+    await until(() => logic.chatList.length === 23, chatBatchMs * 10);
+    expect(changes).toEqual([3]);
+    expect(logic.chatList.slice(0, 3).map((m) => m.content)).toEqual(['第3条', '第2条', '第1条']);
+    sockets.last.send(frame('chat', live, 4, '第4条'));
+    Nav.back();
+    await settle(chatBatchMs * 2);
+    expect(changes).toEqual([3]);
+    stop();
   });
 
   it('counts chat messages as unread only while full screen hides the chat', async () => {

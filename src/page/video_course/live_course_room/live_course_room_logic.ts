@@ -22,6 +22,11 @@ import { AppShare, bookShareUrl } from '@/widget/share';
 export const pollMs = 3000;
 /** History comes in pages of this many messages. */
 export const historyPage = 20;
+/**
+ * Messages from the socket go into the list together, at most this often: a busy room then
+ * lays its chat out once for several messages, not once for each.
+ */
+export const chatBatchMs = 100;
 
 /** Where the room's socket stands: none opened yet, its first attempt, or a state it reported. */
 export type RoomConnection = 'none' | 'connecting' | SocketState | 'given up';
@@ -68,6 +73,9 @@ export class LiveCourseRoomLogic {
   private appliedPoll = 0;
   private fullScreen = false;
   private fullScreenChatOpen = false;
+  /** Messages from the socket not yet in the list, oldest first, and the timer that puts them in. */
+  private incoming: ChatMessage[] = [];
+  private incomingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     this.args = Nav.argumentsOf('/liveCourseRoom');
@@ -224,11 +232,19 @@ export class LiveCourseRoomLogic {
       return;
     }
     const isChat = frame.type === 'chat';
-    runInAction(() => {
-      this.chatList.unshift(message);
-      if (isChat && this.fullScreen && !this.fullScreenChatOpen) this.unreadCount++;
-    });
+    // Counted as it arrives: whether full screen hid the chat then is what makes it unread.
+    if (isChat && this.fullScreen && !this.fullScreenChatOpen) runInAction(() => this.unreadCount++);
+    this.incoming.push(message);
+    this.incomingTimer ??= this.kit.setTimeout(() => this.putIncoming(), chatBatchMs);
     if (!isChat) void this.getChatRoomOnline();
+  }
+
+  /** The messages that came since the last time go first in the list, newest first. */
+  private putIncoming() {
+    this.incomingTimer = null;
+    const arrived = this.incoming.reverse();
+    this.incoming = [];
+    runInAction(() => this.chatList.unshift(...arrived));
   }
 
   /** The 3 s poll: it asks until the lesson has ended, and opens the socket once the lesson is live. */
