@@ -9,6 +9,7 @@ import { XTap } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, r, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
+import './buy_list_item.css';
 
 /**
  * The rows of a book's or course's catalogue, shared by the book page and the course page:
@@ -113,6 +114,27 @@ function NumberedCell({ index, isTrial, onTap }: Pick<BuyListItemProps, 'index' 
       style={{ width: '100%', aspectRatio: '1 / 1' }}
       child={<Txt style={trial ? med().f13.c(onLight) : reg().f14.c(AC.c525252)}>{trial ? '试学' : index + 1}</Txt>}
     />
+  );
+}
+
+/**
+ * A numbered cell as a plain button, for a grid that takes its cells' taps in one place
+ * (`usePositionTaps`): it looks like `NumberedCell` and costs one element, so a bank of
+ * 10,000 can be scrolled past hundreds of cells a second. Its `data-position` is `index`.
+ */
+export function NumberedCellButton({ index, isTrial }: { index: number; isTrial: boolean }): ReactElement {
+  const trial = isTrial && index < trialItems;
+  const text = trial ? med().f13.c(onLight) : reg().f14.c(AC.c525252);
+  return (
+    <button
+      type="button"
+      className="txt numbered-cell"
+      data-testid="numbered-cell"
+      data-position={index}
+      style={{ background: trial ? brandYellow : AC.cF8F8F8, borderRadius: r(8), fontWeight: text.fontWeight, fontSize: text.fontSize, color: text.color }}
+    >
+      {trial ? '试学' : index + 1}
+    </button>
   );
 }
 

@@ -7,7 +7,7 @@ import { fontFamily } from '@/global/theme';
 import { shieldMs, TapShield } from '@/platform/app/tap_shield';
 import { Txt } from '../type/extensions';
 import { med } from '../type/text_style';
-import { IconTap, XTap } from './x_tap';
+import { IconTap, usePositionTaps, XTap } from './x_tap';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -108,6 +108,41 @@ describe('tap wrappers', () => {
     render(<IconTap code={0xe64c} size={16} label="关闭" onTap={onTap} />);
     fireEvent.keyDown(screen.getByRole('button', { name: '关闭' }), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps taken for a block of numbered buttons', () => {
+  it('tells the position of the button tapped, once a second, and nothing for a tap beside the buttons', () => {
+    const onTap = vi.fn();
+    function Grid() {
+      const onClick = usePositionTaps(onTap);
+      return (
+        <div>
+          <div onClick={onClick} data-testid="grid">
+            {[0, 1, 2].map((i) => (
+              <button key={i} type="button" data-position={i}>
+                <span>{i + 1}</span>
+              </button>
+            ))}
+            <div data-testid="gap" />
+          </div>
+        </div>
+      );
+    }
+    render(<Grid />);
+    const cases: [string, () => void, number[]][] = [
+      ['the number inside the third button', () => screen.getByText('3').click(), [2]],
+      ['another button within the second', () => screen.getByText('1').click(), [2]],
+      ['the gap, after the second', () => (vi.advanceTimersByTime(1000), screen.getByTestId('gap').click()), [2]],
+      ['the first button', () => screen.getByText('1').click(), [2, 0]],
+    ];
+    for (const [what, click, positions] of cases) {
+      act(click);
+      expect(
+        onTap.mock.calls.map(([p]) => p),
+        what,
+      ).toEqual(positions);
+    }
   });
 });
 

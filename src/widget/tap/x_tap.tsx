@@ -117,6 +117,26 @@ export function useTapGuard(onTap: (() => unknown) | undefined): () => void {
   };
 }
 
+/**
+ * One click handler for a block of many plain buttons that carry `data-position` (a grid of
+ * numbered cells): it tells `onTap` the position of the button tapped, under the same guard
+ * as every tap wrapper, so a screen of cells costs no handlers and no hooks per cell.
+ */
+export function usePositionTaps(onTap: (position: number) => unknown): (event: MouseEvent) => void {
+  const until = useRef(0);
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  return (event: MouseEvent) => {
+    const cell = (event.target as Element).closest<HTMLElement>('[data-position]');
+    if (!cell || !event.currentTarget.contains(cell)) return;
+    const now = Date.now();
+    if (now < until.current) return;
+    until.current = now + tapGuardMs;
+    TapShield.guardSpot();
+    void latest.current(Number(cell.dataset.position));
+  };
+}
+
 /** Long presses, which are never guarded, and which swallow the tap that ends them. */
 function useLongPress(onLongPress: (() => unknown) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

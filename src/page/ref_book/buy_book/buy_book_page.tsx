@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef, type ReactElement } from 'react';
+import { memo, useRef, type ReactElement } from 'react';
 import { AC, argb } from '@/global/theme';
 import type { Book } from '@/model/book';
 import type { BookContent } from '@/model/book_content';
@@ -11,13 +11,13 @@ import { QuillOnlyRead } from '@/widget/quill';
 import { XScaffold } from '@/widget/scaffold/x_scaffold';
 import { CustomClampingScrollPhysics } from '@/widget/scroll/physics';
 import { EmptyState, ScrollElementScope, SliverList } from '@/widget/scroll/scroll_list';
-import { IconTap } from '@/widget/tap/x_tap';
+import { IconTap, usePositionTaps } from '@/widget/tap/x_tap';
 import { useSideSwipe } from '@/widget/tap/use_swipe';
 import { ClickableSuffixText } from '@/widget/text/clickable_suffix_text';
 import { Txt } from '@/widget/type/extensions';
 import { h, r, sw, w } from '@/widget/type/screen';
 import { bold, med, reg } from '@/widget/type/text_style';
-import { BuyDirItem, BuyListItem } from '../buy_list_item';
+import { BuyDirItem, BuyListItem, NumberedCellButton } from '../buy_list_item';
 import { BuyBookLogic, catalogueLayout, isChapter, itemIndex, type CatalogueEntry } from './buy_book_logic';
 import './buy_book.css';
 
@@ -137,19 +137,17 @@ const ListCatalogue = observer(function ListCatalogue({ logic }: { logic: BuyBoo
 interface GridRowProps {
   items: readonly BookContent[];
   row: number;
-  type: number;
   trial: boolean;
   height: number;
-  onTap: (position: number) => void;
 }
 
 /** Six cells; drawn again only when the book's state or the catalogue changes, not at every scroll step. */
-const GridRow = memo(function GridRow({ items, row, type, trial, height, onTap }: GridRowProps): ReactElement {
+const GridRow = memo(function GridRow({ items, row, trial, height }: GridRowProps): ReactElement {
   const first = row * cellsPerRow;
   return (
     <div className="buy-book__grid-row" style={{ height, paddingBottom: cellGap, gridTemplateColumns: `repeat(${cellsPerRow}, minmax(0, 1fr))`, columnGap: cellGap }}>
       {items.slice(first, first + cellsPerRow).map((item, k) => (
-        <BuyListItem key={String(item.id)} content={item} type={type} currentId={0n} index={first + k} isTrial={trial} onTap={() => onTap(first + k)} />
+        <NumberedCellButton key={String(item.id)} index={first + k} isTrial={trial} />
       ))}
     </div>
   );
@@ -162,17 +160,18 @@ const GridRow = memo(function GridRow({ items, row, type, trial, height, onTap }
 const GridCatalogue = observer(function GridCatalogue({ logic }: { logic: BuyBookLogic }): ReactElement {
   const items = logic.catalogue as BookContent[];
   const trial = logic.book.isReceive === 0;
-  const type = logic.book.type;
   const cell = (sw(1) - 2 * sidePadding - (cellsPerRow - 1) * cellGap) / cellsPerRow;
   const rowHeight = cell + cellGap;
-  const onTap = useCallback((position: number) => logic.onTapContent(position), [logic]);
+  const onClick = usePositionTaps((position) => logic.onTapContent(position));
   return (
-    <SliverList
-      count={Math.ceil(items.length / cellsPerRow)}
-      itemSize={rowHeight}
-      style={{ padding: `${h(12)}px ${sidePadding}px 0` }}
-      builder={(row) => <GridRow items={items} row={row} type={type} trial={trial} height={rowHeight} onTap={onTap} />}
-    />
+    <div onClick={onClick}>
+      <SliverList
+        count={Math.ceil(items.length / cellsPerRow)}
+        itemSize={rowHeight}
+        style={{ padding: `${h(12)}px ${sidePadding}px 0` }}
+        builder={(row) => <GridRow items={items} row={row} trial={trial} height={rowHeight} />}
+      />
+    </div>
   );
 });
 

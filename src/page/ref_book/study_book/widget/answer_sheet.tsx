@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import './answer_sheet.css';
 import { AC, argb } from '@/global/theme';
 import type { Book } from '@/model/book';
 import type { BookStudyCard } from '@/model/question';
 import { ScrollList, SliverList } from '@/widget/scroll/scroll_list';
-import { tapGuardMs } from '@/widget/tap/x_tap';
+import { usePositionTaps } from '@/widget/tap/x_tap';
 import { Txt } from '@/widget/type/extensions';
 import { h, screen, sw, w } from '@/widget/type/screen';
 import { bold, reg } from '@/widget/type/text_style';
@@ -99,17 +99,10 @@ export const AnswerSheet = observer(function AnswerSheet({ book, dirList, onTap,
     return { wrongList, rows: answerSheetRows(book, entries) };
   });
   // One tap a second, as every tap of the app: a second tap must not push a second review.
-  const guard = useRef(0);
-  const onClick = (event: MouseEvent) => {
-    const cell = (event.target as Element).closest<HTMLElement>('[data-position]');
-    if (!cell) return;
-    const now = Date.now();
-    if (now < guard.current) return;
-    guard.current = now + tapGuardMs;
-    const position = Number(cell.dataset.position);
+  const onClick = usePositionTaps((position) => {
     onTap?.(position);
     if (isWrong) onOpenReview?.(built.wrongList, position);
-  };
+  });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {isWrong && (
