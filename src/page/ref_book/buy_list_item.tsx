@@ -128,7 +128,7 @@ export function NumberedCellButton({ index, isTrial }: { index: number; isTrial:
   return (
     <button
       type="button"
-      className="txt numbered-cell"
+      className="txt position-cell numbered-cell"
       data-testid="numbered-cell"
       data-position={index}
       style={{ background: trial ? brandYellow : AC.cF8F8F8, borderRadius: r(8), fontWeight: text.fontWeight, fontSize: text.fontSize, color: text.color }}

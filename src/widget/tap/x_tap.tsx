@@ -119,21 +119,18 @@ export function useTapGuard(onTap: (() => unknown) | undefined): () => void {
 
 /**
  * One click handler for a block of many plain buttons that carry `data-position` (a grid of
- * numbered cells): it tells `onTap` the position of the button tapped, under the same guard
- * as every tap wrapper, so a screen of cells costs no handlers and no hooks per cell.
+ * numbered cells, drawn with the `position-cell` class): it tells `onTap` the position of the
+ * button tapped, under the guard of every tap wrapper, so a screen of cells costs no handlers
+ * and no hooks per cell.
  */
 export function usePositionTaps(onTap: (position: number) => unknown): (event: MouseEvent) => void {
-  const until = useRef(0);
-  const latest = useRef(onTap);
-  latest.current = onTap;
+  const position = useRef(0);
+  const tap = useTapGuard(() => onTap(position.current));
   return (event: MouseEvent) => {
     const cell = (event.target as Element).closest<HTMLElement>('[data-position]');
     if (!cell || !event.currentTarget.contains(cell)) return;
-    const now = Date.now();
-    if (now < until.current) return;
-    until.current = now + tapGuardMs;
-    TapShield.guardSpot();
-    void latest.current(Number(cell.dataset.position));
+    position.current = Number(cell.dataset.position);
+    tap();
   };
 }
 

@@ -53,7 +53,7 @@ function CellsRow({ cells }: { cells: readonly SheetCell[] }): ReactElement {
           <button
             key={cell.position}
             type="button"
-            className="answer-sheet__cell"
+            className="position-cell answer-sheet__cell"
             data-testid="sheet-cell"
             data-position={cell.position}
             aria-label={`${cell.number} ${word}`}
