@@ -198,7 +198,8 @@ describe('picture viewer', () => {
       ['a.png', 'b.png', 'c.png'].map((n) => `http://127.0.0.1:1/${n}`),
       { initialPage },
     );
-    await until(() => screen.queryByText(counter) !== null);
+    // The app's own counter: the viewer's hidden one can carry the same text once it has drawn.
+    await until(() => document.querySelector('.photo-preview__counter')?.textContent === counter);
     expect(app.statusBar.lightIcons).toBe(true);
     await tapButton('关闭');
     await closed;
